@@ -1,0 +1,31 @@
+// Build settings: fixed at build time from VITE_ variables, with defaults that
+// point a development build at the agency stub on this machine.
+const env = import.meta.env;
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export interface AppSettings {
+  readonly serverBaseUrl: string;
+  readonly wechatApiHost: string;
+  readonly wechatAppId: string;
+  /** Never committed: comes from the build environment only, and is masked in the log. */
+  readonly wechatAppSecret: string;
+  readonly wechatUniversalLink: string;
+  readonly customerServicePhone: string;
+  readonly pushChannelName: string;
+  /** True in release builds: the request log is off. */
+  readonly productBuild: boolean;
+}
+
+export const settings: AppSettings = {
+  serverBaseUrl: text(env.VITE_SERVER_BASE_URL, 'http://127.0.0.1:6212'),
+  wechatApiHost: text(env.VITE_WECHAT_API_HOST, 'http://127.0.0.1:6212'),
+  wechatAppId: text(env.VITE_WECHAT_APP_ID, 'wx-development'),
+  wechatAppSecret: text(env.VITE_WECHAT_APP_SECRET, ''),
+  wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://app.example.invalid/wechat/'),
+  customerServicePhone: text(env.VITE_CUSTOMER_SERVICE_PHONE, '010-12345678'),
+  pushChannelName: text(env.VITE_PUSH_CHANNEL_NAME, 'AgencyPush'),
+  productBuild: env.VITE_PRODUCT_BUILD === 'true',
+};
