@@ -1,4 +1,7 @@
 import '@testing-library/jest-dom/vitest';
-import { installAntdRender } from '../app/antdRender';
 
-installAntdRender();
+// Node-environment tests (real HTTP) cannot load antd-mobile's CSS-requiring build.
+if (typeof document !== 'undefined') {
+  const { installAntdRender } = await import('../app/antdRender');
+  installAntdRender();
+}

@@ -1,0 +1,200 @@
+import axios, {
+  AxiosHeaders,
+  isAxiosError,
+  isCancel,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+} from 'axios';
+import { buildFormData, encodeParams } from './formData';
+import { HttpErrorType, HttpMethod, SendResult, httpErrorTypeText, type SendOptions } from './httpTypes';
+import { requestLog } from './requestLog';
+
+// The one HTTP client of the app, and one call through it.
+
+export const multipartContentType = 'multipart/form-data';
+
+export interface HttpClientOptions {
+  /** Calls other than GET and HEAD carry a multipart body when this is "multipart/form-data". */
+  readonly contentType: string;
+  /** Time-outs in milliseconds (see `callTimeout`). */
+  readonly connectTimeout: number;
+  readonly sendTimeout: number;
+  readonly receiveTimeout: number;
+  /** JSON bodies are decoded; other texts are kept as text. */
+  readonly responseType: 'json';
+  /** Sent with every call, under the call's own headers. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** Prefixed to every relative URL; empty until start-up sets the server's address. */
+  readonly baseUrl: string;
+}
+
+export const defaultHttpClientOptions: HttpClientOptions = Object.freeze({
+  contentType: 'application/x-www-form-urlencoded',
+  connectTimeout: 10000,
+  sendTimeout: 30000,
+  receiveTimeout: 30000,
+  responseType: 'json',
+  headers: Object.freeze({}),
+  baseUrl: '',
+});
+
+let clientOptions: HttpClientOptions = defaultHttpClientOptions;
+let client: AxiosInstance | undefined;
+
+// Decodes what parses as JSON and keeps any other text as it is, so that the lifecycle sees a
+// non-JSON page as text (and an empty body as the empty text) instead of a silent failure.
+function decodeJsonBody(data: unknown): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+function applyOptions(instance: AxiosInstance): void {
+  instance.defaults.baseURL = clientOptions.baseUrl;
+}
+
+/** The shared client, created on first use. */
+export function httpClient(): AxiosInstance {
+  if (client === undefined) {
+    client = axios.create({
+      responseType: 'text',
+      transformResponse: [decodeJsonBody],
+      validateStatus: (status) => status >= 200 && status < 300,
+      transitional: { clarifyTimeoutError: true },
+    });
+    applyOptions(client);
+  }
+  return client;
+}
+
+export function httpClientOptions(): HttpClientOptions {
+  return clientOptions;
+}
+
+/** Changes the client's options; meant for start-up (and for tests). */
+export function configureHttpClient(changes: Partial<HttpClientOptions>): void {
+  clientOptions = { ...clientOptions, ...changes };
+  if (client !== undefined) applyOptions(client);
+}
+
+/** Start-up: point the client at the app's server and send multipart bodies from then on. */
+export function initHttpClient(serverBaseUrl: string): void {
+  configureHttpClient({ baseUrl: serverBaseUrl, contentType: multipartContentType });
+}
+
+/** Back to the defaults (for tests). */
+export function resetHttpClient(): void {
+  clientOptions = defaultHttpClientOptions;
+  if (client !== undefined) applyOptions(client);
+}
+
+const methodTexts: Record<HttpMethod, string> = {
+  get: 'GET',
+  download: 'GET',
+  post: 'POST',
+  upload: 'POST',
+  put: 'PUT',
+  head: 'HEAD',
+  patch: 'PATCH',
+  delete: 'DELETE',
+};
+
+function sendsQuery(method: HttpMethod): boolean {
+  return method === HttpMethod.get || method === HttpMethod.head || method === HttpMethod.download;
+}
+
+// XHR has one time-out for the whole call, so the call gets the time of all its phases together.
+function callTimeout(method: HttpMethod): number {
+  const { connectTimeout, sendTimeout, receiveTimeout } = clientOptions;
+  return connectTimeout + (sendsQuery(method) ? 0 : sendTimeout) + receiveTimeout;
+}
+
+/** The client's options for one call: method, headers, time-out, and an abort bound to the token. */
+export function toClientOptions(tag: string, options: SendOptions): AxiosRequestConfig {
+  const headers: Record<string, string> = { ...clientOptions.headers };
+  for (const [name, value] of Object.entries(options.headers ?? {})) {
+    if (value !== undefined && value !== null) headers[name] = String(value);
+  }
+  const controller = new AbortController();
+  options.cancelToken.whenCancelled(() => {
+    if (controller.signal.aborted) return;
+    requestLog(tag, 'http cancel');
+    controller.abort();
+  });
+  return {
+    method: methodTexts[options.method],
+    headers,
+    signal: controller.signal,
+    timeout: callTimeout(options.method),
+  };
+}
+
+/**
+ * The app's error kind of a client failure. XHR cannot tell a connection that was never made from
+ * an answer that never came, so every time-out counts as `receiveTimeout`.
+ */
+export function toHttpErrorType(error: unknown): HttpErrorType {
+  if (isCancel(error)) return HttpErrorType.cancel;
+  if (isAxiosError(error)) {
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
+      return HttpErrorType.receiveTimeout;
+    }
+    if (error.response !== undefined) return HttpErrorType.response;
+  }
+  return HttpErrorType.other;
+}
+
+function headerMap(headers: unknown): Record<string, string[]> {
+  const plain: unknown = headers instanceof AxiosHeaders ? headers.toJSON() : headers;
+  const map: Record<string, string[]> = {};
+  if (typeof plain !== 'object' || plain === null) return map;
+  for (const [name, value] of Object.entries(plain)) {
+    if (value === undefined || value === null) continue;
+    map[name] = Array.isArray(value) ? value.map(String) : [String(value)];
+  }
+  return map;
+}
+
+/** One HTTP call. Never throws: every failure becomes a `SendResult` with an error kind. */
+export async function performHttpCall(tag: string, options: SendOptions): Promise<SendResult> {
+  try {
+    const config = toClientOptions(tag, options);
+    config.url = options.url;
+    if (sendsQuery(options.method)) {
+      config.params = encodeParams(options.params);
+    } else {
+      const multipart =
+        options.method === HttpMethod.upload || clientOptions.contentType === multipartContentType;
+      config.data = multipart ? await buildFormData(options.params) : encodeParams(options.params);
+      const progress = options.onSendProgress;
+      if (progress !== undefined) {
+        config.onUploadProgress = (event) => progress(event.loaded, event.total ?? -1);
+      }
+    }
+    const response = await httpClient().request<unknown>(config);
+    return new SendResult({
+      success: true,
+      statusCode: response.status ?? 0,
+      headers: headerMap(response.headers),
+      data: response.data,
+    });
+  } catch (error) {
+    if (!isAxiosError(error) && !isCancel(error)) {
+      requestLog(tag, 'http other error', error);
+      return new SendResult({ success: false, statusCode: 0, errorType: HttpErrorType.other });
+    }
+    const errorType = toHttpErrorType(error);
+    requestLog(tag, 'http error', httpErrorTypeText(errorType));
+    const response = isAxiosError(error) ? error.response : undefined;
+    return new SendResult({
+      success: false,
+      statusCode: response?.status ?? 0,
+      headers: response !== undefined ? headerMap(response.headers) : undefined,
+      data: response?.data,
+      errorType,
+    });
+  }
+}
