@@ -1,0 +1,443 @@
+import type { ReactElement, ReactNode } from 'react';
+import type { RouteName } from '../routeNames';
+
+// An in-memory stack of pages, dialogs and sheets. Route arguments are live
+// objects, so this is deliberately not URL routing. Entries leave the logical
+// stack at once (results complete, `canPop` and `top` move immediately) and
+// stay rendered only for their exit transition.
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+/** What a route is generated from: its name and its (live) argument. */
+export interface RouteSettings {
+  readonly name: string;
+  readonly argument?: unknown;
+}
+
+export type RouteFactory = (settings: RouteSettings) => ReactElement | undefined;
+
+/** The public face of a stack entry, as predicates and hooks see it. */
+export interface RouteEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  /** The route name of a page; the optional name given to a dialog or sheet. */
+  readonly name: string | undefined;
+  readonly argument: unknown;
+  /** False for blocking dialogs: back and a tap outside are refused. */
+  readonly dismissible: boolean;
+  /** Accessible name of a dialog or sheet. */
+  readonly label?: string;
+}
+
+export type RoutePredicate = (entry: RouteEntry) => boolean;
+
+/** Closes a dialog or sheet entry with an optional value. */
+export type CloseEntry<T> = (value?: T) => void;
+
+export interface DialogOptions {
+  /** Whether back and a tap on the barrier close the entry (default true). */
+  readonly dismissible?: boolean;
+  /** A centred dialog (default) or a bottom sheet. */
+  readonly kind?: 'dialog' | 'sheet';
+  readonly name?: string;
+  /** Accessible name of the dialog. */
+  readonly label?: string;
+}
+
+/** Outcome of one back request (Android back key, browser back button). */
+export type BackOutcome = 'closed' | 'refused' | 'atRoot';
+
+interface InternalEntry extends RouteEntry {
+  readonly element?: ReactElement;
+  readonly render?: (close: CloseEntry<unknown>) => ReactNode;
+  complete(value: unknown): void;
+}
+
+/** One rendered entry. A new object whenever one of its flags changes. */
+export interface EntryView {
+  readonly entry: RouteEntry;
+  /** The page element, created once when the page was pushed. */
+  readonly element?: ReactElement;
+  /** The body of a dialog or sheet, rendered with its closer. */
+  readonly render?: (close: CloseEntry<unknown>) => ReactNode;
+  /** Closes this very entry, wherever it stands. */
+  readonly close: CloseEntry<unknown>;
+  /** Whether it plays its enter transition (the very first page does not). */
+  readonly animateIn: boolean;
+  /** Its enter transition has finished. */
+  readonly entered: boolean;
+  /** Left the stack; rendered only until its exit transition ends. */
+  readonly exiting: boolean;
+  /**
+   * Whether it leaves with its own exit transition. Entries removed below a
+   * newly opened page stay still under it instead, until it has slid in.
+   */
+  readonly exitAnimated: boolean;
+  /** Top of the logical stack: the only entry that takes input. */
+  readonly isTop: boolean;
+  /** A page that another fully shown page covers: kept mounted but hidden. */
+  readonly covered: boolean;
+}
+
+interface ViewState {
+  entry: InternalEntry;
+  animateIn: boolean;
+  entered: boolean;
+  exiting: boolean;
+  exitAnimated: boolean;
+}
+
+export interface NavigatorOptions {
+  /** Length of the enter and exit transitions; 0 makes every change immediate. */
+  readonly transitionMs?: number;
+}
+
+/** A promise with its one-shot completer; later completions are ignored. */
+function deferred<T>(): [(value: unknown) => void, Promise<T | undefined>] {
+  let settle!: (value: T | undefined) => void;
+  const promise = new Promise<T | undefined>((resolve) => {
+    settle = resolve;
+  });
+  let done = false;
+  const complete = (value: unknown) => {
+    if (done) return;
+    done = true;
+    // Callers name the result type; values come from their own pages and dialogs.
+    settle(value as T | undefined);
+  };
+  return [complete, promise];
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia('(prefers-reduced-motion: reduce)').matches
+    : false;
+}
+
+export class Navigator {
+  private views: ViewState[] = [];
+  private closers = new WeakMap<RouteEntry, CloseEntry<unknown>>();
+  private snapshot: readonly EntryView[] = [];
+  private listeners = new Set<() => void>();
+  private routeFactory: RouteFactory | undefined;
+  private nextId = 1;
+  private transitionMs: number;
+
+  constructor(options: NavigatorOptions = {}) {
+    this.transitionMs = options.transitionMs ?? 250;
+  }
+
+  setRouteFactory(factory: RouteFactory): void {
+    this.routeFactory = factory;
+  }
+
+  setTransitionDuration(ms: number): void {
+    this.transitionMs = ms;
+  }
+
+  // --- reading -------------------------------------------------------------
+
+  /** The logical stack, bottom first. */
+  get entries(): readonly RouteEntry[] {
+    return this.stack().map((v) => v.entry);
+  }
+
+  get top(): RouteEntry | undefined {
+    const stack = this.stack();
+    return stack[stack.length - 1]?.entry;
+  }
+
+  get isEmpty(): boolean {
+    return this.stack().length === 0;
+  }
+
+  canPop(): boolean {
+    return this.stack().length > 1;
+  }
+
+  /** Whether no page lies above the entry (dialogs above it do not count). */
+  isTopPage(entry: RouteEntry): boolean {
+    const stack = this.stack();
+    const index = stack.findIndex((v) => v.entry === entry);
+    return index >= 0 && stack.slice(index + 1).every((v) => v.entry.kind !== 'page');
+  }
+
+  indexOf(entry: RouteEntry): number {
+    return this.stack().findIndex((v) => v.entry === entry);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): readonly EntryView[] => this.snapshot;
+
+  // --- page operations -----------------------------------------------------
+
+  /** Opens a page; yields the value it is popped with (undefined when none or removed). */
+  push<T = unknown>(name: RouteName, argument?: unknown): Promise<T | undefined> {
+    const element = this.build(name, argument);
+    if (element === undefined) return Promise.resolve(undefined);
+    const [entry, result] = this.createPage<T>(name, argument, element);
+    this.add(entry);
+    this.changed();
+    return result;
+  }
+
+  /** Replaces the top entry, which completes with `result`. */
+  pushReplacement<T = unknown>(
+    name: RouteName,
+    argument?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    const element = this.build(name, argument);
+    if (element === undefined) return Promise.resolve(undefined);
+    const [entry, promise] = this.createPage<T>(name, argument, element);
+    const old = this.stack().at(-1);
+    this.add(entry);
+    if (old) this.leave(old, result, false);
+    this.changed();
+    return promise;
+  }
+
+  /**
+   * Opens a page, then removes the entries below it, from the top down, until
+   * one satisfies `predicate` (`() => false` leaves the new page alone).
+   */
+  pushAndRemoveUntil<T = unknown>(
+    name: RouteName,
+    argument: unknown,
+    predicate: RoutePredicate,
+  ): Promise<T | undefined> {
+    const element = this.build(name, argument);
+    if (element === undefined) return Promise.resolve(undefined);
+    const [entry, promise] = this.createPage<T>(name, argument, element);
+    const below = this.stack();
+    this.add(entry);
+    for (let i = below.length - 1; i >= 0; i--) {
+      if (predicate(below[i].entry)) break;
+      this.leave(below[i], undefined, false);
+    }
+    this.changed();
+    return promise;
+  }
+
+  /** Pops the top entry with `result` and opens a page in its place. */
+  popAndPush<T = unknown>(name: RouteName, argument?: unknown, result?: unknown): Promise<T | undefined> {
+    return this.pushReplacement<T>(name, argument, result);
+  }
+
+  /** Closes the top entry with `result`. The last entry is never popped. */
+  pop(result?: unknown): boolean {
+    const stack = this.stack();
+    if (stack.length <= 1) return false;
+    this.leave(stack[stack.length - 1], result);
+    this.changed();
+    return true;
+  }
+
+  /** Pops until the top satisfies `predicate`; stops at the bottom entry. */
+  popUntil(predicate: RoutePredicate): void {
+    let stack = this.stack();
+    let popped = false;
+    while (stack.length > 1 && !predicate(stack[stack.length - 1].entry)) {
+      this.leave(stack[stack.length - 1], undefined);
+      popped = true;
+      stack = this.stack();
+    }
+    if (popped) this.changed();
+  }
+
+  /** Removes one entry wherever it stands in the stack. */
+  remove(entry: RouteEntry, result?: unknown): boolean {
+    const view = this.stack().find((v) => v.entry === entry);
+    if (!view) return false;
+    this.leave(view, result);
+    this.changed();
+    return true;
+  }
+
+  /** Removes every entry at once, completing each with undefined (tests, hard resets). */
+  clear(): void {
+    for (const view of this.views) {
+      if (!view.exiting) view.entry.complete(undefined);
+    }
+    this.views = [];
+    this.changed();
+  }
+
+  // --- dialogs and sheets ----------------------------------------------------
+
+  /**
+   * Shows a dialog or sheet as an entry of the stack, so pages pushed from it
+   * appear above it and a reset closes it. `render` gets the entry's closer.
+   */
+  showDialog<T = unknown>(
+    render: (close: CloseEntry<T>) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
+    const [complete, promise] = deferred<T>();
+    const entry: InternalEntry = {
+      id: this.nextId++,
+      kind: options.kind ?? 'dialog',
+      name: options.name,
+      argument: undefined,
+      dismissible: options.dismissible ?? true,
+      label: options.label,
+      render,
+      complete,
+    };
+    this.add(entry);
+    this.changed();
+    return promise;
+  }
+
+  /** The closer of an entry: removes exactly that entry (a no-op once it has left). */
+  closerOf(entry: RouteEntry): CloseEntry<unknown> {
+    let close = this.closers.get(entry);
+    if (!close) {
+      close = (value) => {
+        this.remove(entry, value);
+      };
+      this.closers.set(entry, close);
+    }
+    return close;
+  }
+
+  // --- back ------------------------------------------------------------------
+
+  /** One back request: the top closes if dismissible; a blocking one refuses. */
+  handleBack(): BackOutcome {
+    const top = this.top;
+    if (top === undefined) return 'atRoot';
+    if (!top.dismissible) return 'refused';
+    return this.pop() ? 'closed' : 'atRoot';
+  }
+
+  // --- internals -------------------------------------------------------------
+
+  private stack(): ViewState[] {
+    return this.views.filter((v) => !v.exiting);
+  }
+
+  private build(name: string, argument: unknown): ReactElement | undefined {
+    const element = this.routeFactory?.({ name, argument });
+    if (element === undefined) {
+      // Not console.error: a missing route is reported without failing the page.
+      console.warn(`Navigator: no route named "${name}"; the stack is unchanged`);
+    }
+    return element;
+  }
+
+  private createPage<T>(
+    name: string,
+    argument: unknown,
+    element: ReactElement,
+  ): [InternalEntry, Promise<T | undefined>] {
+    const [complete, promise] = deferred<T>();
+    const entry: InternalEntry = {
+      id: this.nextId++,
+      kind: 'page',
+      name,
+      argument,
+      dismissible: true,
+      element,
+      complete,
+    };
+    return [entry, promise];
+  }
+
+  private duration(): number {
+    return prefersReducedMotion() ? 0 : this.transitionMs;
+  }
+
+  private add(entry: InternalEntry): void {
+    const animateIn = this.stack().length > 0;
+    const ms = animateIn ? this.duration() : 0;
+    const view: ViewState = {
+      entry,
+      animateIn: animateIn && ms > 0,
+      entered: ms === 0,
+      exiting: false,
+      exitAnimated: false,
+    };
+    this.views = [...this.views, view];
+    if (ms > 0) {
+      setTimeout(() => {
+        this.replaceView(view, { entered: true });
+      }, ms);
+    }
+  }
+
+  private leave(view: ViewState, result: unknown, animated = true): void {
+    const { entry } = view;
+    const ms = this.duration();
+    if (ms === 0) {
+      this.views = this.views.filter((v) => v.entry !== entry);
+    } else {
+      this.replaceView(view, { exiting: true, exitAnimated: animated }, false);
+      setTimeout(() => {
+        const before = this.views.length;
+        this.views = this.views.filter((v) => v.entry !== entry);
+        if (this.views.length !== before) this.changed();
+      }, ms);
+    }
+    entry.complete(result);
+  }
+
+  private replaceView(view: ViewState, patch: Partial<ViewState>, notify = true): ViewState {
+    const current = this.views.find((v) => v.entry === view.entry);
+    if (!current) return view;
+    const next = { ...current, ...patch };
+    this.views = this.views.map((v) => (v === current ? next : v));
+    if (notify) this.changed();
+    return next;
+  }
+
+  private changed(): void {
+    const previous = new Map(this.snapshot.map((v) => [v.entry.id, v]));
+    const stack = this.stack();
+    const top = stack[stack.length - 1];
+    const result: EntryView[] = [];
+    this.views.forEach((view, index) => {
+      const covered =
+        view.entry.kind === 'page' &&
+        !view.exiting &&
+        this.views
+          .slice(index + 1)
+          .some((above) => above.entry.kind === 'page' && !above.exiting && above.entered);
+      const next: EntryView = {
+        entry: view.entry,
+        element: view.entry.element,
+        render: view.entry.render,
+        close: this.closerOf(view.entry),
+        animateIn: view.animateIn,
+        entered: view.entered,
+        exiting: view.exiting,
+        exitAnimated: view.exitAnimated,
+        isTop: view === top,
+        covered,
+      };
+      const old = previous.get(view.entry.id);
+      result.push(
+        old &&
+          old.animateIn === next.animateIn &&
+          old.entered === next.entered &&
+          old.exiting === next.exiting &&
+          old.exitAnimated === next.exitAnimated &&
+          old.isTop === next.isTop &&
+          old.covered === next.covered
+          ? old
+          : next,
+      );
+    });
+    this.snapshot = result;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The app's navigator: created outside React so that non-React code can navigate. */
+export const navigator = new Navigator();

@@ -1,0 +1,113 @@
+import type { ReactElement } from 'react';
+import { PlaceholderPage } from '../widgets/PlaceholderPage';
+import type { RouteSettings } from './navigator';
+import {
+  parseChangeFormArgs,
+  parseFundCommitmentArgs,
+  parseFundMenuArgs,
+  parseFundProgressArgs,
+  parseFundRecordsArgs,
+  parseFundStepArgs,
+  parseHospitalChangeArgs,
+  parseInfoChangeDetailArgs,
+  parseMaterialUploadArgs,
+  parseOnboardingArgs,
+  parseRegisterStepArgs,
+  parseSubFeatureArgs,
+  parseSubmitFinishArgs,
+  parseWebPageArgs,
+  parseWxBindMobileArgs,
+} from './routeArguments';
+import { Routes, type RouteName } from './routeNames';
+
+export type { RouteSettings } from './navigator';
+
+/** Builds the page of one route from its settings, reading the argument as the route takes it. */
+export type RouteBuilder = (settings: RouteSettings) => ReactElement;
+
+export interface RouteRecord {
+  readonly name: RouteName;
+  readonly builder: RouteBuilder;
+}
+
+// Every page is a full page that keeps its state while others cover it; the
+// navigator hosts each one in its own Suspense boundary, so a builder may
+// return a React.lazy page (its own chunk):
+//
+//   const LoginPage = lazy(() => import('../account/LoginPage'));
+//   { name: Routes.LoginPage, builder: () => <LoginPage /> }
+//
+// Pages not built yet open as a placeholder. Their arguments are read all the
+// same, so a caller passing the wrong form fails now, as it will later.
+
+function placeholder(name: RouteName, read?: (argument: unknown) => unknown): RouteRecord {
+  return {
+    name,
+    builder: (settings) => {
+      read?.(settings.argument);
+      return <PlaceholderPage routeName={name} />;
+    },
+  };
+}
+
+let records: readonly RouteRecord[] | undefined;
+let builders: ReadonlyMap<string, RouteBuilder> | undefined;
+
+function createRecords(): readonly RouteRecord[] {
+  return [
+    placeholder(Routes.LoginPage),
+    placeholder(Routes.TabFrame),
+    placeholder(Routes.OnboardingPage, parseOnboardingArgs),
+    placeholder(Routes.SubFeaturePage, parseSubFeatureArgs),
+    placeholder(Routes.WebPage, parseWebPageArgs),
+    placeholder(Routes.InfoChangePage),
+    placeholder(Routes.BasicInfoChangeSelectPage),
+    placeholder(Routes.BasicInfoChangePage, (a) => parseChangeFormArgs(Routes.BasicInfoChangePage, a)),
+    placeholder(Routes.SubmitFinishPage, parseSubmitFinishArgs),
+    placeholder(Routes.HospitalChangePage, parseHospitalChangeArgs),
+    placeholder(Routes.MaterialInfoChangeSelectPage),
+    placeholder(Routes.MaterialInfoChangePage, (a) => parseChangeFormArgs(Routes.MaterialInfoChangePage, a)),
+    placeholder(Routes.MaterialInfoChangeUploadPage, parseMaterialUploadArgs),
+    placeholder(Routes.OnboardingSecondPage, (a) => parseRegisterStepArgs(Routes.OnboardingSecondPage, a)),
+    placeholder(Routes.OnboardingUploadPage, (a) => parseRegisterStepArgs(Routes.OnboardingUploadPage, a)),
+    placeholder(Routes.OnboardingHospitalPage, (a) =>
+      parseRegisterStepArgs(Routes.OnboardingHospitalPage, a),
+    ),
+    placeholder(Routes.FundMenuPage, parseFundMenuArgs),
+    placeholder(Routes.FundCommitmentPage, parseFundCommitmentArgs),
+    placeholder(Routes.FundFormPage, (a) => parseFundStepArgs(Routes.FundFormPage, a)),
+    placeholder(Routes.PersonalPage),
+    placeholder(Routes.FundMaterialPage, (a) => parseFundStepArgs(Routes.FundMaterialPage, a)),
+    placeholder(Routes.HospitalRecordsPage),
+    placeholder(Routes.InfoChangeRecordsPage),
+    placeholder(Routes.ModifyPhonePage),
+    placeholder(Routes.FundRecordsPage, parseFundRecordsArgs),
+    placeholder(Routes.InfoChangeDetailPage, parseInfoChangeDetailArgs),
+    placeholder(Routes.OnboardingDetailPage),
+    placeholder(Routes.FundProgressPage, parseFundProgressArgs),
+    placeholder(Routes.BusinessSelectPage),
+    placeholder(Routes.WxBindMobilePage, parseWxBindMobileArgs),
+    placeholder(Routes.HousingChangeSelectPage),
+    placeholder(Routes.HousingChangePage, (a) => parseChangeFormArgs(Routes.HousingChangePage, a)),
+    placeholder(Routes.HousingChangeRecordsPage),
+  ];
+}
+
+export const RouteTable = {
+  /** The 33 records, in their fixed order. */
+  get routeRecords(): readonly RouteRecord[] {
+    records ??= createRecords();
+    return records;
+  },
+  /** Route name to builder, built from the records on first use (a later record would win). */
+  get routeBuilders(): ReadonlyMap<string, RouteBuilder> {
+    builders ??= new Map(RouteTable.routeRecords.map((record) => [record.name, record.builder]));
+    return builders;
+  },
+};
+
+/** The page of a route, or undefined for a name the table does not hold. */
+export function generateRoute(settings: RouteSettings): ReactElement | undefined {
+  const builder = RouteTable.routeBuilders.get(settings.name);
+  return builder?.(settings);
+}

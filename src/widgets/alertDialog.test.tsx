@@ -1,0 +1,100 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { navigator, NavigatorHost } from '../app/navigator';
+import { Routes } from '../app/routeNames';
+import { generateRoute } from '../app/routes';
+import { StandInAppLifecycle } from '../platform/appLifecycle';
+import { showAlertDialog, type AlertDialogOptions } from './alertDialog';
+
+let lifecycle: StandInAppLifecycle;
+
+beforeEach(() => {
+  navigator.setTransitionDuration(0);
+  lifecycle = new StandInAppLifecycle('android');
+  render(
+    <NavigatorHost generateRoute={generateRoute} initialRoute={Routes.TabFrame} lifecycle={lifecycle} />,
+  );
+});
+
+afterEach(() => {
+  act(() => navigator.clear());
+});
+
+function open(options: AlertDialogOptions) {
+  let settled: boolean | undefined;
+  let result!: Promise<boolean>;
+  act(() => {
+    result = showAlertDialog(options);
+    void result.then((value) => (settled = value));
+  });
+  return { result, settled: () => settled };
+}
+
+describe('showAlertDialog', () => {
+  it('shows the message with 取消 and 确定 and a title line when given', () => {
+    open({ content: '确认退出登录吗？', title: '提示' });
+    const dialog = screen.getByRole('dialog', { name: '提示' });
+    expect(dialog).toHaveTextContent('确认退出登录吗？');
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['取消', '确定']);
+  });
+
+  it.each([
+    ['确定', true],
+    ['取消', false],
+  ])('yields %s → %s', async (label, expected) => {
+    const { result } = open({ content: 'm' });
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    await expect(result).resolves.toBe(expected);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('yields false for a tap outside and for the back key', async () => {
+    const outside = open({ content: 'm' });
+    await userEvent.click(screen.getByTestId('nav-barrier'));
+    await expect(outside.result).resolves.toBe(false);
+
+    const back = open({ content: 'm' });
+    act(() => lifecycle.pressBack());
+    await expect(back.result).resolves.toBe(false);
+    expect(lifecycle.exitCount).toBe(0);
+  });
+
+  it('without cancel and not dismissible: only the custom confirm, and neither back nor a tap outside closes it', async () => {
+    const { result } = open({
+      content: 'update',
+      showCancel: false,
+      barrierDismissible: false,
+      confirmText: '立即更新',
+    });
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['立即更新']);
+    act(() => lifecycle.pressBack());
+    await userEvent.click(screen.getByTestId('nav-barrier'));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '立即更新' }));
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('with onConfirm the confirm action runs it and the dialog stays open until it closes it', async () => {
+    const onConfirm = vi.fn();
+    const { result, settled } = open({
+      content: 'm',
+      onConfirm,
+      barrierDismissible: false,
+      showCancel: false,
+    });
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(onConfirm).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(settled()).toBeUndefined();
+
+    act(() => onConfirm.mock.calls[0][0](true));
+    await expect(result).resolves.toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('keeps 取消 beside a custom confirm label, and an empty message shows an empty body', () => {
+    open({ content: '', confirmText: '去认证' });
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['取消', '去认证']);
+  });
+});

@@ -1,0 +1,52 @@
+import { List, SafeArea } from 'antd-mobile';
+import { CameraOutline, PicturesOutline } from 'antd-mobile-icons';
+import { navigator, type CloseEntry } from '../app/navigator';
+import { getCamera, type CameraPort, type ImageSource, type PickedImage } from '../platform/camera';
+import './imageSourceSheet.css';
+
+/** The app's limits for every picked photo. */
+export const imagePickLimits = { maxWidth: 1280, maxHeight: 720, preferredCamera: 'rear' } as const;
+
+function ImageSourceSheet({ close }: { close: CloseEntry<ImageSource> }) {
+  return (
+    <div className="image-source-sheet">
+      <List>
+        <List.Item prefix={<CameraOutline fontSize={32} />} onClick={() => close('camera')} arrowIcon={false}>
+          拍照
+        </List.Item>
+        <List.Item
+          prefix={<PicturesOutline fontSize={32} />}
+          onClick={() => close('gallery')}
+          arrowIcon={false}
+        >
+          从相册选择
+        </List.Item>
+      </List>
+      <button type="button" className="image-source-sheet__cancel" onClick={() => close(undefined)}>
+        取消
+      </button>
+      <SafeArea position="bottom" />
+    </div>
+  );
+}
+
+export interface PickImageOptions {
+  /** The picker to use; the app's own unless given. */
+  camera?: CameraPort;
+}
+
+/**
+ * Asks for the source in a bottom sheet, then runs the image picker with the
+ * app's limits. Yields the picked image, or undefined when the sheet or the
+ * picker was dismissed; a failing picker (say, a refused permission) rejects.
+ */
+export async function pickImageFromSourceSheet(
+  options: PickImageOptions = {},
+): Promise<PickedImage | undefined> {
+  const source = await navigator.showDialog<ImageSource>((close) => <ImageSourceSheet close={close} />, {
+    kind: 'sheet',
+    name: 'ImageSourceSheet',
+  });
+  if (source === undefined) return undefined;
+  return (options.camera ?? getCamera()).pickImage({ source, ...imagePickLimits });
+}
