@@ -1,21 +1,21 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installAntdRender } from './app/antdRender';
+import { AppRoot } from './app/AppRoot';
+import { installDevelopmentHooks } from './app/developmentHooks';
+import { initApp } from './app/initApp';
+import { settings } from './app/settings';
+import { applyTheme } from './app/theme';
 import './app/global.css';
 
-installAntdRender();
-
-function StartPage() {
-  return (
-    <main className="start-page">
-      <h1>员工服务</h1>
-      <p>正在准备中…</p>
-    </main>
+async function main(): Promise<void> {
+  applyTheme(window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false);
+  if (!settings.productBuild) installDevelopmentHooks();
+  await initApp();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <AppRoot />
+    </StrictMode>,
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <StartPage />
-  </StrictMode>,
-);
+void main();

@@ -33,7 +33,7 @@ describe('RouteTable', () => {
 
   it.each([
     [Routes.TabFrame, '/'],
-    [Routes.LoginPage, 'LoginPage'],
+    [Routes.PersonalPage, 'PersonalPage'],
   ])('generateRoute(%s) yields its page', (name, shown) => {
     const element = generateRoute({ name });
     expect(isValidElement(element)).toBe(true);

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { lazy, type ReactElement } from 'react';
 import { PlaceholderPage } from '../widgets/PlaceholderPage';
 import type { RouteSettings } from './navigator';
 import {
@@ -21,6 +21,9 @@ import {
 import { Routes, type RouteName } from './routeNames';
 
 export type { RouteSettings } from './navigator';
+
+const LoginPage = lazy(() => import('../account/LoginPage'));
+const WebPage = lazy(() => import('../home/WebPage'));
 
 /** Builds the page of one route from its settings, reading the argument as the route takes it. */
 export type RouteBuilder = (settings: RouteSettings) => ReactElement;
@@ -55,11 +58,17 @@ let builders: ReadonlyMap<string, RouteBuilder> | undefined;
 
 function createRecords(): readonly RouteRecord[] {
   return [
-    placeholder(Routes.LoginPage),
+    { name: Routes.LoginPage, builder: () => <LoginPage /> },
     placeholder(Routes.TabFrame),
     placeholder(Routes.OnboardingPage, parseOnboardingArgs),
     placeholder(Routes.SubFeaturePage, parseSubFeatureArgs),
-    placeholder(Routes.WebPage, parseWebPageArgs),
+    {
+      name: Routes.WebPage,
+      builder: (settings) => {
+        const { title, url } = parseWebPageArgs(settings.argument);
+        return <WebPage title={title} url={url} />;
+      },
+    },
     placeholder(Routes.InfoChangePage),
     placeholder(Routes.BasicInfoChangeSelectPage),
     placeholder(Routes.BasicInfoChangePage, (a) => parseChangeFormArgs(Routes.BasicInfoChangePage, a)),

@@ -1,0 +1,39 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect, useState, type ReactNode } from 'react';
+import { currentUser } from '../data/currentUser';
+import { homeContentStore } from '../data/homeContentStore';
+import { appStatusModel } from './appStatusModel';
+import { NavigatorHost } from './navigator';
+import { Routes } from './routeNames';
+import { generateRoute } from './routes';
+import { installAppStrings } from './strings';
+import { applyTheme, useSystemDark } from './theme';
+
+/** Creates the three app-wide models at once, so the cached home content loads at start. */
+export function AppProviders({ children }: { children: ReactNode }) {
+  useState(() => {
+    appStatusModel();
+    homeContentStore();
+    return currentUser;
+  });
+  return <>{children}</>;
+}
+
+/** The root view: providers, locale, theme following the system, and the page stack. */
+export function AppRoot() {
+  // The fixed texts exist before any page renders.
+  useState(installAppStrings);
+  // The first page is chosen once, from the start-up user load.
+  const [initialRoute] = useState(() => (currentUser.isLogin ? Routes.TabFrame : Routes.LoginPage));
+  const dark = useSystemDark();
+  useEffect(() => applyTheme(dark), [dark]);
+
+  return (
+    <AppProviders>
+      <ConfigProvider locale={zhCN}>
+        <NavigatorHost generateRoute={generateRoute} initialRoute={initialRoute} />
+      </ConfigProvider>
+    </AppProviders>
+  );
+}

@@ -1,0 +1,20 @@
+import { currentUser } from '../data/currentUser';
+import { sessionStore } from '../data/sessionStore';
+import { startPushBridge } from '../platform/push/pushBridge';
+import { registerWeChatApp } from '../platform/wechat/wechatPort';
+import { initHttpClient } from '../service/http/httpClient';
+import { setDebugLogEnabled } from '../service/http/requestLog';
+import { installAntdRender } from './antdRender';
+import { settings } from './settings';
+
+/** The start-up sequence, run once before the first frame. */
+export async function initApp(): Promise<void> {
+  setDebugLogEnabled(!settings.productBuild);
+  initHttpClient(settings.serverBaseUrl);
+  installAntdRender();
+  startPushBridge();
+  void registerWeChatApp(settings.wechatAppId, settings.wechatUniversalLink);
+  await sessionStore.loadSession();
+  void sessionStore.syncDictionaries();
+  await currentUser.loadUserData({ showError: false });
+}

@@ -1,0 +1,170 @@
+// The signed-in user as every page sees it: filled from the server by `loadUserData`, emptied by
+// `logout`. Views read it through `useCurrentUser`, which selects over an immutable snapshot taken
+// at each notification, so a view never mixes fields of two loads.
+import { useCallback } from 'react';
+import { registerPushService, unregisterPushService } from '../platform/push/pushBridge';
+import { GetUserInfoRequest } from '../service/catalogue';
+import { sendRequest } from '../service/request';
+import { ChangeNotifier } from './changeNotifier';
+import { sessionStore } from './sessionStore';
+import { useListen } from './useListen';
+
+export interface CurrentUserState {
+  readonly isLogin: boolean;
+  readonly userId?: string;
+  readonly headImg?: string;
+  readonly userName?: string;
+  readonly phone?: string;
+  readonly idcard?: string;
+  readonly companyName?: string;
+  readonly gender?: string;
+  readonly nation?: string;
+  readonly feeTypeName?: string;
+  /** Identity verified. */
+  readonly isVerified?: boolean;
+  /** New-hire registration state. */
+  readonly entFlage?: number;
+  /** Set when a WeChat account is bound. */
+  readonly unionId?: string;
+}
+
+type MutableState = { -readonly [K in keyof CurrentUserState]: CurrentUserState[K] };
+
+const signedOut: CurrentUserState = Object.freeze({ isLogin: false });
+
+export interface LoadUserDataOptions {
+  /** Show the failure message as a toast; start-up passes false. */
+  showError?: boolean;
+}
+
+// Loaded on demand: the request catalogue imports this module, and the toast would pull the UI
+// kit into every user of the catalogue (and into the DOM-less tests).
+async function showMessage(message: string | undefined): Promise<void> {
+  try {
+    const { showToast } = await import('../widgets/toast');
+    showToast(message);
+  } catch (error) {
+    console.warn('load user data: the message could not be shown', error);
+  }
+}
+
+export class CurrentUser extends ChangeNotifier {
+  private state: MutableState = { isLogin: false };
+  private lastSnapshot: CurrentUserState = signedOut;
+
+  /** The fields as they were at the last notification. */
+  get snapshot(): CurrentUserState {
+    return this.lastSnapshot;
+  }
+
+  get isLogin(): boolean {
+    return this.state.isLogin;
+  }
+  get userId(): string | undefined {
+    return this.state.userId;
+  }
+  get headImg(): string | undefined {
+    return this.state.headImg;
+  }
+  get userName(): string | undefined {
+    return this.state.userName;
+  }
+  get phone(): string | undefined {
+    return this.state.phone;
+  }
+  get idcard(): string | undefined {
+    return this.state.idcard;
+  }
+  get companyName(): string | undefined {
+    return this.state.companyName;
+  }
+  get gender(): string | undefined {
+    return this.state.gender;
+  }
+  get nation(): string | undefined {
+    return this.state.nation;
+  }
+  get feeTypeName(): string | undefined {
+    return this.state.feeTypeName;
+  }
+  get isVerified(): boolean | undefined {
+    return this.state.isVerified;
+  }
+  get entFlage(): number | undefined {
+    return this.state.entFlage;
+  }
+  get unionId(): string | undefined {
+    return this.state.unionId;
+  }
+
+  override notifyListeners(): void {
+    this.lastSnapshot = Object.freeze({ ...this.state });
+    super.notifyListeners();
+  }
+
+  /** Loads the user of the stored token; does nothing without one. Never rejects. */
+  async loadUserData({ showError = true }: LoadUserDataOptions = {}): Promise<void> {
+    const token = sessionStore.token;
+    if (token === undefined || token === '') return;
+    const result = await sendRequest(new GetUserInfoRequest(), [], 3);
+    if (!result.success) {
+      if (showError) await showMessage(result.message);
+      return;
+    }
+    const info = result.data;
+    if (info === undefined) {
+      // The server always sends the user; without it the user stays as it was.
+      console.warn('load user data: the reply carries no user');
+      return;
+    }
+    this.state.userId = info.userId;
+    this.state.userName = info.userName;
+    this.setHeadImg(info.headImg);
+    this.state.idcard = info.idcard;
+    this.state.phone = info.phone;
+    this.state.companyName = info.companyName;
+    this.state.feeTypeName = info.feeTypeName;
+    this.state.gender = info.gender;
+    this.state.nation = info.nation;
+    this.state.isVerified = info.status;
+    this.state.entFlage = info.entFlage;
+    this.state.unionId = info.unionId;
+    this.setLoggedIn(true);
+    // An absent id would register a meaningless push alias.
+    if (info.userId !== undefined && info.userId !== '') void registerPushService(info.userId);
+    console.log('load user data success');
+  }
+
+  /** Signs out locally: empties the user, clears the token and the push alias. */
+  logout(): void {
+    this.state = { isLogin: false };
+    this.notifyListeners();
+    void sessionStore
+      .clearToken()
+      .catch((error: unknown) => console.warn('logout: clearing the token failed', error));
+    void unregisterPushService();
+    console.log('clear user data success');
+  }
+
+  setLoggedIn(isLogin: boolean): void {
+    this.state.isLogin = isLogin;
+    this.notifyListeners();
+  }
+
+  setHeadImg(headImg: string | undefined): void {
+    this.state.headImg = headImg;
+    this.notifyListeners();
+  }
+}
+
+/** The app's one user. */
+export const currentUser = new CurrentUser();
+
+/**
+ * Reads a part of the current user and re-renders when that part changes. `select` sees the user
+ * as of one notification.
+ */
+export function useCurrentUser<S>(select: (user: CurrentUserState) => S, user: CurrentUser = currentUser): S {
+  const selectSnapshot = useCallback((model: CurrentUser) => select(model.snapshot), [select]);
+  return useListen(user, selectSnapshot);
+}

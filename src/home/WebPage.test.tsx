@@ -1,0 +1,56 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { navigator } from '../app/navigator';
+import { Routes } from '../app/routeNames';
+import { renderInApp, resetApp, stackNames } from '../account/testHarness';
+import { PlaceholderPage } from '../widgets/PlaceholderPage';
+import { WebPage } from './WebPage';
+
+afterEach(() => {
+  resetApp();
+});
+
+const spinner = () => screen.queryByRole('status', { name: '加载中' });
+const frame = () => document.querySelector('iframe');
+
+describe('WebPage', () => {
+  it('hides the view behind the spinner until its first page has finished, and only then', () => {
+    renderInApp(<WebPage title="新闻动态" url="https://agency.example/news/1.html" />);
+    expect(screen.getByRole('banner')).toHaveTextContent('新闻动态');
+    expect(frame()).toHaveAttribute('src', 'https://agency.example/news/1.html');
+    expect(spinner()).toBeInTheDocument();
+    fireEvent.load(frame()!);
+    expect(spinner()).toBeNull();
+    // A link followed inside the view finishes another page: no spinner again.
+    fireEvent.load(frame()!);
+    expect(spinner()).toBeNull();
+  });
+
+  it('shows an empty title when none is given', () => {
+    renderInApp(<WebPage url="https://agency.example/" />);
+    expect(document.querySelector('.adm-nav-bar-title')).toBeEmptyDOMElement();
+  });
+
+  it.each([
+    ['javascript:alert(document.cookie)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['file:///data/data/app/shared_prefs.xml'],
+    ['news/1.html'],
+    [undefined],
+  ])('for %s shows the empty page, loads nothing and does not keep spinning', (url) => {
+    renderInApp(<WebPage title="链接" url={url} />);
+    expect(frame()).toBeNull();
+    expect(spinner()).toBeNull();
+    expect(screen.getByTestId('web-view-empty')).toBeEmptyDOMElement();
+  });
+
+  it('back closes the page, whatever the view has navigated to', async () => {
+    const { lifecycle } = renderInApp(<PlaceholderPage routeName="LoginPage" />, { platform: 'android' });
+    act(() => void navigator.push(Routes.WebPage, ['帮助', 'https://agency.example/help']));
+    const loaded = await screen.findByTitle('帮助');
+    fireEvent.load(loaded);
+    fireEvent.load(loaded);
+    act(() => lifecycle.pressBack());
+    expect(stackNames()).toEqual(['LoginPage']);
+    expect(lifecycle.exitCount).toBe(0);
+  });
+});

@@ -1,0 +1,125 @@
+// Public content, the app version, the file upload and the message centre.
+import type { JsonValue } from '../../data/json';
+import type { AppVersion } from '../../data/models/account';
+import type { Hospital } from '../../data/models/dictionary';
+import type { AdItem, FeatureMenuItem, NewsItem } from '../../data/models/home';
+import type { MessageItem } from '../../data/models/message';
+import {
+  readAdListResult,
+  readAppVersionResult,
+  readBooleanResult,
+  readFeatureListResult,
+  readHospitalListResult,
+  readMessageListResult,
+  readNewsListResult,
+  readTextResult,
+} from '../../data/results';
+import { getAppInfoPort } from '../../platform/appInfo';
+import { platformName } from '../../platform/select';
+import { type RequestParams, UploadFileInfo } from '../request';
+import { ListRequest, NoDataRequest, ValueRequest } from './base';
+
+export class QueryAdListRequest extends ListRequest<AdItem> {
+  readonly requestName = 'QueryAdListRequest';
+  readonly path = 'base/public/queryAdList';
+
+  parseData(data: JsonValue): AdItem[] {
+    return readAdListResult(data);
+  }
+}
+
+export class QueryIndexModelRequest extends ListRequest<FeatureMenuItem> {
+  readonly requestName = 'QueryIndexModelRequest';
+  readonly path = 'module/public/queryIndexModel';
+
+  parseData(data: JsonValue): FeatureMenuItem[] {
+    return readFeatureListResult(data);
+  }
+}
+
+export class QueryHospitalListRequest extends ListRequest<Hospital> {
+  readonly requestName = 'QueryHospitalListRequest';
+  readonly path = 'base/public/queryHosList';
+
+  parseData(data: JsonValue): Hospital[] {
+    return readHospitalListResult(data);
+  }
+}
+
+/** "indexVer": the installed build number; "platform": the operating system's name. */
+export class QueryVersionRequest extends ValueRequest<AppVersion> {
+  readonly requestName = 'QueryVersionRequest';
+  readonly path = 'base/public/queryVer';
+
+  async fillParams(params: RequestParams): Promise<void> {
+    const info = await getAppInfoPort().getAppInfo();
+    params.indexVer = info.buildNumber;
+    params.platform = platformName();
+  }
+
+  parseData(data: JsonValue): AppVersion {
+    return readAppVersionResult(data);
+  }
+}
+
+export class QueryNewsListRequest extends ListRequest<NewsItem> {
+  readonly requestName = 'QueryNewsListRequest';
+  readonly path = 'base/public/queryNewList';
+
+  parseData(data: JsonValue): NewsItem[] {
+    return readNewsListResult(data);
+  }
+}
+
+/** [0] the path of the file; the data is the stored file name. */
+export class UploadFileRequest extends ValueRequest<string> {
+  readonly requestName = 'UploadFileRequest';
+  readonly path = 'file/uploadFile';
+  readonly minArgs = 1;
+
+  fillParams(params: RequestParams, args: readonly unknown[]): void {
+    const path = args[0];
+    if (typeof path !== 'string') throw new TypeError('the file path is not a text');
+    params.file = new UploadFileInfo(path);
+  }
+
+  parseData(data: JsonValue): string {
+    return readTextResult(data);
+  }
+}
+
+export class QueryUnreadMessageRequest extends ValueRequest<boolean> {
+  readonly requestName = 'QueryUnreadMessageRequest';
+  readonly path = 'message/queryUnreadMessage';
+
+  parseData(data: JsonValue): boolean {
+    return readBooleanResult(data);
+  }
+}
+
+/** [0] the message id. */
+export class DeleteMessageRequest extends NoDataRequest {
+  readonly requestName = 'DeleteMessageRequest';
+  readonly path = 'message/deleteMessage';
+  readonly minArgs = 1;
+
+  fillParams(params: RequestParams, args: readonly unknown[]): void {
+    params.msgId = args[0];
+  }
+}
+
+/** [0] page index, [1] page size. */
+export class QueryMessageListRequest extends ListRequest<MessageItem> {
+  readonly requestName = 'QueryMessageListRequest';
+  readonly path = 'message/queryMessageList';
+  readonly minArgs = 2;
+
+  fillParams(params: RequestParams, args: readonly unknown[]): void {
+    params.pageIndex = args[0];
+    params.size = args[1];
+  }
+
+  parseData(data: JsonValue): MessageItem[] {
+    return readMessageListResult(data);
+  }
+}
