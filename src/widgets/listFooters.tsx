@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import './listFooters.css';
+
+// The three ends of a paged list: nothing loaded, more on the way, nothing more.
+
+const placeholderSrc = `${import.meta.env.BASE_URL}images/img_default.png`;
+
+/** A small indeterminate circular spinner. */
+export function Spinner({ size, stroke }: { size: number; stroke: number }) {
+  return (
+    <span
+      className="list-spinner"
+      style={{ width: size, height: size, borderWidth: stroke }}
+      aria-hidden="true"
+    />
+  );
+}
+
+/** The empty list: the default picture, half the screen wide, centred. */
+export function emptyListPlaceholder(): ReactNode {
+  return (
+    <div className="list-end list-end--empty">
+      <img className="list-end__empty-image" src={placeholderSrc} alt="" />
+    </div>
+  );
+}
+
+export function loadingMoreFooter(): ReactNode {
+  return (
+    <div className="list-end list-end--loading" role="status">
+      <Spinner size={18} stroke={2} />
+      <span className="list-end__caption">正在加载更多</span>
+    </div>
+  );
+}
+
+export function listEndFooter(): ReactNode {
+  return (
+    <div className="list-end list-end--end">
+      <span className="list-end__rule" />
+      <span className="list-end__caption">我是有底线的</span>
+      <span className="list-end__rule" />
+    </div>
+  );
+}
