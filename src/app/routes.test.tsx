@@ -17,6 +17,7 @@ import {
   parseSubmitFinishArgs,
   parseWebPageArgs,
 } from './routeArguments';
+import { PlaceholderPage } from '../widgets/PlaceholderPage';
 import { Routes } from './routeNames';
 import { generateRoute, RouteTable } from './routes';
 
@@ -31,10 +32,15 @@ describe('RouteTable', () => {
     expect(RouteTable.routeBuilders).toBe(RouteTable.routeBuilders);
   });
 
-  it.each([
-    [Routes.TabFrame, '/'],
-    [Routes.PersonalPage, 'PersonalPage'],
-  ])('generateRoute(%s) yields its page', (name, shown) => {
+  it('generateRoute yields the real pages of "/" and "LoginPage", not placeholders', () => {
+    for (const name of [Routes.TabFrame, Routes.LoginPage]) {
+      const element = generateRoute({ name });
+      expect(isValidElement(element)).toBe(true);
+      expect(element?.type).not.toBe(PlaceholderPage);
+    }
+  });
+
+  it.each([[Routes.BusinessSelectPage, 'BusinessSelectPage']])('generateRoute(%s) yields its page', (name, shown) => {
     const element = generateRoute({ name });
     expect(isValidElement(element)).toBe(true);
     render(element!);

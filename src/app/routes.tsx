@@ -22,8 +22,20 @@ import { Routes, type RouteName } from './routeNames';
 
 export type { RouteSettings } from './navigator';
 
-const LoginPage = lazy(() => import('../account/LoginPage'));
+// The login page comes with its WeChat button, both in the page's chunk.
+const LoginPage = lazy(async () => {
+  const [{ default: Page }, { WeChatLoginButton }] = await Promise.all([
+    import('../account/LoginPage'),
+    import('../account/WeChatLoginButton'),
+  ]);
+  return { default: () => <Page WeChatLoginButton={WeChatLoginButton} /> };
+});
+const PersonalPage = lazy(() => import('../account/PersonalPage'));
+const ModifyPhonePage = lazy(() => import('../account/ModifyPhonePage'));
+const WxBindMobilePage = lazy(() => import('../account/WxBindMobilePage'));
 const WebPage = lazy(() => import('../home/WebPage'));
+const TabFrame = lazy(() => import('./TabFrame'));
+const SubFeaturePage = lazy(() => import('../home/SubFeaturePage'));
 
 /** Builds the page of one route from its settings, reading the argument as the route takes it. */
 export type RouteBuilder = (settings: RouteSettings) => ReactElement;
@@ -59,9 +71,12 @@ let builders: ReadonlyMap<string, RouteBuilder> | undefined;
 function createRecords(): readonly RouteRecord[] {
   return [
     { name: Routes.LoginPage, builder: () => <LoginPage /> },
-    placeholder(Routes.TabFrame),
+    { name: Routes.TabFrame, builder: () => <TabFrame /> },
     placeholder(Routes.OnboardingPage, parseOnboardingArgs),
-    placeholder(Routes.SubFeaturePage, parseSubFeatureArgs),
+    {
+      name: Routes.SubFeaturePage,
+      builder: (settings) => <SubFeaturePage parent={parseSubFeatureArgs(settings.argument).parent} />,
+    },
     {
       name: Routes.WebPage,
       builder: (settings) => {
@@ -85,17 +100,20 @@ function createRecords(): readonly RouteRecord[] {
     placeholder(Routes.FundMenuPage, parseFundMenuArgs),
     placeholder(Routes.FundCommitmentPage, parseFundCommitmentArgs),
     placeholder(Routes.FundFormPage, (a) => parseFundStepArgs(Routes.FundFormPage, a)),
-    placeholder(Routes.PersonalPage),
+    { name: Routes.PersonalPage, builder: () => <PersonalPage /> },
     placeholder(Routes.FundMaterialPage, (a) => parseFundStepArgs(Routes.FundMaterialPage, a)),
     placeholder(Routes.HospitalRecordsPage),
     placeholder(Routes.InfoChangeRecordsPage),
-    placeholder(Routes.ModifyPhonePage),
+    { name: Routes.ModifyPhonePage, builder: () => <ModifyPhonePage /> },
     placeholder(Routes.FundRecordsPage, parseFundRecordsArgs),
     placeholder(Routes.InfoChangeDetailPage, parseInfoChangeDetailArgs),
     placeholder(Routes.OnboardingDetailPage),
     placeholder(Routes.FundProgressPage, parseFundProgressArgs),
     placeholder(Routes.BusinessSelectPage),
-    placeholder(Routes.WxBindMobilePage, parseWxBindMobileArgs),
+    {
+      name: Routes.WxBindMobilePage,
+      builder: (settings) => <WxBindMobilePage user={parseWxBindMobileArgs(settings.argument).user} />,
+    },
     placeholder(Routes.HousingChangeSelectPage),
     placeholder(Routes.HousingChangePage, (a) => parseChangeFormArgs(Routes.HousingChangePage, a)),
     placeholder(Routes.HousingChangeRecordsPage),

@@ -155,6 +155,12 @@ export class CurrentUser extends ChangeNotifier {
     this.state.headImg = headImg;
     this.notifyListeners();
   }
+
+  /** After binding WeChat to the signed-in account. */
+  setUnionId(unionId: string | undefined): void {
+    this.state.unionId = unionId;
+    this.notifyListeners();
+  }
 }
 
 /** The app's one user. */

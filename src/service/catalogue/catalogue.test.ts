@@ -861,7 +861,7 @@ describe('the catalogue', () => {
     expect(JSON.parse(preferences.values.get('dictionaries') ?? '')).toHaveLength(3);
   });
 
-  it('LogoutRequest signs out whatever the answer, unless a new session began meanwhile', async () => {
+  it('LogoutRequest signs out once its token has gone out, whatever the answer, and a late answer wipes nothing', async () => {
     const logout = vi.mocked(currentUser.logout);
     logout.mockClear();
     sessionStore.token = 'old';
@@ -880,10 +880,12 @@ describe('the catalogue', () => {
       initHttpClient(slowServer.baseUrl);
       const late = sendRequest(new catalogue.LogoutRequest());
       await vi.waitFor(() => expect(slowServer.received).toHaveLength(1));
+      // Signed out as soon as the request went out, before any answer.
+      expect(logout).toHaveBeenCalledTimes(2);
       sessionStore.token = 'new-session';
       release();
       await late;
-      expect(logout).toHaveBeenCalledTimes(1);
+      expect(logout).toHaveBeenCalledTimes(2);
       expect(sessionStore.token).toBe('new-session');
     } finally {
       await slowServer.close();

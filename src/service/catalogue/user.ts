@@ -74,17 +74,28 @@ export class LoginSmsRequest extends NoDataRequest {
 export class LogoutRequest extends NoDataRequest {
   readonly requestName = 'LogoutRequest';
   readonly path = 'user/logout';
-  private sent = false;
   private sentToken?: string;
+  private signedOut = false;
 
+  // The user is signed out locally as soon as the headers carry the token, so a
+  // sign-in attempted while the reply is still out can never be wiped by it,
+  // nor reach "/" on the old session.
   requestHeaders(): Record<string, unknown> | Promise<Record<string, unknown>> {
-    this.sent = true;
     this.sentToken = sessionStore.token;
-    return super.requestHeaders();
+    const headers = super.requestHeaders();
+    this.signOut();
+    return headers;
   }
 
   onFinish(_result: ApiResponse<undefined>): void {
-    if (!this.sent || sessionStore.token === this.sentToken) currentUser.logout();
+    // Not sent at all: sign out all the same, unless another session began meanwhile.
+    if (sessionStore.token === this.sentToken) this.signOut();
+  }
+
+  private signOut(): void {
+    if (this.signedOut) return;
+    this.signedOut = true;
+    currentUser.logout();
   }
 }
 

@@ -1,0 +1,195 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { navigator } from '../app/navigator';
+import { installAppStrings } from '../app/strings';
+import { currentUser } from '../data/currentUser';
+import { sessionStore } from '../data/sessionStore';
+import { FixedAppInfo, setAppInfoPort } from '../platform/appInfo';
+import { setCamera, StandInCamera } from '../platform/camera';
+import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
+import { UploadFileInfo } from '../service/request';
+import {
+  fakePaths,
+  FakeServer,
+  ok,
+  renderStack,
+  resetStack,
+  Routes,
+  signInAs,
+  signOutQuietly,
+  stackNames,
+  TabFrameStub,
+  topPage,
+} from './accountTestKit';
+import { resetPrivacyCheckedThisRun } from './privacyAgreement';
+
+const user1 = {
+  userName: '张三',
+  phone: '13800138000',
+  idcard: '11010519491231002X',
+  companyName: '示例科技有限公司',
+  headImg: 'https://agency.example/files/old.jpg',
+};
+
+let server: FakeServer;
+let camera: StandInCamera;
+
+beforeAll(() => {
+  installAppStrings();
+});
+
+beforeEach(() => {
+  setPreferencePort(new MemoryPreferences());
+  setAppInfoPort(new FixedAppInfo({ buildNumber: '15' }));
+  sessionStore.privacyAgreementVersion = 1;
+  resetPrivacyCheckedThisRun();
+  camera = new StandInCamera();
+  setCamera(camera);
+  server = new FakeServer().on(fakePaths.queryVersion, ok({ version: 15 })).install();
+});
+
+afterEach(() => {
+  resetStack();
+  server.uninstall();
+  signOutQuietly();
+});
+
+/** The tab frame (a stand-in) with the personal page above it. */
+async function openPersonalPage(fields: Record<string, unknown> = user1) {
+  await signInAs(server, fields);
+  const lifecycle = renderStack(Routes.TabFrame, { [Routes.TabFrame]: () => <TabFrameStub /> });
+  act(() => void navigator.push(Routes.PersonalPage));
+  await screen.findByText('个人信息');
+  return lifecycle;
+}
+
+const rowOf = (label: string) => topPage().getByText(label).closest<HTMLElement>('.personal-page__row')!;
+
+describe('PersonalPage: what it shows', () => {
+  it('the user with phone and ID number masked', async () => {
+    await openPersonalPage();
+    expect(rowOf('姓名')).toHaveTextContent('张三');
+    expect(rowOf('手机号')).toHaveTextContent('138****8000');
+    expect(rowOf('身份证号码')).toHaveTextContent('11010519491****02X');
+    expect(rowOf('所属公司')).toHaveTextContent('示例科技有限公司');
+    expect(topPage().getByRole('img', { name: '头像' })).toHaveAttribute('src', user1.headImg);
+  });
+
+  it('"手机号" opens the phone change', async () => {
+    await openPersonalPage();
+    await userEvent.click(rowOf('手机号'));
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/', 'PersonalPage', 'ModifyPhonePage']));
+  });
+});
+
+describe('PersonalPage: the avatar', () => {
+  const picked = { path: 'file:///cache/IMG_0001.jpg', webPath: 'blob:avatar', fileName: 'IMG_0001.jpg' };
+
+  it('uploads the picked photo, makes the stored file the avatar and shows it after the reload', async () => {
+    server.on(fakePaths.upload, ok('2024/avatar-77.jpg')).on(fakePaths.modifyUser, () => {
+      server.on(
+        fakePaths.userInfo,
+        ok({ userId: 'u1', ...user1, headImg: 'https://agency.example/files/new.jpg' }),
+      );
+      return ok();
+    });
+    camera.script(picked);
+    await openPersonalPage();
+    await userEvent.click(rowOf('头像'));
+    await userEvent.click(await screen.findByText('从相册选择'));
+
+    await vi.waitFor(() =>
+      expect(topPage().getByRole('img', { name: '头像' })).toHaveAttribute(
+        'src',
+        'https://agency.example/files/new.jpg',
+      ),
+    );
+    expect(camera.requests).toEqual([
+      { source: 'gallery', maxWidth: 1280, maxHeight: 720, preferredCamera: 'rear' },
+    ]);
+    const file = server.callsTo(fakePaths.upload)[0].params.file;
+    expect(file).toBeInstanceOf(UploadFileInfo);
+    expect((file as UploadFileInfo).path).toBe(picked.path);
+    expect(server.callsTo(fakePaths.modifyUser)[0].params).toEqual({ headImg: '2024/avatar-77.jpg' });
+    expect(currentUser.headImg).toBe('https://agency.example/files/new.jpg');
+  });
+
+  it.each([
+    ['the sheet is dismissed', 'sheet'],
+    ['the picker is cancelled', 'picker'],
+  ])('nothing is sent when %s', async (_case, how) => {
+    camera.script(undefined);
+    await openPersonalPage();
+    await userEvent.click(rowOf('头像'));
+    if (how === 'sheet') await userEvent.click(await screen.findByRole('button', { name: '取消' }));
+    else await userEvent.click(await screen.findByText('拍照'));
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/', 'PersonalPage']));
+    expect(camera.requests).toHaveLength(how === 'sheet' ? 0 : 1);
+    expect(server.callsTo(fakePaths.upload)).toHaveLength(0);
+  });
+
+  it.each([
+    ['a failed upload', { code: 500, err: '文件过大' }, ok()],
+    ['a refused avatar change', ok('a.jpg'), { code: 500, err: '头像修改失败' }],
+  ])('%s shows the message and keeps the old avatar', async (_case, upload, modify) => {
+    server.on(fakePaths.upload, upload).on(fakePaths.modifyUser, modify);
+    camera.script(picked);
+    await openPersonalPage();
+    await userEvent.click(rowOf('头像'));
+    await userEvent.click(await screen.findByText('拍照'));
+    const message = ('err' in upload ? upload.err : (modify as { err: string }).err) as string;
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(server.callsTo(fakePaths.userInfo)).toHaveLength(1);
+    expect(topPage().getByRole('img', { name: '头像' })).toHaveAttribute('src', user1.headImg);
+  });
+});
+
+describe('PersonalPage: signing out', () => {
+  it('cancelling the question keeps the user signed in', async () => {
+    await openPersonalPage();
+    await userEvent.click(topPage().getByRole('button', { name: '退出登录' }));
+    expect(await screen.findByText('确认退出登录吗？')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(stackNames()).toEqual(['/', 'PersonalPage']);
+    expect(server.callsTo(fakePaths.logout)).toHaveLength(0);
+    expect(currentUser.isLogin).toBe(true);
+  });
+
+  it('confirming leaves the login page alone, back then leaves the app', async () => {
+    server.on(fakePaths.logout, ok());
+    const lifecycle = await openPersonalPage();
+    await userEvent.click(topPage().getByRole('button', { name: '退出登录' }));
+    await userEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await vi.waitFor(() => expect(stackNames()).toEqual(['LoginPage']));
+    await vi.waitFor(() => expect(currentUser.isLogin).toBe(false));
+    expect(server.callsTo(fakePaths.logout)[0].headers).toMatchObject({ 'ACCESS-X-TOKEN': 'token-1' });
+    expect(sessionStore.token).toBeUndefined();
+    act(() => lifecycle.pressBack());
+    expect(lifecycle.exitCount).toBe(1);
+  });
+
+  it('signs out locally once the request has gone out: a failed sign-in right after stays on the login page', async () => {
+    // The server takes its time with the sign-out.
+    let answerLogout!: () => void;
+    server
+      .on(fakePaths.logout, () => new Promise((resolve) => (answerLogout = () => resolve(ok()))))
+      .on(fakePaths.login, { code: 500, err: '验证码错误' });
+    await openPersonalPage();
+    await userEvent.click(topPage().getByRole('button', { name: '退出登录' }));
+    await userEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await vi.waitFor(() => expect(server.callsTo(fakePaths.logout)).toHaveLength(1));
+    expect(server.callsTo(fakePaths.logout)[0].headers).toMatchObject({ 'ACCESS-X-TOKEN': 'token-1' });
+    expect(currentUser.isLogin).toBe(false);
+    expect(sessionStore.token).toBeUndefined();
+
+    const user = userEvent.setup();
+    const page = topPage();
+    await user.type(await page.findByLabelText('手机号'), '13800138000');
+    await user.type(page.getByLabelText('验证码'), '000000');
+    await user.click(page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }));
+    await user.click(page.getByRole('button', { name: '登录' }));
+    expect(await screen.findByText('验证码错误')).toBeInTheDocument();
+    expect(stackNames()).toEqual(['LoginPage']);
+    answerLogout();
+  });
+});

@@ -1,0 +1,118 @@
+import { Button } from 'antd-mobile';
+import { RightOutline } from 'antd-mobile-icons';
+import { useNavigator } from '../app/navigator';
+import { Routes } from '../app/routeNames';
+import { AppStrings } from '../app/strings';
+import { currentUser, useCurrentUser, type CurrentUserState } from '../data/currentUser';
+import type { PickedImage } from '../platform/camera';
+import { LogoutRequest, ModifyUserInfoRequest, UploadFileRequest } from '../service/catalogue';
+import { sendRequest } from '../service/request';
+import { PageFrame } from '../widgets/AppBar';
+import { showAlertDialog } from '../widgets/alertDialog';
+import { pickImageFromSourceSheet } from '../widgets/imageSourceSheet';
+import { showToast } from '../widgets/toast';
+import { defaultAvatarSrc } from './images';
+import { maskIdNumber, maskPhone } from './masks';
+import './personalPage.css';
+
+const selectUser = (user: CurrentUserState) => user;
+
+/** Picks a photo, uploads it and makes it the avatar; the page shows it once the user reloads. */
+async function changeAvatar(): Promise<void> {
+  let picked: PickedImage | undefined;
+  try {
+    picked = await pickImageFromSourceSheet();
+  } catch (error) {
+    // A refused camera or photo permission: nothing to upload.
+    console.warn('personal page: no image picked', error);
+    return;
+  }
+  if (picked === undefined) return;
+  const upload = await sendRequest(new UploadFileRequest(), [picked.path]);
+  if (!upload.success) {
+    showToast(upload.message);
+    return;
+  }
+  if (upload.data === undefined || upload.data === '') {
+    // A stored file without a name cannot become the avatar.
+    showToast(AppStrings.current?.requestFailed);
+    return;
+  }
+  const modify = await sendRequest(new ModifyUserInfoRequest(), [upload.data]);
+  if (!modify.success) {
+    showToast(modify.message);
+    return;
+  }
+  void currentUser.loadUserData();
+}
+
+function Chevron() {
+  return <RightOutline className="personal-page__chevron" aria-hidden="true" />;
+}
+
+/** The signed-in user's data, the avatar change, the way to a new phone number, and sign-out. */
+export default function PersonalPage() {
+  const navigator = useNavigator();
+  const user = useCurrentUser(selectUser);
+
+  const confirmLogout = async () => {
+    const confirmed = await showAlertDialog({ content: AppStrings.current?.logoutConfirm ?? '' });
+    if (!confirmed) return;
+    // The request signs the user out locally; it is not awaited, so an unreachable server does
+    // not keep the user here.
+    void sendRequest(new LogoutRequest());
+    void navigator.pushAndRemoveUntil(Routes.LoginPage, undefined, () => false);
+  };
+
+  return (
+    <PageFrame title="个人信息">
+      <div className="personal-page">
+        <div className="personal-page__card">
+          <button
+            type="button"
+            className="personal-page__row"
+            aria-label="头像"
+            onClick={() => void changeAvatar()}
+          >
+            <span className="personal-page__label">头像</span>
+            <img
+              className="personal-page__avatar"
+              src={user.headImg ?? defaultAvatarSrc}
+              width={40}
+              height={40}
+              alt="头像"
+            />
+            <Chevron />
+          </button>
+          <div className="personal-page__row">
+            <span className="personal-page__label">姓名</span>
+            <span className="personal-page__value">{user.userName ?? ''}</span>
+          </div>
+          <button
+            type="button"
+            className="personal-page__row"
+            aria-label="手机号"
+            onClick={() => void navigator.push(Routes.ModifyPhonePage)}
+          >
+            <span className="personal-page__label">手机号</span>
+            <span className="personal-page__value">{maskPhone(user.phone)}</span>
+            <Chevron />
+          </button>
+          <div className="personal-page__row">
+            <span className="personal-page__label">身份证号码</span>
+            <span className="personal-page__value">{maskIdNumber(user.idcard)}</span>
+          </div>
+          <div className="personal-page__row">
+            <span className="personal-page__label">所属公司</span>
+            <span className="personal-page__value">{user.companyName ?? ''}</span>
+          </div>
+        </div>
+        <Button className="personal-page__logout" block color="danger" onClick={() => void confirmLogout()}>
+          退出登录
+        </Button>
+      </div>
+    </PageFrame>
+  );
+}
+
+export { PersonalPage };

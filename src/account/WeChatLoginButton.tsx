@@ -1,0 +1,48 @@
+import { useNavigator } from '../app/navigator';
+import { Routes } from '../app/routeNames';
+import { AppStrings } from '../app/strings';
+import { currentUser } from '../data/currentUser';
+import type { WeChatUser } from '../data/models/account';
+import { WeChatLoginRequest } from '../service/catalogue';
+import { sendRequest } from '../service/request';
+import { showAlertDialog } from '../widgets/alertDialog';
+import { showToast } from '../widgets/toast';
+import { weChatLogoSrc } from './images';
+import type { WeChatLoginButtonProps } from './LoginPage';
+import { useWeChatAuth } from './weChatAuth';
+import './weChat.css';
+
+/** The server's code for a WeChat account that no phone number is bound to yet. */
+export const weChatNotBoundCode = 502;
+
+/** The WeChat button of the login page's quick-login section. */
+export function WeChatLoginButton({ agreed }: WeChatLoginButtonProps) {
+  const navigator = useNavigator();
+
+  const { startWeChatAuth } = useWeChatAuth(async (user: WeChatUser) => {
+    const result = await sendRequest(new WeChatLoginRequest(), [user]);
+    if (!result.success) {
+      showToast(result.message);
+      if (result.code === weChatNotBoundCode) void navigator.push(Routes.WxBindMobilePage, user);
+      return;
+    }
+    await currentUser.loadUserData();
+    if (currentUser.isLogin) void navigator.pushReplacement(Routes.TabFrame);
+  });
+
+  const onTap = () => {
+    if (!agreed) {
+      void showAlertDialog({ content: AppStrings.current?.agreementRequired ?? '', showCancel: false });
+      return;
+    }
+    void startWeChatAuth();
+  };
+
+  return (
+    <button type="button" className="wechat-login-button" aria-label="微信登录" onClick={onTap}>
+      <img src={weChatLogoSrc} width={24} height={24} alt="" />
+    </button>
+  );
+}
+
+export default WeChatLoginButton;

@@ -1,0 +1,167 @@
+import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Button } from 'antd-mobile';
+import { useNavigator } from '../app/navigator';
+import { showAlertDialog } from '../widgets/alertDialog';
+import { FormScope, useFormScope } from './formScope';
+import { readPageModel, usePageModel } from './pageModel';
+import './forms.css';
+
+export interface FormSubmitButtonProps {
+  buttonText: string;
+  /** Asked before saving; declining (or closing the dialog) saves and submits nothing. */
+  confirmQuestion?: string;
+  /** Shown, with the busy indicator, while the model submits; only then the button is ever busy. */
+  progressText?: string;
+}
+
+/**
+ * The button of a business step. A press validates the form, asks the
+ * confirm question, resets the model, lets the fields save in display order
+ * and submits; a failed check switches the form to live validation.
+ */
+export function FormSubmitButton({ buttonText, confirmQuestion, progressText }: FormSubmitButtonProps) {
+  const isComplete = usePageModel((model) => model.isComplete);
+  const model = readPageModel();
+  const form = useFormScope();
+  const navigator = useNavigator();
+  const [busy, setBusy] = useState(false);
+  // The guard must hold between two taps that arrive before a re-render.
+  const busyRef = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onInvalid = () => form?.enableLiveValidation();
+
+  const press = async () => {
+    if (busyRef.current) return;
+    if (form !== undefined && !form.validate()) {
+      onInvalid();
+      return;
+    }
+    if (confirmQuestion !== undefined) {
+      const confirmed = await showAlertDialog({ content: confirmQuestion });
+      if (!confirmed) {
+        onInvalid();
+        return;
+      }
+    }
+    const showsProgress = progressText !== undefined;
+    if (showsProgress) {
+      busyRef.current = true;
+      setBusy(true);
+    }
+    try {
+      model.resetValues();
+      form?.save();
+      await model.submit({ navigator });
+    } catch (error) {
+      // Models report their own failures; anything escaping is a fault, and
+      // it must not leave the button busy for good.
+      console.error('FormSubmitButton: submit failed', error);
+    } finally {
+      if (showsProgress) {
+        busyRef.current = false;
+        if (mounted.current) {
+          setBusy(false);
+          onInvalid();
+        }
+      }
+    }
+  };
+
+  return (
+    <div className="form-submit">
+      <Button
+        block
+        color="primary"
+        shape="rounded"
+        size="large"
+        disabled={!isComplete}
+        loading={busy}
+        loadingText={progressText}
+        onClick={() => void press()}
+      >
+        {buttonText}
+      </Button>
+    </div>
+  );
+}
+
+interface CommonPageProps {
+  buttonText: string;
+  /** Shown last, below the button. */
+  trailing?: readonly ReactNode[];
+}
+
+export interface FullBusinessFormPageProps extends CommonPageProps {
+  /** The form body, shown in the card. */
+  body: ReactNode;
+  /** A plain text line above the card. */
+  header?: string;
+  confirmQuestion?: string;
+  progressText?: string;
+  /** Shown first, above the header. */
+  leading?: readonly ReactNode[];
+  /** Shown between the card and the button. */
+  middle?: readonly ReactNode[];
+  /** The body is an upload step: without trailing elements it fills the height instead of scrolling. */
+  uploadStep?: boolean;
+  children?: never;
+}
+
+/** The reduced page: ready elements above the button, no card, header, question or progress text. */
+export interface ReducedBusinessFormPageProps extends CommonPageProps {
+  children: ReactNode;
+  body?: never;
+}
+
+export type BusinessFormPageProps = FullBusinessFormPageProps | ReducedBusinessFormPageProps;
+
+function isEmpty(items: readonly ReactNode[] | undefined): boolean {
+  return items === undefined || Children.toArray(items).length === 0;
+}
+
+/**
+ * The frame of every business step: optional elements, a header line, the
+ * form body in a card, the submit button; one form around all fields. It
+ * reads the page model only through the kit's context.
+ */
+export function BusinessFormPage(props: BusinessFormPageProps) {
+  if (props.body === undefined) {
+    return (
+      <FormScope className="business-form-page">
+        <div className="business-form-page__column">
+          {props.children}
+          <FormSubmitButton buttonText={props.buttonText} />
+          {Children.toArray(props.trailing)}
+        </div>
+      </FormScope>
+    );
+  }
+  const { body, buttonText, header, confirmQuestion, progressText, leading, middle, trailing } = props;
+  const uploadLayout = props.uploadStep === true && isEmpty(trailing);
+  return (
+    <FormScope
+      className={uploadLayout ? 'business-form-page business-form-page--upload' : 'business-form-page'}
+    >
+      <div className="business-form-page__column">
+        {Children.toArray(leading)}
+        {header !== undefined && <div className="business-form-page__header">{header}</div>}
+        <div className="business-form-page__card">{body}</div>
+        {Children.toArray(middle)}
+        <FormSubmitButton
+          buttonText={buttonText}
+          confirmQuestion={confirmQuestion}
+          progressText={progressText}
+        />
+        {!uploadLayout && <div className="business-form-page__gap" data-testid="form-page-gap" />}
+        {Children.toArray(trailing)}
+      </div>
+    </FormScope>
+  );
+}

@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import { DatePickerView } from 'antd-mobile';
+import { useNavigator, type CloseEntry } from '../app/navigator';
+import { DateTime, zeroPad } from '../data/dateTime';
+import { chineseDateFormat } from '../data/helpers';
+import { FieldInput } from './FieldInput';
+import { type AutovalidateMode, useFormField } from './formScope';
+import type { Validator } from './validators';
+
+/** The earliest date a date field offers. */
+export const earliestFormDate = (): Date => new Date(1900, 0, 1);
+
+/** A form date as the models receive it: yyyy-MM-dd HH:mm:ss, 24-hour clock. */
+export function formatFormDate(date: DateTime): string {
+  return (
+    `${zeroPad(date.year, 4)}-${zeroPad(date.month, 2)}-${zeroPad(date.day, 2)} ` +
+    `${zeroPad(date.hour, 2)}:${zeroPad(date.minute, 2)}:${zeroPad(date.second, 2)}`
+  );
+}
+
+const unitOf = { year: '年', month: '月', day: '日' } as const;
+
+function renderDateLabel(type: string, data: number): string {
+  if (type === 'year') return `${data}${unitOf.year}`;
+  if (type === 'month' || type === 'day') return `${zeroPad(data, 2)}${unitOf[type]}`;
+  return String(data);
+}
+
+function DateSheet({
+  start,
+  min,
+  max,
+  close,
+}: {
+  start: Date;
+  min: Date;
+  max: Date;
+  close: CloseEntry<Date>;
+}) {
+  const [value, setValue] = useState(start);
+  return (
+    <div className="picker-sheet">
+      <div className="picker-sheet__bar">
+        <button type="button" className="picker-sheet__action" onClick={() => close(undefined)}>
+          取消
+        </button>
+        <button
+          type="button"
+          className="picker-sheet__action picker-sheet__action--confirm"
+          onClick={() => close(value)}
+        >
+          确定
+        </button>
+      </div>
+      <DatePickerView
+        className="picker-sheet__wheel"
+        min={min}
+        max={max}
+        precision="day"
+        value={value}
+        renderLabel={renderDateLabel}
+        onChange={setValue}
+      />
+    </div>
+  );
+}
+
+export interface DateFieldProps {
+  initialValue?: DateTime;
+  readOnly?: boolean;
+  validator?: Validator<DateTime | undefined>;
+  onSaved?: (date: DateTime | undefined) => void;
+  hint?: string;
+  label?: string;
+  autovalidateMode?: AutovalidateMode;
+}
+
+/** A date chosen from 1 January 1900 to today, shown as yyyy年MM月dd日. */
+export function DateField({
+  initialValue,
+  readOnly = false,
+  validator,
+  onSaved,
+  hint,
+  label,
+  autovalidateMode,
+}: DateFieldProps) {
+  const navigator = useNavigator();
+  const [date, setDate] = useState(initialValue);
+  const { error, anchorRef, errorId } = useFormField({
+    value: date,
+    validator,
+    onSave: (value: DateTime | undefined) => onSaved?.(value),
+    autovalidateMode,
+  });
+
+  const open = async () => {
+    if (readOnly) return;
+    const min = earliestFormDate();
+    const max = new Date();
+    const current = date?.toDate() ?? max;
+    const start = current < min ? min : current > max ? max : current;
+    const picked = await navigator.showDialog<Date>(
+      (close) => <DateSheet start={start} min={min} max={max} close={close} />,
+      { kind: 'sheet', name: 'DateSheet', label },
+    );
+    if (picked === undefined) return;
+    setDate(DateTime.local(picked.getFullYear(), picked.getMonth() + 1, picked.getDate()));
+  };
+
+  return (
+    <div ref={anchorRef} className="form-field">
+      <div className="form-field__control form-field__control--select" onClick={() => void open()}>
+        <FieldInput
+          value={date === undefined ? '' : chineseDateFormat.format(date)}
+          readOnly
+          dimmed={readOnly}
+          disabled={readOnly}
+          placeholder={hint}
+          label={label}
+          errorId={error === undefined ? undefined : errorId}
+        />
+        {!readOnly && <span className="form-field__arrow" aria-hidden="true" />}
+      </div>
+      {error !== undefined && (
+        <div id={errorId} className="form-field__error">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import type { Navigator } from '../app/navigator';
+import { ChangeNotifier } from '../data/changeNotifier';
+import { createModelContext, type ModelContext, type ModelProviderProps } from '../data/modelContext';
+import type { Attachment, ChangeDetail } from '../data/models';
+
+/** What the submit button hands to `submit`: the navigator of the page it sits on. */
+export interface SubmitContext {
+  readonly navigator: Navigator;
+}
+
+/**
+ * The contract between a business step page and its form: the frame asks
+ * whether the step is complete, lets the fields save into the model and then
+ * asks the model to submit. It never knows the concrete model.
+ */
+export abstract class PageModel extends ChangeNotifier {
+  /** False disables the submit button; read with listening. */
+  get isComplete(): boolean {
+    return true;
+  }
+
+  /** Runs once per press, just before the fields save. */
+  resetValues(): void {}
+
+  /** The default save of every field built by the form builders. */
+  addValue(_detail: ChangeDetail): void {}
+
+  /** The step's next or send action; reports its own failures. */
+  abstract submit(context: SubmitContext): Promise<void>;
+}
+
+/** A page model whose select fields keep their choices in `formValues`. */
+export abstract class FormPageModel extends PageModel {
+  private values: ReadonlyMap<number, string> = new Map();
+
+  /** Replaced on every change, never edited in place, so selections of it see each change. */
+  get formValues(): ReadonlyMap<number, string> {
+    return this.values;
+  }
+
+  /** A non-empty value is stored under the key, an empty one removes it; always notifies. */
+  setFormValue(key: number, value: string): void {
+    const next = new Map(this.values);
+    if (value === '') next.delete(key);
+    else next.set(key, value);
+    this.values = next;
+    this.notifyListeners();
+  }
+}
+
+/** A page model of a document upload step. */
+export abstract class UploadStepModel extends PageModel {
+  private kind = 0;
+
+  /** Index of the document kind the upload step shows. */
+  get selectedKind(): number {
+    return this.kind;
+  }
+
+  set selectedKind(index: number) {
+    this.kind = index;
+    this.notifyListeners();
+  }
+
+  /** Called by the upload panels for every stored (added) or deleted (removed) file. */
+  abstract onAttachmentChanged(attachment: Attachment, added: boolean): void;
+}
+
+const pageModelContext = createModelContext<PageModel>('page model');
+
+/** Provides a page model to the form kit (button, fields) below it. */
+export const PageModelProvider: (props: ModelProviderProps<PageModel>) => ReactNode =
+  pageModelContext.Provider;
+
+/** Reads a part of the provided page model, re-rendering when it changes. */
+export const usePageModel: <S>(select: (model: PageModel) => S) => S = pageModelContext.useModel;
+
+/** The provided page model without listening; call while rendering, use in handlers. */
+export const readPageModel: () => PageModel = pageModelContext.readModel;
+
+function asFormPageModel(model: PageModel): FormPageModel {
+  if (!(model instanceof FormPageModel)) {
+    throw new Error('This form part needs a FormPageModel above it');
+  }
+  return model;
+}
+
+/** Reads a part of the provided page model, which must be a `FormPageModel`. */
+export function useFormPageModel<S>(select: (model: FormPageModel) => S): S {
+  return usePageModel((model) => select(asFormPageModel(model)));
+}
+
+/** The provided `FormPageModel` without listening. */
+export function readFormPageModel(): FormPageModel {
+  return asFormPageModel(readPageModel());
+}
+
+/**
+ * A typed context for one kind of page model. Its provider also provides the
+ * model to the form kit, so a page needs only this one provider.
+ */
+export function createPageModelContext<M extends PageModel>(name = 'page model'): ModelContext<M> {
+  const typed = createModelContext<M>(name);
+  function Provider({ value, children }: ModelProviderProps<M>) {
+    return (
+      <PageModelProvider value={value}>
+        <typed.Provider value={value}>{children}</typed.Provider>
+      </PageModelProvider>
+    );
+  }
+  return { ...typed, Provider };
+}

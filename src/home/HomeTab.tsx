@@ -1,0 +1,239 @@
+import { PageIndicator, Swiper } from 'antd-mobile';
+import { useCallback, useRef, useState, type UIEvent } from 'react';
+import { useNavigator, type Navigator } from '../app/navigator';
+import { Routes } from '../app/routeNames';
+import { homeContentStore, type HomeContentStore } from '../data/homeContentStore';
+import type { AdItem, FeatureMenuItem, NewsItem } from '../data/models';
+import { useListen } from '../data/useListen';
+import { formatDateDashed } from '../widgets/statusTexts';
+import { dispatchOnlineFeature } from './featureDispatch';
+import { NetworkImage } from './NetworkImage';
+import './homeTab.css';
+
+// The header collapses from 180 to the toolbar's 56 while the banner slides up at half the scroll
+// speed and fades out over the last toolbar height of the collapse; then it scrolls away.
+const expandedHeight = 180;
+const toolbarHeight = 56;
+const collapseRange = expandedHeight - toolbarHeight;
+const fadeStart = Math.max(0, 1 - toolbarHeight / collapseRange);
+const parallaxRatio = 0.5;
+
+const cellsPerRow = 4;
+const rowsPerPage = 2;
+
+/**
+ * A tap on a feature of the grid. An online feature always goes to the business dispatcher, even
+ * when it has children; a feature with children in the store lists them; any other opens as a web
+ * page titled with its name.
+ */
+export function openHomeFeature(
+  feature: FeatureMenuItem,
+  navigator: Navigator,
+  store: HomeContentStore = homeContentStore(),
+): void {
+  if (feature.isOnline) void dispatchOnlineFeature(feature, navigator);
+  else if (feature.isChildren && store.childFeatures.has(feature))
+    void navigator.push(Routes.SubFeaturePage, feature);
+  else void navigator.push(Routes.WebPage, [feature.name, feature.paramsStr]);
+}
+
+function openAd(ad: AdItem, navigator: Navigator): void {
+  if (ad.url === undefined) return;
+  void navigator.push(Routes.WebPage, [ad.adTitle, ad.url]);
+}
+
+const selectBanners = (store: HomeContentStore) => store.bannerAds;
+const selectFeatures = (store: HomeContentStore) => store.topFeatures;
+const selectListAds = (store: HomeContentStore) => store.listAds;
+const selectNews = (store: HomeContentStore) => store.news;
+
+function HomeBannerCarousel({ store }: { store: HomeContentStore }) {
+  const navigator = useNavigator();
+  const banners = useListen(store, selectBanners);
+  // Without a banner there is nothing to show or to play.
+  if (banners.length === 0) return null;
+  return (
+    <Swiper
+      className="home-banner"
+      autoplay
+      autoplayInterval={3000}
+      loop
+      indicator={false}
+      aria-label="横幅广告"
+    >
+      {banners.map((ad, index) => (
+        <Swiper.Item key={ad.id ?? index}>
+          <div
+            className="home-banner__page"
+            role={ad.url === undefined ? undefined : 'link'}
+            aria-label={ad.adTitle}
+            onClick={() => openAd(ad, navigator)}
+          >
+            <NetworkImage src={ad.img} />
+          </div>
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+}
+
+/** The top-level features, padded with empty cells to whole rows, cut into pages of two rows. */
+export function featurePages(features: readonly FeatureMenuItem[]): (FeatureMenuItem | undefined)[][][] {
+  const cells: (FeatureMenuItem | undefined)[] = [...features];
+  while (cells.length % cellsPerRow !== 0) cells.push(undefined);
+  const rows: (FeatureMenuItem | undefined)[][] = [];
+  for (let i = 0; i < cells.length; i += cellsPerRow) rows.push(cells.slice(i, i + cellsPerRow));
+  const pages: (FeatureMenuItem | undefined)[][][] = [];
+  for (let i = 0; i < rows.length; i += rowsPerPage) pages.push(rows.slice(i, i + rowsPerPage));
+  return pages;
+}
+
+function FeatureCell({ feature, store }: { feature: FeatureMenuItem | undefined; store: HomeContentStore }) {
+  const navigator = useNavigator();
+  if (feature === undefined) return <td className="home-features__cell" data-empty-cell="" />;
+  return (
+    <td className="home-features__cell">
+      <button
+        type="button"
+        className="home-features__button"
+        onClick={() => openHomeFeature(feature, navigator, store)}
+      >
+        <span className="home-features__icon">
+          <NetworkImage src={feature.icon} />
+        </span>
+        <span className="home-features__name">{feature.name ?? ''}</span>
+      </button>
+    </td>
+  );
+}
+
+function HomeFeatureGrid({ store }: { store: HomeContentStore }) {
+  const features = useListen(store, selectFeatures);
+  const pages = featurePages(features);
+  const [current, setCurrent] = useState(0);
+  const shown = Math.min(current, Math.max(0, pages.length - 1));
+  return (
+    <section className="home-features" aria-label="功能">
+      <div className="home-features__area">
+        {pages.length > 0 && (
+          <Swiper className="home-features__pages" indicator={false} onIndexChange={setCurrent}>
+            {pages.map((rows, pageIndex) => (
+              <Swiper.Item key={pageIndex}>
+                <table className="home-features__page" data-feature-page={pageIndex}>
+                  <tbody>
+                    {rows.map((row, rowIndex) => (
+                      <tr key={rowIndex}>
+                        {row.map((feature, cellIndex) => (
+                          <FeatureCell key={cellIndex} feature={feature} store={store} />
+                        ))}
+                      </tr>
+                    ))}
+                  </tbody>
+                </table>
+              </Swiper.Item>
+            ))}
+          </Swiper>
+        )}
+      </div>
+      <PageIndicator className="home-features__dots" total={pages.length} current={shown} />
+    </section>
+  );
+}
+
+function HomeAdList({ store }: { store: HomeContentStore }) {
+  const navigator = useNavigator();
+  const ads = useListen(store, selectListAds);
+  return (
+    <div className="home-ads">
+      {ads.map((ad, index) => (
+        <div className="home-ads__row" key={ad.id ?? index}>
+          <div
+            className="home-ads__card"
+            role={ad.url === undefined ? undefined : 'link'}
+            aria-label={ad.adTitle}
+            onClick={() => openAd(ad, navigator)}
+          >
+            <NetworkImage src={ad.img} />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function NewsRow({ item }: { item: NewsItem }) {
+  const navigator = useNavigator();
+  const body = (
+    <>
+      <div className="home-news__title">{item.title ?? ''}</div>
+      <div className="home-news__date">{item.ct === undefined ? '' : formatDateDashed(item.ct)}</div>
+    </>
+  );
+  return (
+    <li className="home-news__item">
+      {item.url === undefined ? (
+        <div className="home-news__row">{body}</div>
+      ) : (
+        <button
+          type="button"
+          className="home-news__row home-news__row--link"
+          onClick={() => void navigator.push(Routes.WebPage, [item.title, item.url])}
+        >
+          {body}
+        </button>
+      )}
+      <div className="home-news__divider" role="presentation" />
+    </li>
+  );
+}
+
+function HomeNewsList({ store }: { store: HomeContentStore }) {
+  const news = useListen(store, selectNews);
+  return (
+    <ul className="home-news" aria-label="资讯">
+      {news.map((item, index) => (
+        <NewsRow key={item.id ?? index} item={item} />
+      ))}
+    </ul>
+  );
+}
+
+export interface HomeTabProps {
+  /** The app's store unless given. */
+  store?: HomeContentStore;
+}
+
+/**
+ * The first tab: the banner header, the feature grid, the ads and the news of the home content
+ * store. It sends no request of its own; each section follows its own list in the store.
+ */
+export function HomeTab({ store = homeContentStore() }: HomeTabProps) {
+  const headerRef = useRef<HTMLDivElement>(null);
+
+  // Written straight to the header's style: scrolling re-renders nothing.
+  const onScroll = useCallback((event: UIEvent<HTMLDivElement>) => {
+    const header = headerRef.current;
+    if (header === null) return;
+    const shrink = Math.min(Math.max(event.currentTarget.scrollTop, 0), collapseRange);
+    const t = shrink / collapseRange;
+    const opacity = 1 - Math.min(Math.max((t - fadeStart) / (1 - fadeStart), 0), 1);
+    header.style.setProperty('--home-header-shift', `${shrink * parallaxRatio}px`);
+    header.style.setProperty('--home-header-opacity', String(opacity));
+  }, []);
+
+  return (
+    <div className="home-tab" onScroll={onScroll}>
+      <div className="home-tab__header" ref={headerRef}>
+        <div className="home-tab__header-background">
+          <HomeBannerCarousel store={store} />
+        </div>
+      </div>
+      <HomeFeatureGrid store={store} />
+      <h2 className="home-tab__heading">最新资讯</h2>
+      <HomeAdList store={store} />
+      <HomeNewsList store={store} />
+    </div>
+  );
+}
+
+export default HomeTab;

@@ -1,0 +1,54 @@
+import { RightOutline } from 'antd-mobile-icons';
+import { useCallback } from 'react';
+import { useNavigator } from '../app/navigator';
+import { Routes } from '../app/routeNames';
+import { homeContentStore, type HomeContentStore } from '../data/homeContentStore';
+import type { FeatureMenuItem } from '../data/models';
+import { useListen } from '../data/useListen';
+import { PageFrame } from '../widgets/AppBar';
+import { NetworkImage } from './NetworkImage';
+import './subFeaturePage.css';
+
+export interface SubFeaturePageProps {
+  /** The tapped feature whose children are listed. */
+  parent: FeatureMenuItem;
+  /** The app's store unless given. */
+  store?: HomeContentStore;
+}
+
+const noChildren: readonly FeatureMenuItem[] = [];
+
+/**
+ * The children of one home feature. Every child opens as a web page, whatever its own flags say.
+ */
+export default function SubFeaturePage({ parent, store = homeContentStore() }: SubFeaturePageProps) {
+  const navigator = useNavigator();
+  const selectChildren = useCallback(
+    (model: HomeContentStore) => model.childrenOf(parent) ?? noChildren,
+    [parent],
+  );
+  const children = useListen(store, selectChildren);
+  return (
+    <PageFrame title={parent.name ?? ''}>
+      <ul className="sub-features">
+        {children.map((child, index) => (
+          <li className="sub-features__card" key={child.id ?? index}>
+            <button
+              type="button"
+              className="sub-features__row"
+              onClick={() => void navigator.push(Routes.WebPage, [child.name, child.paramsStr])}
+            >
+              <span className="sub-features__icon">
+                <NetworkImage src={child.icon} />
+              </span>
+              <span className="sub-features__name">{child.name ?? ''}</span>
+              <RightOutline className="sub-features__chevron" aria-hidden="true" />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </PageFrame>
+  );
+}
+
+export { SubFeaturePage };

@@ -1,0 +1,68 @@
+import {
+  createAuthState,
+  listenAuthResponses,
+  registerWeChatApp,
+  setWeChatPort,
+  WeChatStandIn,
+  type WeChatAuthResponse,
+} from './wechatPort';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => setWeChatPort(undefined));
+
+describe('listenAuthResponses', () => {
+  it('passes authorisation answers only and drops one equal to the answer just before it', async () => {
+    const weChat = new WeChatStandIn(true);
+    const seen: WeChatAuthResponse[] = [];
+    const subscription = listenAuthResponses(weChat.responses, (response) => seen.push(response));
+    const a = { errCode: 0, code: 'c1', state: 's1', country: 'CN', lang: 'zh_CN' };
+    weChat.respond(a);
+    weChat.respond({ ...a, errStr: 'differs only where equality does not look' });
+    weChat.respond({ kind: 'other', type: 'share', errCode: 0 });
+    weChat.respond({ ...a, lang: 'en' });
+    weChat.respond(a);
+    await flush();
+    expect(seen.map((r) => [r.code, r.lang])).toEqual([
+      ['c1', 'zh_CN'],
+      ['c1', 'en'],
+      ['c1', 'zh_CN'],
+    ]);
+    subscription.cancel();
+    weChat.respond({ errCode: 0, code: 'late' });
+    await flush();
+    expect(seen).toHaveLength(3);
+  });
+});
+
+describe('createAuthState', () => {
+  it('makes 128 random bits in hex, fresh for every request', () => {
+    const states = new Set(Array.from({ length: 200 }, () => createAuthState()));
+    expect(states.size).toBe(200);
+    for (const state of states) expect(state).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
+
+describe('WeChatStandIn', () => {
+  it('answers each authorisation request with its state, or not at all when it cannot start', async () => {
+    const weChat = new WeChatStandIn(true);
+    const seen: WeChatAuthResponse[] = [];
+    listenAuthResponses(weChat.responses, (response) => seen.push(response));
+    expect(await weChat.sendAuth('snsapi_userinfo', 'st-1')).toBe(true);
+    weChat.launches = false;
+    expect(await weChat.sendAuth('snsapi_userinfo', 'st-2')).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(seen).toEqual([{ kind: 'auth', errCode: 0, code: 'bound', state: 'st-1' }]);
+    expect(weChat.lastState).toBe('st-2');
+  });
+
+  it.each([
+    ['ios', 'https://app.example/apple-app-site-association/', true],
+    ['ios', '   ', false],
+    ['ios', 'http://app.example/apple-app-site-association/', false],
+    ['android', '', true],
+  ] as const)('registering on %s with %j yields %s', async (platform, link, registered) => {
+    setWeChatPort(new WeChatStandIn(true, () => platform));
+    expect(await registerWeChatApp('wx-app', link)).toBe(registered);
+  });
+});
