@@ -14,15 +14,24 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+// The ports and the build under test can be moved, so that several runs can share a machine; the
+// build must then point at the same stub port (VITE_SERVER_BASE_URL, VITE_WECHAT_API_HOST).
+const stubPort = process.env.E2E_STUB_PORT ?? '6212';
+const appPort = process.env.E2E_APP_PORT ?? '4173';
+const distDir = process.env.E2E_DIST ?? 'dist';
+process.env.STUB_URL = `http://127.0.0.1:${stubPort}`;
+
 export default defineConfig({
   testDir: './e2e',
   fullyParallel: false,
   workers: 1,
   retries: 0,
   reporter: [['list']],
-  timeout: 30_000,
+  timeout: 45_000,
+  expect: { timeout: 8_000 },
+  outputDir: 'test-results/output',
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${appPort}`,
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
@@ -42,8 +51,14 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx vite preview --port 4173 --strictPort --host 127.0.0.1',
-      url: 'http://127.0.0.1:4173',
+      command: 'npm run stub',
+      url: `http://127.0.0.1:${stubPort}/__control/requests`,
+      env: { PORT: stubPort },
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: `npx vite preview --bypass-lock --outDir ${distDir} --port ${appPort} --strictPort --host 127.0.0.1`,
+      url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,
     },
   ],

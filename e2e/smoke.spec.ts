@@ -1,7 +1,8 @@
 import { test, expect } from './fixtures';
 
-test('the built app opens at phone size without errors', async ({ page }) => {
+test('the built app opens at phone size without errors', async ({ page, stub: _stub }) => {
   await page.goto('/');
-  await expect(page.getByText('员工服务').first()).toBeVisible();
-  await page.screenshot({ path: 'test-results/smoke.png' });
+  await expect(page.getByText('尊敬的用户，您好！')).toBeVisible();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
 });
