@@ -40,13 +40,16 @@ describe('RouteTable', () => {
     }
   });
 
-  it.each([[Routes.BusinessSelectPage, 'BusinessSelectPage']])('generateRoute(%s) yields its page', (name, shown) => {
-    const element = generateRoute({ name });
-    expect(isValidElement(element)).toBe(true);
-    render(element!);
-    expect(screen.getByText('此页面尚未开放')).toBeInTheDocument();
-    expect(screen.getByRole('banner')).toHaveTextContent(shown);
-  });
+  it.each([[Routes.BusinessSelectPage, 'BusinessSelectPage']])(
+    'generateRoute(%s) yields its page',
+    (name, shown) => {
+      const element = generateRoute({ name });
+      expect(isValidElement(element)).toBe(true);
+      render(element!);
+      expect(screen.getByText('此页面尚未开放')).toBeInTheDocument();
+      expect(screen.getByRole('banner')).toHaveTextContent(shown);
+    },
+  );
 
   it('yields nothing for an unknown name', () => {
     expect(generateRoute({ name: 'NoSuchPage' })).toBeUndefined();
