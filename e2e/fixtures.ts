@@ -44,7 +44,7 @@ export async function acceptPrivacyBeforeStart(page: Page): Promise<void> {
 }
 
 /** Signs in through the login page with the stub's development code. */
-export async function signIn(page: Page, phone = '13800000001'): Promise<void> {
+export async function signIn(page: Page, phone = '13800138000'): Promise<void> {
   await page.getByPlaceholder('请输入手机号').fill(phone);
   await page.getByText('获取验证码').click();
   await expect(page.getByText(/秒后重新获取/)).toBeVisible();
