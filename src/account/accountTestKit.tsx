@@ -11,19 +11,10 @@ import { settings } from '../app/settings';
 import { currentUser } from '../data/currentUser';
 import { sessionStore } from '../data/sessionStore';
 import { setAppLifecycle, StandInAppLifecycle } from '../platform/appLifecycle';
-import { agencyPathPrefix, weChatAccessTokenPath, weChatUserInfoPath } from '../service/catalogue';
-import { HttpErrorType, SendResult, setRequestSender, type RequestParams } from '../service/request';
+import { weChatAccessTokenPath, weChatUserInfoPath } from '../service/catalogue';
+import { FakeServer, ok, type FakeBody } from '../test/fakeServer';
 
-export type FakeBody = Record<string, unknown>;
-export type FakeAnswer = FakeBody | 'networkError';
-export type FakeHandler = FakeAnswer | ((params: RequestParams) => FakeAnswer | Promise<FakeAnswer>);
-
-export interface FakeCall {
-  /** The agency path without its prefix, or the full address of any other host. */
-  readonly path: string;
-  readonly params: RequestParams;
-  readonly headers: Record<string, unknown>;
-}
+export { FakeServer, ok, type FakeCall } from '../test/fakeServer';
 
 /** Paths as the fake server names them. */
 export const fakePaths = {
@@ -38,42 +29,6 @@ export const fakePaths = {
   modifyUser: 'user/modifyUserInfo',
   queryVersion: 'base/public/queryVer',
 } as const;
-
-export const ok = (data?: unknown): FakeBody => ({ code: 200, data });
-
-export class FakeServer {
-  readonly calls: FakeCall[] = [];
-  private readonly handlers = new Map<string, FakeHandler>();
-
-  on(path: string, handler: FakeHandler): this {
-    this.handlers.set(path, handler);
-    return this;
-  }
-
-  callsTo(path: string): FakeCall[] {
-    return this.calls.filter((call) => call.path === path);
-  }
-
-  install(): this {
-    setRequestSender(async (_tag, options) => {
-      const path = options.url.startsWith(agencyPathPrefix)
-        ? options.url.slice(agencyPathPrefix.length)
-        : options.url;
-      this.calls.push({ path, params: { ...options.params }, headers: { ...options.headers } });
-      const handler = this.handlers.get(path) ?? { code: 404, err: `no reply for ${path}` };
-      const answer = typeof handler === 'function' ? await handler(options.params) : handler;
-      if (answer === 'networkError') {
-        return new SendResult({ success: false, errorType: HttpErrorType.connectTimeout });
-      }
-      return new SendResult({ success: true, statusCode: 200, data: { ...answer } });
-    });
-    return this;
-  }
-
-  uninstall(): void {
-    setRequestSender();
-  }
-}
 
 /**
  * Renders the app's navigator with `initial` as its first page. Routes in `pages` are built by
