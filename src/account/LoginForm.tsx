@@ -8,6 +8,7 @@ import { sendRequest, type ApiRequest, type RequestResult } from '../service/req
 import { showAlertDialog } from '../widgets/alertDialog';
 import { showToast } from '../widgets/toast';
 import { Agreement, openAgreement } from './agreementLinks';
+import { useResendCountdown } from './useResendCountdown';
 import './loginForm.css';
 
 /** Makes the request that sends an SMS code: a new object for every sending. */
@@ -24,8 +25,6 @@ export interface LoginFormProps {
 
 const PHONE_LENGTH = 11;
 const CODE_LENGTH = 6;
-/** Seconds before another code may be asked for. */
-const RESEND_WAIT = 60;
 
 function digitsOnly(text: string, maxLength: number): string {
   return text.replace(/\D/g, '').slice(0, maxLength);
@@ -54,48 +53,22 @@ export function LoginForm({ onSubmit, sendCodeRequest, onAgreementChanged }: Log
   const [code, setCode] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [busy, setBusy] = useState(false);
-  /** Seconds left before a new code may be asked for; undefined while no wait runs. */
-  const [countdown, setCountdown] = useState<number>();
+  const { countdown, start: startCountdown } = useResendCountdown();
 
   // Guards a second tap that arrives before the busy state has rendered.
   const busyNow = useRef(false);
-  const timer = useRef<ReturnType<typeof setInterval>>(undefined);
   const mounted = useRef(false);
-
-  const stopCountdown = () => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  };
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (timer.current !== undefined) clearInterval(timer.current);
-      timer.current = undefined;
     };
   }, []);
 
   const phoneValid = phone.length === PHONE_LENGTH;
   const canSubmit = phoneValid && code.length === CODE_LENGTH;
   const codeButtonEnabled = phoneValid && countdown === undefined;
-
-  // One event a second, the n-th showing 59 − n; the full wait shows until the first event.
-  const startCountdown = () => {
-    stopCountdown();
-    setCountdown(RESEND_WAIT);
-    let tick = 0;
-    timer.current = setInterval(() => {
-      const left = RESEND_WAIT - 1 - tick;
-      tick += 1;
-      if (left > 0) {
-        setCountdown(left);
-      } else {
-        stopCountdown();
-        setCountdown(undefined);
-      }
-    }, 1000);
-  };
 
   const sendSmsCode = async () => {
     const request = sendCodeRequest?.() ?? new LoginSmsRequest();
