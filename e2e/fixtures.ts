@@ -50,7 +50,7 @@ export async function signIn(page: Page, phone = '13800138000'): Promise<void> {
   await expect(page.getByText(/秒后重新获取/)).toBeVisible();
   await page.getByPlaceholder('请输入验证码').fill(devCode);
   await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 
 // Every test starts from the stub's seeded state, and fails on an uncaught page error or a console
