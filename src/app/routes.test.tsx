@@ -1,4 +1,4 @@
-import { isValidElement } from 'react';
+import { isValidElement, Suspense } from 'react';
 import { render, screen } from '@testing-library/react';
 import {
   BusinessItem,
@@ -17,7 +17,6 @@ import {
   parseSubmitFinishArgs,
   parseWebPageArgs,
 } from './routeArguments';
-import { PlaceholderPage } from '../widgets/PlaceholderPage';
 import { Routes } from './routeNames';
 import { generateRoute, RouteTable } from './routes';
 
@@ -33,20 +32,21 @@ describe('RouteTable', () => {
   });
 
   it('generateRoute yields the real pages of "/" and "LoginPage", not placeholders', () => {
+    const placeholder = generateRoute({ name: Routes.BusinessSelectPage })?.type;
     for (const name of [Routes.TabFrame, Routes.LoginPage]) {
       const element = generateRoute({ name });
       expect(isValidElement(element)).toBe(true);
-      expect(element?.type).not.toBe(PlaceholderPage);
+      expect(element?.type).not.toBe(placeholder);
     }
   });
 
   it.each([[Routes.BusinessSelectPage, 'BusinessSelectPage']])(
     'generateRoute(%s) yields its page',
-    (name, shown) => {
+    async (name, shown) => {
       const element = generateRoute({ name });
       expect(isValidElement(element)).toBe(true);
-      render(element!);
-      expect(screen.getByText('此页面尚未开放')).toBeInTheDocument();
+      render(<Suspense>{element}</Suspense>);
+      expect(await screen.findByText('此页面尚未开放')).toBeInTheDocument();
       expect(screen.getByRole('banner')).toHaveTextContent(shown);
     },
   );

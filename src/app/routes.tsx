@@ -1,5 +1,4 @@
 import { lazy, type ReactElement } from 'react';
-import { PlaceholderPage } from '../widgets/PlaceholderPage';
 import type { RouteSettings } from './navigator';
 import {
   parseChangeFormArgs,
@@ -36,6 +35,10 @@ const WxBindMobilePage = lazy(() => import('../account/WxBindMobilePage'));
 const WebPage = lazy(() => import('../home/WebPage'));
 const TabFrame = lazy(() => import('./TabFrame'));
 const SubFeaturePage = lazy(() => import('../home/SubFeaturePage'));
+// Its antd-mobile error block (with its pictures) would otherwise load with the login page.
+const PlaceholderPage = lazy(async () => ({
+  default: (await import('../widgets/PlaceholderPage')).PlaceholderPage,
+}));
 
 /** Builds the page of one route from its settings, reading the argument as the route takes it. */
 export type RouteBuilder = (settings: RouteSettings) => ReactElement;

@@ -1,0 +1,286 @@
+// Start-up benchmark: how long a cold start takes until the login page can be used, under a 4×
+// CPU slowdown, and how much JavaScript (gzip) the page loaded for it. Prints figures; it is not a
+// test and fails on no timing.
+//
+// It builds nothing. Give it a release build whose server address points at the stub:
+//
+//   VITE_PRODUCT_BUILD=true VITE_SERVER_BASE_URL=http://127.0.0.1:6212 \
+//     VITE_WECHAT_API_HOST=http://127.0.0.1:6212 npx vite build --outDir /tmp/dist-bench
+//   npm run bench:startup -- /tmp/dist-bench
+//
+// Settings (environment): BENCH_DIST (or the first argument; default dist), BENCH_STUB_PORT (the
+// port the build talks to, default 6212; a stub is started there unless one answers), BENCH_RUNS
+// (default 5), CHROMIUM_PATH (else chromium from PATH).
+import { chromium } from '@playwright/test';
+import { execSync, spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const root = resolve(import.meta.dirname, '..');
+const distDir = resolve(root, process.argv[2] ?? process.env.BENCH_DIST ?? 'dist');
+const stubPort = Number(process.env.BENCH_STUB_PORT ?? '6212');
+const runs = Number(process.env.BENCH_RUNS ?? '5');
+const cpuSlowdown = 4;
+const phonePlaceholder = '请输入手机号';
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolvePort(port));
+    });
+  });
+}
+
+async function answers(url) {
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(1000) });
+    return response.status < 500;
+  } catch {
+    return false;
+  }
+}
+
+async function waitFor(url, what, child) {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`${what} ended with code ${child.exitCode}`);
+    if (await answers(url)) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${what} did not answer at ${url}`);
+}
+
+/** Starts a command in its own process group, so that stopping it ends its children too. */
+function startProcess(command, args, env = {}) {
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    detached: true,
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let errors = '';
+  child.stderr.on('data', (chunk) => {
+    errors = (errors + chunk).slice(-2000);
+  });
+  child.lastErrors = () => errors;
+  return child;
+}
+
+function stopProcess(child) {
+  if (child.exitCode !== null || child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+
+// Runs in the page from its first script on: notes the first moment the phone field can take a
+// tap (shown, not disabled, not under a dialog, a loading layer or an inert page) and the main
+// thread has then gone idle, in milliseconds since the navigation started.
+function watchForLoginField(placeholder) {
+  const usable = () => {
+    const input = document.querySelector(`input[placeholder="${placeholder}"]`);
+    if (!(input instanceof HTMLInputElement) || input.disabled || input.closest('[inert]')) return false;
+    const box = input.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit === input || input.contains(hit);
+  };
+  const marks = {};
+  window.__startupMarks = marks;
+  const poll = () => {
+    if (!usable()) {
+      requestAnimationFrame(poll);
+      return;
+    }
+    marks.usable = performance.now();
+    requestIdleCallback(() => {
+      marks.interactive = performance.now();
+    });
+  };
+  requestAnimationFrame(poll);
+}
+
+async function measureOnce(browser, baseUrl) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  // A returning user who has accepted the agreement but is signed out: the login page alone.
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.privacyAgreementVersion', '1');
+  });
+  await context.addInitScript(watchForLoginField, phonePlaceholder);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+
+  const scripts = [];
+  let interactiveAt = Infinity;
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script' && !response.url().endsWith('.js')) return;
+    const receivedAt = performance.now();
+    scripts.push(
+      response.body().then(
+        (body) => ({ url: response.url(), gzip: gzipSync(body).length, raw: body.length, receivedAt }),
+        () => ({ url: response.url(), gzip: 0, raw: 0, receivedAt }),
+      ),
+    );
+  });
+
+  const started = performance.now();
+  await page.goto(baseUrl, { waitUntil: 'commit' });
+  const field = page.getByPlaceholder(phonePlaceholder);
+  await field.waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForFunction(() => window.__startupMarks?.interactive !== undefined, null, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  // The page must really take the tap: the click focuses the field.
+  await field.click({ timeout: 10_000 });
+  const focused = await field.evaluate((input) => document.activeElement === input);
+  if (!focused) throw new Error('a click on the phone field did not focus it');
+  interactiveAt = performance.now();
+  const marks = await page.evaluate(() => window.__startupMarks);
+
+  // Anything fetched shortly after is reported apart: it was not needed for the first page.
+  await page.waitForTimeout(1500);
+  const loaded = await Promise.all(scripts);
+  await context.close();
+
+  const before = loaded.filter((s) => s.receivedAt <= interactiveAt);
+  const after = loaded.filter((s) => s.receivedAt > interactiveAt);
+  const sum = (list, key) => list.reduce((total, s) => total + s[key], 0);
+  return {
+    interactive: marks.interactive,
+    usable: marks.usable,
+    clickFocused: interactiveAt - started,
+    gzip: sum(before, 'gzip'),
+    raw: sum(before, 'raw'),
+    files: before.map((s) => new URL(s.url).pathname),
+    laterGzip: sum(after, 'gzip'),
+    laterFiles: after.map((s) => new URL(s.url).pathname),
+  };
+}
+
+async function main() {
+  if (!existsSync(resolve(distDir, 'index.html'))) {
+    throw new Error(`no build in ${distDir}: build one first (see the top of this script)`);
+  }
+  if (!readFileSync(resolve(distDir, 'index.html'), 'utf8').includes('<script')) {
+    throw new Error(`${distDir} does not look like a vite build`);
+  }
+  const children = [];
+  const stopAll = () => children.forEach(stopProcess);
+  process.on('SIGINT', () => {
+    stopAll();
+    process.exit(130);
+  });
+
+  try {
+    const stubUrl = `http://127.0.0.1:${stubPort}`;
+    if (!(await answers(`${stubUrl}/__control/requests`))) {
+      const stub = startProcess('npx', ['tsx', 'agency-stub/main.ts'], { PORT: String(stubPort) });
+      children.push(stub);
+      await waitFor(`${stubUrl}/__control/requests`, 'the stub', stub);
+      console.log(`stub started on ${stubUrl}`);
+    } else {
+      console.log(`stub already answering on ${stubUrl}`);
+    }
+    const appPort = await freePort();
+    const preview = startProcess('npx', [
+      'vite',
+      'preview',
+      '--bypass-lock',
+      '--outDir',
+      distDir,
+      '--port',
+      String(appPort),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+    ]);
+    children.push(preview);
+    const baseUrl = `http://127.0.0.1:${appPort}/`;
+    await waitFor(baseUrl, 'vite preview', preview).catch((error) => {
+      throw new Error(`${error.message}\n${preview.lastErrors()}`);
+    });
+
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+      ],
+    });
+    try {
+      // One unmeasured start warms the server and the browser's own caches of its code.
+      await measureOnce(browser, baseUrl);
+      const results = [];
+      for (let run = 1; run <= runs; run++) {
+        const result = await measureOnce(browser, baseUrl);
+        results.push(result);
+        console.log(
+          `run ${run}: interactive ${result.interactive.toFixed(0)} ms (field usable ${result.usable.toFixed(0)} ms,` +
+            ` click focused ${result.clickFocused.toFixed(0)} ms), JS ${kb(result.gzip)} KB gzip in ${result.files.length} files`,
+        );
+      }
+      const last = results.at(-1);
+      console.log('');
+      console.log(`build: ${distDir}   CPU slowdown ${cpuSlowdown}×   runs ${runs} (median)`);
+      console.log(`login page interactive:  ${median(results.map((r) => r.interactive)).toFixed(0)} ms`);
+      console.log(`phone field usable:      ${median(results.map((r) => r.usable)).toFixed(0)} ms`);
+      console.log(
+        `click on field focused:  ${median(results.map((r) => r.clickFocused)).toFixed(0)} ms (host side)`,
+      );
+      console.log(
+        `JavaScript loaded:       ${kb(median(results.map((r) => r.gzip)))} KB gzip (${kb(last.raw)} KB raw)`,
+      );
+      console.log(`files: ${last.files.join(' ')}`);
+      if (last.laterFiles.length > 0) {
+        console.log(`fetched after it (${kb(last.laterGzip)} KB gzip): ${last.laterFiles.join(' ')}`);
+      }
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    stopAll();
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
