@@ -67,6 +67,22 @@ describe('DynamicFormRenderer', () => {
     expect(textbox('联系电话')).toHaveValue('13800000000');
   });
 
+  it('forgets the choice of a field that leaves the form, so its fields stay away when it returns', async () => {
+    const { model, user } = setUp(marriage());
+    await chooseOption(user, '婚姻状况', '已婚');
+    await chooseOption(user, '配偶证件类型', '身份证');
+    await chooseOption(user, '婚姻状况', '未婚');
+    expect(model.formValues.has(12)).toBe(false);
+
+    await chooseOption(user, '婚姻状况', '已婚');
+    expect(textbox('配偶证件类型')).toHaveValue('');
+    expect(labels()).toEqual(['婚姻状况', '配偶姓名', '配偶证件类型', '联系电话']);
+    await user.type(textbox('配偶姓名'), '王芳');
+    await user.type(textbox('联系电话'), '13800000000');
+    await press(user);
+    expect(model.details.map((d) => d.name)).toEqual(['婚姻状况', '配偶姓名', '联系电话']);
+  });
+
   it('validates and saves only the fields on screen, in display order, with the id as field id', async () => {
     const { model, user } = setUp(marriage());
     await chooseOption(user, '婚姻状况', '已婚');

@@ -2,6 +2,7 @@ import {
   createContext,
   Fragment,
   useContext,
+  useEffect,
   useRef,
   useState,
   type Key,
@@ -303,6 +304,9 @@ function SelectFormField({ field: options }: { field: SelectFieldOptions }) {
   // Listening: the field follows every notification of the model.
   usePageModel((model) => model.version);
   const model = readFormPageModel();
+  // A field that leaves the form takes its choice along: the fields that
+  // depend on it must not come back with a parent choice that shows another.
+  useEffect(() => () => model.setFormValue(key, ''), [model, key]);
   const choices = options.options ?? dictionaryNames(key);
   return (
     <SelectField
