@@ -121,8 +121,10 @@ describe('PersonalPage: the avatar', () => {
     camera.script(undefined);
     await openPersonalPage();
     await userEvent.click(rowOf('头像'));
-    if (how === 'sheet') await userEvent.click(await screen.findByRole('button', { name: '取消' }));
-    else await userEvent.click(await screen.findByText('拍照'));
+    if (how === 'sheet') {
+      await screen.findByText('拍照');
+      await userEvent.click(screen.getByTestId('nav-barrier'));
+    } else await userEvent.click(await screen.findByText('拍照'));
     await vi.waitFor(() => expect(stackNames()).toEqual(['/', 'PersonalPage']));
     expect(camera.requests).toHaveLength(how === 'sheet' ? 0 : 1);
     expect(server.callsTo(fakePaths.upload)).toHaveLength(0);

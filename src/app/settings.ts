@@ -24,7 +24,10 @@ export const settings: AppSettings = {
   wechatApiHost: text(env.VITE_WECHAT_API_HOST, 'http://127.0.0.1:6212'),
   wechatAppId: text(env.VITE_WECHAT_APP_ID, 'wx-development'),
   wechatAppSecret: text(env.VITE_WECHAT_APP_SECRET, ''),
-  wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://app.example.invalid/wechat/'),
+  wechatUniversalLink: text(
+    env.VITE_WECHAT_UNIVERSAL_LINK,
+    'https://app.example.invalid/apple-app-site-association/',
+  ),
   customerServicePhone: text(env.VITE_CUSTOMER_SERVICE_PHONE, '010-12345678'),
   pushChannelName: text(env.VITE_PUSH_CHANNEL_NAME, 'AgencyPush'),
   productBuild: env.VITE_PRODUCT_BUILD === 'true',

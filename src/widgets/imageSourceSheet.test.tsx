@@ -51,8 +51,14 @@ describe('pickImageFromSourceSheet', () => {
     },
   );
 
+  it('offers the two sources and nothing else', () => {
+    void pick();
+    const sheet = screen.getByRole('dialog');
+    expect(sheet).toHaveTextContent(/^拍照从相册选择$/);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
   it.each([
-    ['取消', async () => userEvent.click(screen.getByRole('button', { name: '取消' }))],
     ['a tap outside', async () => userEvent.click(screen.getByTestId('nav-barrier'))],
     ['back', async () => act(() => lifecycle.pressBack())],
   ])('dismissed by %s yields nothing and never starts the picker', async (_how, dismiss) => {

@@ -22,9 +22,6 @@ function ImageSourceSheet({ close }: { close: CloseEntry<ImageSource> }) {
           从相册选择
         </List.Item>
       </List>
-      <button type="button" className="image-source-sheet__cancel" onClick={() => close(undefined)}>
-        取消
-      </button>
       <SafeArea position="bottom" />
     </div>
   );

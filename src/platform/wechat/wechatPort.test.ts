@@ -1,5 +1,7 @@
+import { settings } from '../../app/settings';
 import {
   createAuthState,
+  isValidUniversalLink,
   listenAuthResponses,
   registerWeChatApp,
   setWeChatPort,
@@ -64,5 +66,12 @@ describe('WeChatStandIn', () => {
   ] as const)('registering on %s with %j yields %s', async (platform, link, registered) => {
     setWeChatPort(new WeChatStandIn(true, () => platform));
     expect(await registerWeChatApp('wx-app', link)).toBe(registered);
+  });
+});
+
+describe('the universal link of the build', () => {
+  it('is an https address under /apple-app-site-association/, so registering on iOS succeeds', () => {
+    expect(isValidUniversalLink(settings.wechatUniversalLink)).toBe(true);
+    expect(new URL(settings.wechatUniversalLink).pathname).toBe('/apple-app-site-association/');
   });
 });
