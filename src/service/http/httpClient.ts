@@ -119,8 +119,11 @@ export function toClientOptions(tag: string, options: SendOptions): AxiosRequest
     if (value !== undefined && value !== null) headers[name] = String(value);
   }
   const controller = new AbortController();
-  options.cancelToken.whenCancelled(() => {
-    if (controller.signal.aborted) return;
+  const token = options.cancelToken;
+  token.clientController = controller;
+  token.whenCancelled(() => {
+    // An earlier attempt of the same call has already ended.
+    if (token.clientController !== controller || controller.signal.aborted) return;
     requestLog(tag, 'http cancel');
     controller.abort();
   });

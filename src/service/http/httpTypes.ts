@@ -46,6 +46,8 @@ export type SendProgress = (sent: number, total: number) => void;
  * bound later, so a cancel that arrives before the call starts still stops it.
  */
 export class CancelToken {
+  /** The client's abort of the attempt in flight; only this one is cancelled. */
+  clientController?: AbortController;
   private cancelled = false;
   private readonly listeners: Array<() => void> = [];
 

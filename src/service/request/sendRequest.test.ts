@@ -284,16 +284,17 @@ describe('sendRequest: outcomes', () => {
   });
 
   it('a cancelled call ends as a network error and is not retried', async () => {
-    reply = () => 'hang';
+    // The first attempt fails; only the second, still in flight, is cancelled.
+    reply = () => (server.received.length === 1 ? { status: 503, body: 'busy' } : 'hang');
     const request = new EnvelopeRequest();
     const future = sendRequest(request, [], 3);
-    await vi.waitFor(() => expect(server.received).toHaveLength(1));
+    await vi.waitFor(() => expect(server.received).toHaveLength(2));
     future.cancel();
     const result = await future;
     expect(result).toMatchObject({ success: false, message: 'network' });
     expect(result.sendResult?.errorType).toBe(HttpErrorType.cancel);
-    expect(server.received).toHaveLength(1);
-    expect(logOf(request)).toContain('http cancel ');
+    expect(server.received).toHaveLength(2);
+    expect(logOf(request).filter((line) => line === 'http cancel ')).toHaveLength(1);
   });
 
   it('a request that declines its parameters sends nothing', async () => {
