@@ -13,8 +13,11 @@ function escapeXml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-function svg(width: number, height: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>\n`;
+// Banners and ads fill boxes of other proportions: `slice` crops their edges, as a photo would
+// be, instead of leaving blank strips beside them.
+function svg(width: number, height: number, body: string, fill = false): string {
+  const aspect = fill ? ' preserveAspectRatio="xMidYMid slice"' : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"${aspect}>${body}</svg>\n`;
 }
 
 function gradient(id: string, from: string, to: string): string {
@@ -33,6 +36,7 @@ function banner(title: string, subtitle: string, from: string, to: string): stri
       `<text x="48" y="222" ${font} font-size="28" fill="#fff" opacity="0.9">${escapeXml(subtitle)}</text>` +
       '<rect x="48" y="256" width="148" height="48" rx="24" fill="#fff" opacity="0.9"/>' +
       `<text x="122" y="288" ${font} font-size="22" fill="${from}" text-anchor="middle">立即查看</text>`,
+    true,
   );
 }
 
@@ -45,6 +49,7 @@ function ad(title: string, subtitle: string, from: string, to: string): string {
       '<rect x="500" y="40" width="150" height="160" rx="20" fill="#fff" opacity="0.15"/>' +
       `<text x="40" y="110" ${font} font-size="40" font-weight="bold" fill="#fff">${escapeXml(title)}</text>` +
       `<text x="40" y="160" ${font} font-size="24" fill="#fff" opacity="0.9">${escapeXml(subtitle)}</text>`,
+    true,
   );
 }
 

@@ -218,6 +218,7 @@ function tabBarItems(): readonly TabBarItemSpec[] {
 
 // --- the frame --------------------------------------------------------------------------------------
 
+const homeTabIndex = 0;
 const messageTabIndex = 1;
 
 /**
@@ -278,7 +279,7 @@ export default function TabFrame() {
     <div className="tab-frame">
       <div className="tab-frame__pages">
         <SwipePager index={currentIndex} onIndexChange={onPageChanged}>
-          <HomeTab />
+          <HomeTab active={currentIndex === homeTabIndex} />
           <MessageTab active={currentIndex === messageTabIndex} />
           <MeTab />
         </SwipePager>

@@ -32,7 +32,7 @@ describe('RouteTable', () => {
   });
 
   it('generateRoute yields the real pages of "/" and "LoginPage", not placeholders', () => {
-    const placeholder = generateRoute({ name: Routes.BusinessSelectPage })?.type;
+    const placeholder = generateRoute({ name: Routes.OnboardingDetailPage })?.type;
     for (const name of [Routes.TabFrame, Routes.LoginPage]) {
       const element = generateRoute({ name });
       expect(isValidElement(element)).toBe(true);
@@ -40,7 +40,7 @@ describe('RouteTable', () => {
     }
   });
 
-  it.each([[Routes.BusinessSelectPage, 'BusinessSelectPage']])(
+  it.each([[Routes.OnboardingDetailPage, 'OnboardingDetailPage']])(
     'generateRoute(%s) yields its page',
     async (name, shown) => {
       const element = generateRoute({ name });

@@ -35,6 +35,8 @@ const WxBindMobilePage = lazy(() => import('../account/WxBindMobilePage'));
 const WebPage = lazy(() => import('../home/WebPage'));
 const TabFrame = lazy(() => import('./TabFrame'));
 const SubFeaturePage = lazy(() => import('../home/SubFeaturePage'));
+const BusinessSelectPage = lazy(() => import('../business/BusinessSelectPage'));
+const SubmitFinishPage = lazy(() => import('../business/SubmitFinishPage'));
 // Its antd-mobile error block (with its pictures) would otherwise load with the login page.
 const PlaceholderPage = lazy(async () => ({
   default: (await import('../widgets/PlaceholderPage')).PlaceholderPage,
@@ -90,7 +92,13 @@ function createRecords(): readonly RouteRecord[] {
     placeholder(Routes.InfoChangePage),
     placeholder(Routes.BasicInfoChangeSelectPage),
     placeholder(Routes.BasicInfoChangePage, (a) => parseChangeFormArgs(Routes.BasicInfoChangePage, a)),
-    placeholder(Routes.SubmitFinishPage, parseSubmitFinishArgs),
+    {
+      name: Routes.SubmitFinishPage,
+      builder: (settings) => {
+        const { resultId, kind, featureId } = parseSubmitFinishArgs(settings.argument);
+        return <SubmitFinishPage resultId={resultId} kind={kind} featureId={featureId} />;
+      },
+    },
     placeholder(Routes.HospitalChangePage, parseHospitalChangeArgs),
     placeholder(Routes.MaterialInfoChangeSelectPage),
     placeholder(Routes.MaterialInfoChangePage, (a) => parseChangeFormArgs(Routes.MaterialInfoChangePage, a)),
@@ -112,7 +120,7 @@ function createRecords(): readonly RouteRecord[] {
     placeholder(Routes.InfoChangeDetailPage, parseInfoChangeDetailArgs),
     placeholder(Routes.OnboardingDetailPage),
     placeholder(Routes.FundProgressPage, parseFundProgressArgs),
-    placeholder(Routes.BusinessSelectPage),
+    { name: Routes.BusinessSelectPage, builder: () => <BusinessSelectPage /> },
     {
       name: Routes.WxBindMobilePage,
       builder: (settings) => <WxBindMobilePage user={parseWxBindMobileArgs(settings.argument).user} />,

@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState, type ReactElement } from 'react';
 import { FakeAgency } from '../account/fakeAgency';
 import { navigator, NavigatorHost, type RouteFactory } from '../app/navigator';
 import { Routes } from '../app/routeNames';
@@ -9,10 +10,10 @@ import { FeatureMenuItem } from '../data/models';
 import { StandInAppLifecycle } from '../platform/appLifecycle';
 import { MemoryFiles, setFilePort } from '../platform/files';
 import { setLogPrinter } from '../service/http/requestLog';
-import { dispatchOnlineFeature } from './featureDispatch';
+import { openOnlineFeature } from './featureDispatch';
 import { featurePages, HomeTab } from './HomeTab';
 
-vi.mock('./featureDispatch', () => ({ dispatchOnlineFeature: vi.fn(() => Promise.resolve()) }));
+vi.mock('./featureDispatch', () => ({ openOnlineFeature: vi.fn(() => Promise.resolve()) }));
 
 const paths = {
   features: 'module/public/queryIndexModel',
@@ -92,7 +93,7 @@ afterAll(() => {
 });
 
 beforeEach(() => {
-  vi.mocked(dispatchOnlineFeature).mockClear();
+  vi.mocked(openOnlineFeature).mockClear();
 });
 
 afterEach(() => {
@@ -100,10 +101,10 @@ afterEach(() => {
 });
 
 /** The home tab as the first page; pushed pages are stubs, but the sub-feature page is real. */
-function renderHome() {
+function renderHome(home: ReactElement = <HomeTab />) {
   navigator.setTransitionDuration(0);
   const routes: RouteFactory = (settings) => {
-    if (settings.name === Routes.TabFrame) return <HomeTab />;
+    if (settings.name === Routes.TabFrame) return home;
     if (settings.name === Routes.SubFeaturePage) return generateRoute(settings);
     return <div data-stub-route={settings.name} />;
   };
@@ -183,6 +184,34 @@ describe('HomeTab', () => {
     ]);
   });
 
+  it('turns the banner every 3 s while the tab is shown, and not while another tab is', async () => {
+    vi.useFakeTimers();
+    try {
+      let show: (active: boolean) => void = () => {};
+      function Frame() {
+        const [active, setActive] = useState(false);
+        show = setActive;
+        return <HomeTab active={active} />;
+      }
+      const { container } = renderHome(<Frame />);
+      const shownBanner = () =>
+        container.querySelector('.adm-swiper-slide-active .home-banner__page')?.getAttribute('aria-label');
+      // Two banners: any turn shows the other one.
+      expect(shownBanner()).toBe('横幅二');
+      await act(() => vi.advanceTimersByTimeAsync(3100));
+      expect(shownBanner()).toBe('横幅二');
+
+      act(() => show(true));
+      await act(() => vi.advanceTimersByTimeAsync(3100));
+      expect(shownBanner()).toBe('横幅一');
+      act(() => show(false));
+      await act(() => vi.advanceTimersByTimeAsync(3100));
+      expect(shownBanner()).toBe('横幅一');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('follows the store when its lists change', async () => {
     const { container } = renderHome();
     const nine = Array.from({ length: 9 }, (_, i) => feature(`g${i}`, `功能${i}`, i));
@@ -220,14 +249,14 @@ describe('HomeTab', () => {
     const grid = within(screen.getByRole('region', { name: '功能' }));
     await userEvent.click(grid.getAllByRole('button').find((b) => b.textContent === name)!);
     expect(stack()).toEqual([[Routes.TabFrame, undefined], pushed]);
-    expect(dispatchOnlineFeature).not.toHaveBeenCalled();
+    expect(openOnlineFeature).not.toHaveBeenCalled();
   });
 
   it('an online feature goes to the business dispatcher, even when it has children', async () => {
     renderHome();
     await userEvent.click(screen.getByRole('button', { name: '信息变更' }));
-    expect(dispatchOnlineFeature).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(dispatchOnlineFeature).mock.calls[0][0].id).toBe('116708981111525377');
+    expect(openOnlineFeature).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(openOnlineFeature).mock.calls[0][0].id).toBe('116708981111525377');
     expect(stack()).toEqual([[Routes.TabFrame, undefined]]);
   });
 
@@ -241,7 +270,7 @@ describe('HomeTab', () => {
     // The child's own online flag is not consulted.
     await userEvent.click(children[1]);
     expect(stack().at(-1)).toEqual([Routes.WebPage, ['社保指南', 'https://www.example.org/c1']]);
-    expect(dispatchOnlineFeature).not.toHaveBeenCalled();
+    expect(openOnlineFeature).not.toHaveBeenCalled();
   });
 
   it('the sub-feature page of a feature without children in the store is empty', async () => {

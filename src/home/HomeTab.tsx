@@ -6,7 +6,7 @@ import { homeContentStore, type HomeContentStore } from '../data/homeContentStor
 import type { AdItem, FeatureMenuItem, NewsItem } from '../data/models';
 import { useListen } from '../data/useListen';
 import { formatDateDashed } from '../widgets/statusTexts';
-import { dispatchOnlineFeature } from './featureDispatch';
+import { openOnlineFeature } from './featureDispatch';
 import { NetworkImage } from './NetworkImage';
 import './homeTab.css';
 
@@ -31,7 +31,7 @@ export function openHomeFeature(
   navigator: Navigator,
   store: HomeContentStore = homeContentStore(),
 ): void {
-  if (feature.isOnline) void dispatchOnlineFeature(feature, navigator);
+  if (feature.isOnline) void openOnlineFeature(feature, navigator);
   else if (feature.isChildren && store.childFeatures.has(feature))
     void navigator.push(Routes.SubFeaturePage, feature);
   else void navigator.push(Routes.WebPage, [feature.name, feature.paramsStr]);
@@ -47,7 +47,7 @@ const selectFeatures = (store: HomeContentStore) => store.topFeatures;
 const selectListAds = (store: HomeContentStore) => store.listAds;
 const selectNews = (store: HomeContentStore) => store.news;
 
-function HomeBannerCarousel({ store }: { store: HomeContentStore }) {
+function HomeBannerCarousel({ store, playing }: { store: HomeContentStore; playing: boolean }) {
   const navigator = useNavigator();
   const banners = useListen(store, selectBanners);
   // Without a banner there is nothing to show or to play.
@@ -55,7 +55,7 @@ function HomeBannerCarousel({ store }: { store: HomeContentStore }) {
   return (
     <Swiper
       className="home-banner"
-      autoplay
+      autoplay={playing}
       autoplayInterval={3000}
       loop
       indicator={false}
@@ -201,13 +201,18 @@ function HomeNewsList({ store }: { store: HomeContentStore }) {
 export interface HomeTabProps {
   /** The app's store unless given. */
   store?: HomeContentStore;
+  /**
+   * Whether the tab is the one shown (default true). The banner plays only then: turning pages
+   * nobody sees would cost every frame of the tab that is shown.
+   */
+  active?: boolean;
 }
 
 /**
  * The first tab: the banner header, the feature grid, the ads and the news of the home content
  * store. It sends no request of its own; each section follows its own list in the store.
  */
-export function HomeTab({ store = homeContentStore() }: HomeTabProps) {
+export function HomeTab({ store = homeContentStore(), active = true }: HomeTabProps) {
   const headerRef = useRef<HTMLDivElement>(null);
 
   // Written straight to the header's style: scrolling re-renders nothing.
@@ -225,7 +230,7 @@ export function HomeTab({ store = homeContentStore() }: HomeTabProps) {
     <div className="home-tab" onScroll={onScroll}>
       <div className="home-tab__header" ref={headerRef}>
         <div className="home-tab__header-background">
-          <HomeBannerCarousel store={store} />
+          <HomeBannerCarousel store={store} playing={active} />
         </div>
       </div>
       <HomeFeatureGrid store={store} />

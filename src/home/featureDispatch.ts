@@ -1,33 +1,68 @@
 import { navigator as appNavigator, type Navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
+import { FeatureIds } from '../business/featureIds';
+import { launchFundFeature } from '../business/fund/launchFundFeature';
+import { currentUser, type CurrentUser } from '../data/currentUser';
 import type { FeatureMenuItem } from '../data/models';
+import { showAlertDialog } from '../widgets/alertDialog';
+import { showToast } from '../widgets/toast';
 
-// Where a tap on an online feature of the home grid leads.
+// Where a tap on an online feature of the home grid leads, by the feature, the user's identity
+// verification and the user's new-hire registration state (`entFlage`: 0 and 1 not yet insured,
+// 2 and 3 insured; 1 and 2 have a registration record).
 
-const infoChangeFeatureId = '116708981111525377';
-const onboardingFeatureId = '116708981111525376';
+export const identityRequiredToast = '此功能需要您身份认证后才可使用！';
+export const notInsuredNotice = '您还未参加北京社会保险，请先办理新入职';
+export const alreadyInsuredNotice = '您已参加北京社会保险，无需办理新入职';
+
+function showNotice(content: string): Promise<boolean> {
+  return showAlertDialog({ content, showCancel: false });
+}
 
 /**
- * Opens the business behind an online feature. For now each business opens its first page
- * directly: the identity and registration checks in front of them come with those pages.
+ * A user who is not yet insured is led to the registration first: after the notice's "确定", to
+ * the new registration (0) or to the one under way (1). Any other state opens nothing.
  */
-export async function dispatchOnlineFeature(
+async function leadToRegistration(entFlage: number | undefined, navigator: Navigator): Promise<void> {
+  if (entFlage !== 0 && entFlage !== 1) return;
+  if (!(await showNotice(notInsuredNotice))) return;
+  void navigator.push(entFlage === 0 ? Routes.OnboardingPage : Routes.OnboardingDetailPage);
+}
+
+/**
+ * Opens the business behind an online home feature. Completes when the dispatch is done: after
+ * the not-insured notice when one is shown; the pages it opens are not awaited.
+ */
+export async function openOnlineFeature(
   feature: FeatureMenuItem,
   navigator: Navigator = appNavigator,
+  user: CurrentUser = currentUser,
 ): Promise<void> {
-  switch (feature.id) {
-    case infoChangeFeatureId:
-      void navigator.push(Routes.InfoChangePage);
+  const id = feature.id;
+  // Fund type 1 asks for neither identity nor registration.
+  if (id === FeatureIds.fundType1) {
+    await launchFundFeature(id, navigator);
+    return;
+  }
+  // Read at the tap: an unloaded user counts as unverified.
+  if (user.isVerified !== true) {
+    showToast(identityRequiredToast);
+    return;
+  }
+  const entFlage = user.entFlage;
+  switch (id) {
+    case FeatureIds.infoChange:
+      if (entFlage === 2 || entFlage === 3) void navigator.push(Routes.InfoChangePage);
+      else await leadToRegistration(entFlage, navigator);
       return;
-    case onboardingFeatureId:
-      void navigator.push(Routes.OnboardingPage);
-      return;
-    case undefined:
-      // A feature without an id names no business.
-      console.warn('feature dispatch: an online feature without an id');
+    case FeatureIds.onboarding:
+      if (entFlage === 1 || entFlage === 2) void navigator.push(Routes.OnboardingDetailPage);
+      else if (entFlage === 3) void showNotice(alreadyInsuredNotice);
+      else if (entFlage === 0) void navigator.push(Routes.OnboardingPage);
       return;
     default:
-      // Every other online feature is a fund withdrawal, keyed by the feature id.
-      void navigator.push(Routes.FundMenuPage, [feature.id]);
+      // Every other online feature is a fund withdrawal, open to insured users only.
+      if (entFlage === 2 || entFlage === 3) await launchFundFeature(id, navigator);
+      else await leadToRegistration(entFlage, navigator);
   }
 }

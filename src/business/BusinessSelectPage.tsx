@@ -1,0 +1,103 @@
+import { Fragment, type ReactNode } from 'react';
+import { RightOutline } from 'antd-mobile-icons';
+import { useNavigator, type Navigator } from '../app/navigator';
+import { Routes } from '../app/routeNames';
+import { currentUser, type CurrentUser } from '../data/currentUser';
+import { findFeatureById } from '../data/helpers';
+import { homeContentStore, type HomeContentStore } from '../data/homeContentStore';
+import { useListen } from '../data/useListen';
+import { NetworkImage } from '../home/NetworkImage';
+import { PageFrame } from '../widgets/AppBar';
+import { showAlertDialog } from '../widgets/alertDialog';
+import { FeatureIds } from './featureIds';
+import { businessImages } from './images';
+import './businessSelectPage.css';
+
+export const noRegistrationMessage = '您已参加北京社会保险，不存在新入职信息';
+
+export interface BusinessSelectPageProps {
+  /** The app's store unless given. */
+  store?: HomeContentStore;
+  /** The app's user unless given. */
+  user?: CurrentUser;
+}
+
+interface Row {
+  readonly key: string;
+  readonly picture: ReactNode;
+  readonly title: string;
+  readonly open: () => void;
+}
+
+/** The registration itself, or its detail once the user has a record; none once insured without one. */
+function openRegistration(entFlage: number | undefined, navigator: Navigator): void {
+  if (entFlage === 1 || entFlage === 2) void navigator.push(Routes.OnboardingDetailPage);
+  else if (entFlage === 3) void showAlertDialog({ content: noRegistrationMessage, showCancel: false });
+  else void navigator.push(Routes.OnboardingPage);
+}
+
+const selectTopFeatures = (store: HomeContentStore) => store.topFeatures;
+
+/** Where a verified user looks up the applications of the change and registration businesses. */
+export default function BusinessSelectPage({
+  store = homeContentStore(),
+  user = currentUser,
+}: BusinessSelectPageProps) {
+  const navigator = useNavigator();
+  const features = useListen(store, selectTopFeatures);
+  const registration = findFeatureById(features, FeatureIds.onboarding);
+  const socialChange = findFeatureById(features, FeatureIds.infoChange);
+
+  const rows: Row[] = [];
+  // The registration row takes its title from its feature: without one there is nothing to show.
+  if (registration !== undefined) {
+    rows.push({
+      key: 'registration',
+      picture: <NetworkImage src={registration.icon} />,
+      title: registration.name ?? '',
+      open: () => openRegistration(user.entFlage, navigator),
+    });
+  }
+  rows.push(
+    {
+      key: 'socialChange',
+      // A neutral placeholder until the store holds the change feature.
+      picture: <NetworkImage src={socialChange?.icon} />,
+      title: '社保信息变更',
+      open: () => void navigator.push(Routes.InfoChangeRecordsPage),
+    },
+    {
+      key: 'hospital',
+      picture: <img src={businessImages.hospitalRecords} alt="" />,
+      title: '定点医疗机构变更',
+      open: () => void navigator.push(Routes.HospitalRecordsPage),
+    },
+    {
+      key: 'housing',
+      picture: <img src={businessImages.housingRecords} alt="" />,
+      title: '住房信息变更',
+      open: () => void navigator.push(Routes.HousingChangeRecordsPage),
+    },
+  );
+
+  return (
+    <PageFrame title="业务查询">
+      <div className="business-select">
+        <div className="business-select__card">
+          {rows.map((row, index) => (
+            <Fragment key={row.key}>
+              {index > 0 && <div className="business-select__divider" role="separator" />}
+              <button type="button" className="business-select__row" onClick={row.open}>
+                <span className="business-select__picture">{row.picture}</span>
+                <span className="business-select__title">{row.title}</span>
+                <RightOutline className="business-select__chevron" aria-hidden="true" />
+              </button>
+            </Fragment>
+          ))}
+        </div>
+      </div>
+    </PageFrame>
+  );
+}
+
+export { BusinessSelectPage };

@@ -1,0 +1,174 @@
+import { act } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { FakeServer, ok, renderStack, resetStack, TabFrameStub, topPage } from '../account/accountTestKit';
+import { navigator } from '../app/navigator';
+import { Routes } from '../app/routeNames';
+import { HomeContentStore } from '../data/homeContentStore';
+import { MemoryFiles, setFilePort } from '../platform/files';
+import { setLogPrinter } from '../service/http/requestLog';
+import SubmitFinishPage, { defaultReviewNote, hospitalReviewNote, submittedText } from './SubmitFinishPage';
+
+const featuresPath = 'module/public/queryIndexModel';
+const fund2 = '116708981111525305';
+
+const homeFeatures = [
+  { id: '116708981111525376', name: '新入职登记', sortNum: 1, isOnline: 1 },
+  { id: fund2, name: '公积金提取', sortNum: 2, isOnline: 1 },
+];
+
+let server: FakeServer;
+
+beforeAll(() => setLogPrinter(() => {}));
+afterAll(() => setLogPrinter(undefined));
+
+beforeEach(() => {
+  setFilePort(new MemoryFiles());
+  server = new FakeServer()
+    .on(featuresPath, ok(homeFeatures))
+    .on('base/public/queryAdList', ok([]))
+    .on('base/public/queryNewList', ok([]))
+    .install();
+});
+
+afterEach(() => {
+  resetStack();
+  server.uninstall();
+  setFilePort(undefined);
+});
+
+async function storeWith(features: unknown[]): Promise<HomeContentStore> {
+  server.on(featuresPath, ok(features));
+  const store = new HomeContentStore();
+  await store.initialization;
+  return store;
+}
+
+/** The page over the tab frame, as a submitter leaves it, on a store of the test's own. */
+async function openPage(argument: unknown[], store?: HomeContentStore) {
+  const used = store ?? (await storeWith(homeFeatures));
+  const [resultId, kind, featureId] = argument as [string | undefined, number, string | undefined];
+  renderStack(Routes.TabFrame, {
+    [Routes.TabFrame]: () => <TabFrameStub />,
+    [Routes.SubmitFinishPage]: () => (
+      <SubmitFinishPage resultId={resultId} kind={kind} featureId={featureId} store={used} />
+    ),
+  });
+  act(() => void navigator.push(Routes.SubmitFinishPage, argument));
+  await topPage().findByText(submittedText);
+}
+
+const title = () => topPage().getByRole('banner').textContent;
+const stack = () => navigator.entries.map((entry) => [entry.name, entry.argument]);
+
+describe('SubmitFinishPage', () => {
+  it('opens from the route table, which reads its arguments', async () => {
+    renderStack(Routes.TabFrame, { [Routes.TabFrame]: () => <TabFrameStub /> });
+    act(() => void navigator.push(Routes.SubmitFinishPage, ['r1', 3]));
+    expect(await topPage().findByText(hospitalReviewNote)).toBeInTheDocument();
+    expect(title()).toBe('定点医院变更');
+  });
+
+  it.each([
+    ['basic information', ['r1', 1], '社保信息变更', defaultReviewNote, '查看详情'],
+    ['document-backed change', ['r1', 2], '社保信息变更', defaultReviewNote, '查看详情'],
+    ['hospitals', ['r1', 3], '定点医院变更', hospitalReviewNote, '查看详情'],
+    ['registration', [undefined, 4], '新入职登记', defaultReviewNote, '查看详情'],
+    ['fund', ['r1', 5, fund2], '公积金提取', defaultReviewNote, '查看进度'],
+    [
+      'fund of a feature no longer at home',
+      ['r1', 5, '116708981111525379'],
+      '',
+      defaultReviewNote,
+      '查看进度',
+    ],
+    ['housing fund', ['r1', 8], '住房信息变更', defaultReviewNote, '查看详情'],
+    ['an unknown kind', ['r1', 9], '', defaultReviewNote, '查看详情'],
+  ])('%s: title, texts and buttons', async (_case, argument, expectedTitle, note, detail) => {
+    await openPage(argument);
+    expect(title()).toBe(expectedTitle);
+    const page = topPage();
+    expect(page.getByText(note)).toBeInTheDocument();
+    expect(document.querySelector('.submit-finish img')).toHaveAttribute(
+      'src',
+      '/images/img_wait_review.png',
+    );
+    expect(page.getAllByRole('button').map((button) => button.textContent)).toEqual([
+      expect.anything(), // the app bar's back arrow
+      detail,
+      '关闭',
+    ]);
+  });
+
+  it.each([
+    [
+      'basic information',
+      ['r1', 1],
+      [
+        [Routes.InfoChangeRecordsPage, undefined],
+        [Routes.InfoChangeDetailPage, [1, 'r1']],
+      ],
+    ],
+    [
+      'hospitals',
+      ['r1', 3],
+      [
+        [Routes.HospitalRecordsPage, undefined],
+        [Routes.InfoChangeDetailPage, [3, 'r1']],
+      ],
+    ],
+    ['registration', [undefined, 4], [[Routes.OnboardingDetailPage, undefined]]],
+    [
+      'fund',
+      ['r1', 5, fund2],
+      [
+        [Routes.FundRecordsPage, fund2],
+        [Routes.FundProgressPage, [fund2, 'r1']],
+      ],
+    ],
+    [
+      'housing fund',
+      ['r1', 8],
+      [
+        [Routes.HousingChangeRecordsPage, undefined],
+        [Routes.InfoChangeDetailPage, [8, 'r1']],
+      ],
+    ],
+    ['document-backed change: nothing', ['r1', 2], [[Routes.SubmitFinishPage, ['r1', 2]]]],
+    ['unknown kind: nothing', ['r1', 9], [[Routes.SubmitFinishPage, ['r1', 9]]]],
+    // The server's answer may lack the id: the list still opens, the detail cannot.
+    [
+      'a change without a result id: the list only',
+      [undefined, 1],
+      [[Routes.InfoChangeRecordsPage, undefined]],
+    ],
+    ['a fund without a result id: the list only', [undefined, 5, fund2], [[Routes.FundRecordsPage, fund2]]],
+  ])('the detail button, %s', async (_case, argument, above) => {
+    await openPage(argument);
+    await userEvent.click(topPage().getByRole('button', { name: /查看/ }));
+    expect(stack()).toEqual([[Routes.TabFrame, undefined], ...above]);
+  });
+
+  it('after the detail, back leads to the records and then home', async () => {
+    await openPage(['r1', 8]);
+    await userEvent.click(topPage().getByRole('button', { name: '查看详情' }));
+    act(() => void navigator.pop());
+    expect(stack().map(([name]) => name)).toEqual([Routes.TabFrame, Routes.HousingChangeRecordsPage]);
+    act(() => void navigator.pop());
+    expect(stack().map(([name]) => name)).toEqual([Routes.TabFrame]);
+  });
+
+  it('"关闭" goes back to the tab frame', async () => {
+    await openPage(['r1', 1]);
+    await userEvent.click(topPage().getByRole('button', { name: '关闭' }));
+    expect(stack()).toEqual([[Routes.TabFrame, undefined]]);
+  });
+
+  it('an empty registration title fills in when the store delivers its features', async () => {
+    const store = await storeWith([]);
+    await openPage([undefined, 4], store);
+    expect(title()).toBe('');
+    server.on(featuresPath, ok(homeFeatures));
+    await act(() => store.refreshHomeContent());
+    expect(title()).toBe('新入职登记');
+  });
+});
