@@ -23,5 +23,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'agency-stub/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // The request log and the app's console lines show for failing tests only.
+    silent: 'passed-only',
   },
 });
