@@ -28,7 +28,7 @@ async function changeAvatar(): Promise<void> {
     return;
   }
   if (picked === undefined) return;
-  const upload = await sendRequest(new UploadFileRequest(), [picked.path]);
+  const upload = await sendRequest(new UploadFileRequest(), [picked.path, picked.fileName]);
   if (!upload.success) {
     showToast(upload.message);
     return;

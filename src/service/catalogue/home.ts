@@ -71,7 +71,7 @@ export class QueryNewsListRequest extends ListRequest<NewsItem> {
   }
 }
 
-/** [0] the path of the file; the data is the stored file name. */
+/** [0] the path of the file, [1] optionally its real file name; the data is the stored file name. */
 export class UploadFileRequest extends ValueRequest<string> {
   readonly requestName = 'UploadFileRequest';
   readonly path = 'file/uploadFile';
@@ -79,8 +79,12 @@ export class UploadFileRequest extends ValueRequest<string> {
 
   fillParams(params: RequestParams, args: readonly unknown[]): void {
     const path = args[0];
+    const fileName = args[1];
     if (typeof path !== 'string') throw new TypeError('the file path is not a text');
-    params.file = new UploadFileInfo(path);
+    if (fileName !== undefined && typeof fileName !== 'string') {
+      throw new TypeError('the file name is not a text');
+    }
+    params.file = new UploadFileInfo(path, fileName);
   }
 
   parseData(data: JsonValue): string {

@@ -24,9 +24,14 @@ export class UploadFileInfo {
   /** From the file name's extension; absent when it has none or it is unknown. */
   readonly mimeType?: string;
 
-  constructor(path: string) {
+  /**
+   * `fileName` names the part when the path does not carry the file's real name (a browser's
+   * blob: URL); without it the name is the path's last segment.
+   */
+  constructor(path: string, fileName?: string) {
     this.path = path;
-    this.fileName = path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
+    const name = fileName !== undefined && fileName !== '' ? fileName : path;
+    this.fileName = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
     const extension = /\.([^.]+)$/.exec(this.fileName)?.[1];
     this.mimeType = (extension !== undefined ? mime.getType(extension) : null) ?? undefined;
   }

@@ -1,0 +1,156 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { navigator } from '../app/navigator';
+import { UploadFileInfo } from '../service/request';
+import { PhotoCard, progressText, type PhotoCardProps } from './PhotoCard';
+import { browserPhoto, pickInto, RecordingUploadModel, renderUploadPage, setUpUploadTests } from './testKit';
+
+const t = setUpUploadTests();
+
+function renderCard(props: Partial<PhotoCardProps> = {}) {
+  const events: string[] = [];
+  const card: PhotoCardProps = {
+    label: '正面上传',
+    placeholder: 'images/img_id_card_placeholder_1.png',
+    onChanged: (name, added) => events.push(`${name}:${added ? '+' : '-'}`),
+    onDelete: (name) => events.push(`delete:${name ?? 'none'}`),
+    ...props,
+  };
+  const view = renderUploadPage(new RecordingUploadModel(), <PhotoCard {...card} />);
+  const image = () => view.container.querySelector('.photo-card__image')?.getAttribute('src');
+  return { events, image, view };
+}
+
+const deleteButton = () => screen.queryByRole('button', { name: '删除' });
+const alertText = () => screen.queryByRole('dialog')?.textContent;
+
+describe('PhotoCard', () => {
+  it('uploads the picked photo under its real name, shows the progress and reports the stored name', async () => {
+    const { events, image } = renderCard();
+    expect(image()).toBe('/images/img_id_card_placeholder_1.png');
+    expect(deleteButton()).toBeNull();
+
+    await pickInto(t.camera, '正面上传', browserPhoto('IMG_0001.jpg', 'a1'));
+    const upload = await t.server.arrived();
+    const file = upload.options.params.file as UploadFileInfo;
+    expect(file).toBeInstanceOf(UploadFileInfo);
+    expect([file.path, file.fileName, file.mimeType]).toEqual([
+      'blob:http://localhost/a1',
+      'IMG_0001.jpg',
+      'image/jpeg',
+    ]);
+    expect(upload.options.retryCount).toBe(0);
+    expect(image()).toBe('blob:http://localhost/a1');
+    expect(screen.getByRole('status')).toHaveTextContent('0%');
+    t.server.progress(upload, 37, 100);
+    expect(screen.getByRole('status')).toHaveTextContent('37%');
+    expect(deleteButton()).toBeNull();
+
+    // A tap while the percentage shows does nothing.
+    await userEvent.click(screen.getByRole('button', { name: '正面上传' }));
+    expect(screen.queryByText('从相册选择')).toBeNull();
+
+    await t.server.store(upload, 'stored-1.jpg');
+    expect(events).toEqual(['stored-1.jpg:+']);
+    expect(t.toasts()).toEqual(['上传成功']);
+    expect(screen.queryByRole('status')).toBeNull();
+
+    // A replacement lets the old file go when its upload starts, the new one in when it is stored.
+    await pickInto(t.camera, '正面上传', browserPhoto('IMG_0002.png', 'a2'));
+    const second = await t.server.arrived(2);
+    expect(events).toEqual(['stored-1.jpg:+', 'stored-1.jpg:-']);
+    await t.server.store(second, 'stored-2.png');
+    expect(events).toEqual(['stored-1.jpg:+', 'stored-1.jpg:-', 'stored-2.png:+']);
+
+    await userEvent.click(deleteButton()!);
+    expect(events.at(-1)).toBe('delete:stored-2.png');
+    expect(image()).toBe('/images/img_id_card_placeholder_1.png');
+    expect(deleteButton()).toBeNull();
+  });
+
+  it.each([
+    ['a network failure', 'networkError' as const, '网络连接失败，当前网络不可用'],
+    ['a refusal', { code: 500, err: '文件过大' }, '文件过大'],
+    // A success that names no stored file leaves nothing to send later.
+    ['a success without a file name', { code: 200 }, '操作失败，请稍后重试'],
+  ])('%s keeps the picked photo with no stored file behind it', async (_case, answer, toast) => {
+    const { events, image } = renderCard();
+    await pickInto(t.camera, '正面上传', browserPhoto('IMG_0003.jpg', 'f1'));
+    await t.server.answer(await t.server.arrived(), answer);
+
+    expect(t.toasts()).toEqual([toast]);
+    expect(alertText()).toBe('上传失败，请重试确定');
+    expect(events).toEqual([]);
+    expect(image()).toBe('blob:http://localhost/f1');
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    await userEvent.click(deleteButton()!);
+    expect(events).toEqual(['delete:none']);
+  });
+
+  it('a stored photo is reported once, after the first frame, and not on later renders', async () => {
+    const { events, image, view } = renderCard({
+      imageUrl: 'http://127.0.0.1:6212/files/a.jpg',
+      fileName: 'a.jpg',
+    });
+    await waitFor(() => expect(events).toEqual(['a.jpg:+']));
+    expect(image()).toBe('http://127.0.0.1:6212/files/a.jpg');
+    view.rerender(<></>);
+    expect(events).toEqual(['a.jpg:+']);
+    expect(deleteButton()).toBeNull();
+  });
+
+  it.each([
+    ['only an address', { imageUrl: 'http://127.0.0.1:6212/files/a.jpg' }],
+    ['only a file name', { fileName: 'a.jpg' }],
+  ])('a card with %s reports nothing', async (_case, props) => {
+    const { events } = renderCard(props);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(events).toEqual([]);
+  });
+
+  it('a stored photo with a delete action can be deleted; without one there is no delete button', async () => {
+    const stored = { imageUrl: 'http://127.0.0.1:6212/files/a.jpg', fileName: 'a.jpg' };
+    const first = renderCard(stored);
+    await userEvent.click(deleteButton()!);
+    expect(first.events).toEqual(['a.jpg:+', 'delete:a.jpg']);
+    first.view.unmount();
+    act(() => navigator.clear());
+
+    renderCard({ ...stored, onDelete: undefined });
+    expect(deleteButton()).toBeNull();
+  });
+
+  it('a pre-check refusal shows its message and uploads nothing', async () => {
+    const { events, image } = renderCard({
+      imageUrl: 'http://127.0.0.1:6212/files/a.jpg',
+      fileName: 'a.jpg',
+      preCheck: () => Promise.resolve('仅支持JPG格式的图片'),
+    });
+    await pickInto(t.camera, '正面上传', browserPhoto('IMG.PNG'));
+    await waitFor(() => expect(alertText()).toBe('仅支持JPG格式的图片确定'));
+    expect(t.server.calls).toHaveLength(0);
+    expect(events).toEqual(['a.jpg:+']);
+    expect(image()).toBe('http://127.0.0.1:6212/files/a.jpg');
+  });
+
+  it('a card that goes away cancels its upload and reports nothing more', async () => {
+    const { events, view } = renderCard();
+    await pickInto(t.camera, '正面上传', browserPhoto('IMG_0004.jpg'));
+    await t.server.arrived();
+    act(() => view.unmount());
+    await waitFor(() => expect(t.server.cancelled).toBe(1));
+    expect(events).toEqual([]);
+    expect(t.toasts()).toEqual([]);
+  });
+
+  it.each([
+    [0, 100, '0%'],
+    [37, 100, '37%'],
+    [1, 3, '33%'],
+    [100, 100, '100%'],
+    [5, -1, undefined],
+    [5, 0, undefined],
+  ])('%i of %i bytes read %s', (sent, total, text) => {
+    expect(progressText(sent, total)).toBe(text);
+  });
+});

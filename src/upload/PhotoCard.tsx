@@ -1,0 +1,226 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { CloseOutline } from 'antd-mobile-icons';
+import { AppStrings } from '../app/strings';
+import type { PickedImage } from '../platform/camera';
+import { UploadFileRequest } from '../service/catalogue';
+import { sendRequest, type RequestFuture, type RequestResult } from '../service/request';
+import { showAlertDialog } from '../widgets/alertDialog';
+import { pickImageFromSourceSheet } from '../widgets/imageSourceSheet';
+import { showToast } from '../widgets/toast';
+import { assetSrc } from './images';
+import { storedPhotoUrl } from './photoAddress';
+import './photoCard.css';
+
+/** Width to height of every photo card's picture. */
+export const photoAspectRatio = 172 / 108;
+
+export const uploadFailedText = '上传失败，请重试';
+export const uploadSucceededText = '上传成功';
+
+/** Vets a picked photo before it is uploaded: a refusal message, or undefined to accept it. */
+export type PhotoPreCheck = (picked: PickedImage) => Promise<string | undefined>;
+
+export interface PhotoCardProps {
+  /** Address of a photo already stored on the server: the card starts filled. */
+  imageUrl?: string;
+  /** The stored file name that belongs to `imageUrl`. */
+  fileName?: string;
+  /** Caption under the picture. */
+  label: string;
+  /** Told when the user deletes the photo; without it the card has no delete button. */
+  onDelete?: (fileName: string | undefined) => void;
+  /** Told when a stored file joins (`added`) or leaves the card. */
+  onChanged: (fileName: string, added: boolean) => void;
+  /** Asset path ("images/…") of the picture shown while the card holds no photo. */
+  placeholder: string;
+  preCheck?: PhotoPreCheck;
+}
+
+/** The percentages of one upload; only the overlay listens, so the card is not redrawn for each. */
+class ProgressChannel {
+  private text = '0%';
+  private listeners = new Set<() => void>();
+
+  readonly current = (): string => this.text;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  add(text: string): void {
+    this.text = text;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  close(): void {
+    this.listeners.clear();
+  }
+}
+
+/** "37%" for 37 per cent; nothing while the total size is unknown. */
+export function progressText(sent: number, total: number): string | undefined {
+  if (!(total > 0)) return undefined;
+  const percent = Math.min(100, Math.max(0, Math.floor((sent * 100) / total)));
+  return `${percent}%`;
+}
+
+interface CardState {
+  /** Network photo to show. */
+  readonly shownUrl?: string;
+  /** The photo picked on this device. */
+  readonly local?: PickedImage;
+  /** The stored file name the card holds. */
+  readonly value?: string;
+  /** Present exactly while an upload runs. */
+  readonly progress?: ProgressChannel;
+  /** The last refusal or failure message. */
+  readonly errorText?: string;
+}
+
+const present = (text: string | undefined) => (text === undefined || text === '' ? undefined : text);
+
+function storedName(result: RequestResult<string | undefined>): string | undefined {
+  return result.success ? present(result.data) : undefined;
+}
+
+function ProgressOverlay({ channel }: { channel: ProgressChannel }) {
+  const text = useSyncExternalStore(channel.subscribe, channel.current, channel.current);
+  return (
+    <div className="photo-card__overlay" role="status">
+      {text}
+    </div>
+  );
+}
+
+/**
+ * One document photo: a tap picks a photo through the image-source sheet, checks it and
+ * uploads it at once; the stored file name goes to `onChanged`. The upload belongs to the card:
+ * it is cancelled when the card goes away.
+ */
+export function PhotoCard(props: PhotoCardProps) {
+  const [state, setState] = useState<CardState>(() => ({
+    shownUrl: present(props.imageUrl),
+    value: present(props.fileName),
+  }));
+  // The async steps read and write the newest state, not the one of their render.
+  const stateRef = useRef(state);
+  const update = (next: CardState) => {
+    stateRef.current = next;
+    setState(next);
+  };
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const mounted = useRef(false);
+  const reported = useRef(false);
+  const picking = useRef(false);
+  const upload = useRef<RequestFuture<RequestResult<string | undefined>>>(undefined);
+
+  useEffect(() => {
+    mounted.current = true;
+    // A card that starts from a stored photo tells its owner once, after its first frame.
+    if (!reported.current) {
+      reported.current = true;
+      const { shownUrl, value } = stateRef.current;
+      if (shownUrl !== undefined && value !== undefined) propsRef.current.onChanged(value, true);
+    }
+    return () => {
+      mounted.current = false;
+      upload.current?.cancel();
+    };
+  }, []);
+
+  const pick = async (): Promise<PickedImage | undefined> => {
+    let picked: PickedImage | undefined;
+    try {
+      picked = await pickImageFromSourceSheet();
+    } catch (error) {
+      // A refused camera or photo permission: nothing was picked.
+      console.warn('photo card: no image picked', error);
+      return undefined;
+    }
+    if (picked === undefined || !mounted.current) return undefined;
+    const check = propsRef.current.preCheck;
+    if (check === undefined) return picked;
+    const message = await check(picked);
+    if (!mounted.current) return undefined;
+    if (message === undefined) return picked;
+    update({ ...stateRef.current, errorText: message });
+    void showAlertDialog({ content: message, showCancel: false });
+    return undefined;
+  };
+
+  const uploadPhoto = async () => {
+    if (stateRef.current.progress !== undefined || picking.current) return;
+    picking.current = true;
+    let picked: PickedImage | undefined;
+    try {
+      picked = await pick();
+    } finally {
+      picking.current = false;
+    }
+    if (picked === undefined) return;
+
+    const progress = new ProgressChannel();
+    const previous = stateRef.current.value;
+    update({ local: picked, progress });
+    // The old file leaves the card now, before the new one is known to be stored.
+    if (previous !== undefined) propsRef.current.onChanged(previous, false);
+
+    const future = sendRequest(new UploadFileRequest(), [picked.path, picked.fileName], 0, (sent, total) => {
+      const text = progressText(sent, total);
+      if (text !== undefined) progress.add(text);
+    });
+    upload.current = future;
+    const result = await future;
+    if (upload.current === future) upload.current = undefined;
+    progress.close();
+    if (!mounted.current) return;
+
+    const name = storedName(result);
+    if (name === undefined) {
+      update({ ...stateRef.current, progress: undefined, errorText: uploadFailedText });
+      // A success that names no stored file is a failure too: nothing could be sent later.
+      showToast(result.success ? AppStrings.current?.requestFailed : result.message);
+      void showAlertDialog({ content: uploadFailedText, showCancel: false });
+      return;
+    }
+    update({ ...stateRef.current, progress: undefined, value: name });
+    propsRef.current.onChanged(name, true);
+    showToast(uploadSucceededText);
+  };
+
+  const remove = () => {
+    props.onDelete?.(stateRef.current.value);
+    update({});
+  };
+
+  const { shownUrl, local, value, progress } = state;
+  const remote = shownUrl !== undefined ? storedPhotoUrl(shownUrl) : undefined;
+  const src = local?.webPath ?? remote ?? assetSrc(props.placeholder);
+  const canDelete =
+    props.onDelete !== undefined && progress === undefined && (value !== undefined || local !== undefined);
+
+  return (
+    <div className="photo-card">
+      <div className="photo-card__surface">
+        <button
+          type="button"
+          className="photo-card__picture"
+          aria-label={props.label}
+          aria-busy={progress !== undefined}
+          onClick={progress === undefined ? () => void uploadPhoto() : undefined}
+        >
+          <img className="photo-card__image" src={src} alt="" draggable={false} />
+          {progress !== undefined && <ProgressOverlay channel={progress} />}
+        </button>
+        <div className="photo-card__label">{props.label}</div>
+      </div>
+      {canDelete && (
+        <button type="button" className="photo-card__delete" aria-label="删除" onClick={remove}>
+          <CloseOutline />
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,96 @@
+// The document upload kit: photo cards, photo groups, the panels of the document kinds and the
+// material upload step that shows them beside a menu of the kinds.
+//
+// An upload page provides its `UploadStepModel` (its `onAttachmentChanged` gets every stored or
+// deleted photo as an `Attachment` {fileName, fileType}) and puts a step variant into the frame:
+//
+//   class OnboardingUploadModel extends UploadStepModel implements OnboardingUploadStepModel {
+//     constructor(readonly record?: RegisterRecord) { super(); }
+//     onAttachmentChanged(attachment: Attachment, added: boolean) { /* add or remove; notify if isComplete moved */ }
+//     ...
+//   }
+//   <OnboardingModelContext.Provider value={model}>
+//     <BusinessFormPage uploadStep header="…" buttonText="下一步" body={<OnboardingUploadStep />} />
+//   </OnboardingModelContext.Provider>
+//
+// The variants find their model through the form kit's page-model context (any provider made by
+// `createPageModelContext`) and read only the members of `FundUploadStepModel`,
+// `ChangeUploadStepModel` or `OnboardingUploadStepModel`. Photos of a stored application are
+// reported once each, after their cards' first frame, with `added` true. A replaced photo is
+// reported as removed when its new upload starts. A removal may name a file the model no longer
+// holds (a slot deleted after a failed replacement); models ignore what they cannot find.
+//
+// Stored photos are loaded from `storedPhotoUrl(address)`; pictures of the kit are assets under
+// public/images (`assetSrc`).
+
+export {
+  ChangeUploadStep,
+  FundUploadStep,
+  MaterialUploadStep,
+  OnboardingUploadStep,
+  type ChangeUploadStepModel,
+  type FundUploadStepModel,
+  type MaterialUploadStepProps,
+  type OnboardingUploadStepModel,
+} from './MaterialUploadStep';
+export {
+  PhotoCard,
+  photoAspectRatio,
+  progressText,
+  uploadFailedText,
+  uploadSucceededText,
+  type PhotoCardProps,
+  type PhotoPreCheck,
+} from './PhotoCard';
+export {
+  OtherMaterialsGroup,
+  PhotoGroup,
+  PoliceCertificateGroup,
+  type PhotoGroupCommonProps,
+  type PhotoGroupProps,
+} from './PhotoGroup';
+export {
+  defaultGuidancePrefix,
+  defaultQualityLine,
+  photoRows,
+  showEnlargedPicture,
+  UploadPanel,
+  type UploadPanelProps,
+} from './UploadPanel';
+export {
+  FundCardPanel,
+  HoldingIdCardPanel,
+  HouseholdRegisterPanel,
+  IdCardCopyPanel,
+  IdCardPanel,
+  MarriageCertificatePanel,
+  PropertyCertificatePanel,
+  PropertyInvoicePanel,
+  SocialPhotoPanel,
+  SpouseIdCardPanel,
+  type HouseholdRegisterPanelProps,
+  type KindPanelProps,
+} from './kindPanels';
+export {
+  documentKindOf,
+  documentKinds,
+  fileExtension,
+  genericPhotoKind,
+  jpgOnlyPreCheck,
+  type AttachmentListener,
+  type KindCard,
+  type DocumentKind,
+  type DocumentKindId,
+  type StoredPhoto,
+  type StoredPhotos,
+} from './documentKinds';
+export { assetSrc } from './images';
+export { storedPhotoUrl } from './photoAddress';
+export {
+  recordPhoto,
+  recordPhotos,
+  recordPhotosByCode,
+  templatePhoto,
+  templatePhotos,
+  templatePhotosByCode,
+} from './storedFiles';
