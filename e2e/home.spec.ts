@@ -95,7 +95,7 @@ test('after sign-in the home tab shows the banners, features, ads and news; feat
 
   // An online feature goes through the dispatch: the insured, verified main user gets the change entry.
   await home.getByRole('button', { name: '信息变更' }).click();
-  await expect(page.locator('[data-placeholder-route="InfoChangePage"]')).toBeVisible();
+  await expect(page.locator('[data-route="InfoChangePage"]')).toBeVisible();
   await goBack(page);
 
   // A news row with a link opens it under the news title.
@@ -160,7 +160,7 @@ test('the message tab pages to the end, opens messages and deletes one by slidin
   await expect(fund.locator('.message-card__title')).toHaveText('购房提取进度通知');
   await expect(fund.locator('.message-card__dot')).toBeVisible();
   await fund.locator('.message-card').click();
-  await expect(page.locator('[data-placeholder-route="FundProgressPage"]')).toBeVisible();
+  await expect(page.locator('[data-route="FundProgressPage"]')).toBeVisible();
   await goBack(page);
   await expect(fund.locator('.message-card__dot')).toHaveCount(0);
 

@@ -37,10 +37,50 @@ const TabFrame = lazy(() => import('./TabFrame'));
 const SubFeaturePage = lazy(() => import('../home/SubFeaturePage'));
 const BusinessSelectPage = lazy(() => import('../business/BusinessSelectPage'));
 const SubmitFinishPage = lazy(() => import('../business/SubmitFinishPage'));
-// Its antd-mobile error block (with its pictures) would otherwise load with the login page.
-const PlaceholderPage = lazy(async () => ({
-  default: (await import('../widgets/PlaceholderPage')).PlaceholderPage,
+const FundRecordsPage = lazy(() => import('../business/fund/FundRecordsPage'));
+const FundProgressPage = lazy(() => import('../business/fund/FundProgressPage'));
+const FundMenuPage = lazy(() => import('../business/fund/FundMenuPage'));
+const FundCommitmentPage = lazy(() => import('../business/fund/FundCommitmentPage'));
+const FundFormPage = lazy(() => import('../business/fund/FundFormPage'));
+const FundMaterialPage = lazy(() => import('../business/fund/FundMaterialPage'));
+const OnboardingPage = lazy(() => import('../business/onboarding/OnboardingPage'));
+const OnboardingSecondPage = lazy(() => import('../business/onboarding/OnboardingSecondPage'));
+const OnboardingHospitalPage = lazy(() => import('../business/onboarding/OnboardingHospitalPage'));
+const OnboardingUploadPage = lazy(() => import('../business/onboarding/OnboardingUploadPage'));
+const OnboardingDetailPage = lazy(() => import('../business/onboarding/OnboardingDetailPage'));
+const InfoChangePage = lazy(() => import('../business/change/InfoChangePage'));
+const BasicInfoChangeSelectPage = lazy(async () => ({
+  default: (await import('../business/change/ChangeSelectPages')).BasicInfoChangeSelectPage,
 }));
+const HousingChangeSelectPage = lazy(async () => ({
+  default: (await import('../business/change/ChangeSelectPages')).HousingChangeSelectPage,
+}));
+const MaterialInfoChangeSelectPage = lazy(async () => ({
+  default: (await import('../business/change/ChangeSelectPages')).MaterialInfoChangeSelectPage,
+}));
+const InfoChangeRecordsPage = lazy(async () => ({
+  default: (await import('../business/change/ChangeRecordsPages')).InfoChangeRecordsPage,
+}));
+const HousingChangeRecordsPage = lazy(async () => ({
+  default: (await import('../business/change/ChangeRecordsPages')).HousingChangeRecordsPage,
+}));
+const HospitalRecordsPage = lazy(async () => ({
+  default: (await import('../business/change/ChangeRecordsPages')).HospitalRecordsPage,
+}));
+const InfoChangeDetailPage = lazy(() => import('../business/change/InfoChangeDetailPage'));
+const BasicInfoChangePage = lazy(async () => ({
+  default: (await import('../business/change/ChangeFormPages')).BasicInfoChangePage,
+}));
+const HousingChangePage = lazy(async () => ({
+  default: (await import('../business/change/ChangeFormPages')).HousingChangePage,
+}));
+const MaterialInfoChangePage = lazy(async () => ({
+  default: (await import('../business/change/ChangeFormPages')).MaterialInfoChangePage,
+}));
+const HospitalChangePage = lazy(async () => ({
+  default: (await import('../business/change/ChangeFormPages')).HospitalChangePage,
+}));
+const MaterialInfoChangeUploadPage = lazy(() => import('../business/change/MaterialInfoChangeUploadPage'));
 
 /** Builds the page of one route from its settings, reading the argument as the route takes it. */
 export type RouteBuilder = (settings: RouteSettings) => ReactElement;
@@ -56,19 +96,6 @@ export interface RouteRecord {
 //
 //   const LoginPage = lazy(() => import('../account/LoginPage'));
 //   { name: Routes.LoginPage, builder: () => <LoginPage /> }
-//
-// Pages not built yet open as a placeholder. Their arguments are read all the
-// same, so a caller passing the wrong form fails now, as it will later.
-
-function placeholder(name: RouteName, read?: (argument: unknown) => unknown): RouteRecord {
-  return {
-    name,
-    builder: (settings) => {
-      read?.(settings.argument);
-      return <PlaceholderPage routeName={name} />;
-    },
-  };
-}
 
 let records: readonly RouteRecord[] | undefined;
 let builders: ReadonlyMap<string, RouteBuilder> | undefined;
@@ -77,7 +104,10 @@ function createRecords(): readonly RouteRecord[] {
   return [
     { name: Routes.LoginPage, builder: () => <LoginPage /> },
     { name: Routes.TabFrame, builder: () => <TabFrame /> },
-    placeholder(Routes.OnboardingPage, parseOnboardingArgs),
+    {
+      name: Routes.OnboardingPage,
+      builder: (settings) => <OnboardingPage record={parseOnboardingArgs(settings.argument).record} />,
+    },
     {
       name: Routes.SubFeaturePage,
       builder: (settings) => <SubFeaturePage parent={parseSubFeatureArgs(settings.argument).parent} />,
@@ -89,9 +119,14 @@ function createRecords(): readonly RouteRecord[] {
         return <WebPage title={title} url={url} />;
       },
     },
-    placeholder(Routes.InfoChangePage),
-    placeholder(Routes.BasicInfoChangeSelectPage),
-    placeholder(Routes.BasicInfoChangePage, (a) => parseChangeFormArgs(Routes.BasicInfoChangePage, a)),
+    { name: Routes.InfoChangePage, builder: () => <InfoChangePage /> },
+    { name: Routes.BasicInfoChangeSelectPage, builder: () => <BasicInfoChangeSelectPage /> },
+    {
+      name: Routes.BasicInfoChangePage,
+      builder: (settings) => (
+        <BasicInfoChangePage args={parseChangeFormArgs(Routes.BasicInfoChangePage, settings.argument)} />
+      ),
+    },
     {
       name: Routes.SubmitFinishPage,
       builder: (settings) => {
@@ -99,35 +134,114 @@ function createRecords(): readonly RouteRecord[] {
         return <SubmitFinishPage resultId={resultId} kind={kind} featureId={featureId} />;
       },
     },
-    placeholder(Routes.HospitalChangePage, parseHospitalChangeArgs),
-    placeholder(Routes.MaterialInfoChangeSelectPage),
-    placeholder(Routes.MaterialInfoChangePage, (a) => parseChangeFormArgs(Routes.MaterialInfoChangePage, a)),
-    placeholder(Routes.MaterialInfoChangeUploadPage, parseMaterialUploadArgs),
-    placeholder(Routes.OnboardingSecondPage, (a) => parseRegisterStepArgs(Routes.OnboardingSecondPage, a)),
-    placeholder(Routes.OnboardingUploadPage, (a) => parseRegisterStepArgs(Routes.OnboardingUploadPage, a)),
-    placeholder(Routes.OnboardingHospitalPage, (a) =>
-      parseRegisterStepArgs(Routes.OnboardingHospitalPage, a),
-    ),
-    placeholder(Routes.FundMenuPage, parseFundMenuArgs),
-    placeholder(Routes.FundCommitmentPage, parseFundCommitmentArgs),
-    placeholder(Routes.FundFormPage, (a) => parseFundStepArgs(Routes.FundFormPage, a)),
+    {
+      name: Routes.HospitalChangePage,
+      builder: (settings) => (
+        <HospitalChangePage record={parseHospitalChangeArgs(settings.argument).record} />
+      ),
+    },
+    { name: Routes.MaterialInfoChangeSelectPage, builder: () => <MaterialInfoChangeSelectPage /> },
+    {
+      name: Routes.MaterialInfoChangePage,
+      builder: (settings) => (
+        <MaterialInfoChangePage
+          args={parseChangeFormArgs(Routes.MaterialInfoChangePage, settings.argument)}
+        />
+      ),
+    },
+    {
+      name: Routes.MaterialInfoChangeUploadPage,
+      builder: (settings) => {
+        const { details, record } = parseMaterialUploadArgs(settings.argument);
+        return <MaterialInfoChangeUploadPage details={details} record={record} />;
+      },
+    },
+    {
+      name: Routes.OnboardingSecondPage,
+      builder: (settings) => (
+        <OnboardingSecondPage
+          record={parseRegisterStepArgs(Routes.OnboardingSecondPage, settings.argument).record}
+        />
+      ),
+    },
+    {
+      name: Routes.OnboardingUploadPage,
+      builder: (settings) => (
+        <OnboardingUploadPage
+          record={parseRegisterStepArgs(Routes.OnboardingUploadPage, settings.argument).record}
+        />
+      ),
+    },
+    {
+      name: Routes.OnboardingHospitalPage,
+      builder: (settings) => (
+        <OnboardingHospitalPage
+          record={parseRegisterStepArgs(Routes.OnboardingHospitalPage, settings.argument).record}
+        />
+      ),
+    },
+    {
+      name: Routes.FundMenuPage,
+      builder: (settings) => {
+        const { featureId, parentOption } = parseFundMenuArgs(settings.argument);
+        return <FundMenuPage featureId={featureId} parentOption={parentOption} />;
+      },
+    },
+    {
+      name: Routes.FundCommitmentPage,
+      builder: (settings) => {
+        const { featureId, option, hideApply } = parseFundCommitmentArgs(settings.argument);
+        return <FundCommitmentPage featureId={featureId} option={option} hideApply={hideApply} />;
+      },
+    },
+    {
+      name: Routes.FundFormPage,
+      builder: (settings) => <FundFormPage {...parseFundStepArgs(Routes.FundFormPage, settings.argument)} />,
+    },
     { name: Routes.PersonalPage, builder: () => <PersonalPage /> },
-    placeholder(Routes.FundMaterialPage, (a) => parseFundStepArgs(Routes.FundMaterialPage, a)),
-    placeholder(Routes.HospitalRecordsPage),
-    placeholder(Routes.InfoChangeRecordsPage),
+    {
+      name: Routes.FundMaterialPage,
+      builder: (settings) => (
+        <FundMaterialPage {...parseFundStepArgs(Routes.FundMaterialPage, settings.argument)} />
+      ),
+    },
+    { name: Routes.HospitalRecordsPage, builder: () => <HospitalRecordsPage /> },
+    { name: Routes.InfoChangeRecordsPage, builder: () => <InfoChangeRecordsPage /> },
     { name: Routes.ModifyPhonePage, builder: () => <ModifyPhonePage /> },
-    placeholder(Routes.FundRecordsPage, parseFundRecordsArgs),
-    placeholder(Routes.InfoChangeDetailPage, parseInfoChangeDetailArgs),
-    placeholder(Routes.OnboardingDetailPage),
-    placeholder(Routes.FundProgressPage, parseFundProgressArgs),
+    {
+      name: Routes.FundRecordsPage,
+      builder: (settings) => (
+        <FundRecordsPage featureId={parseFundRecordsArgs(settings.argument).featureId} />
+      ),
+    },
+    {
+      name: Routes.InfoChangeDetailPage,
+      builder: (settings) => {
+        const { kind, changeId } = parseInfoChangeDetailArgs(settings.argument);
+        return <InfoChangeDetailPage kind={kind} changeId={changeId} />;
+      },
+    },
+    { name: Routes.OnboardingDetailPage, builder: () => <OnboardingDetailPage /> },
+    {
+      name: Routes.FundProgressPage,
+      builder: (settings) => {
+        const { featureId, fundId } = parseFundProgressArgs(settings.argument);
+        return <FundProgressPage featureId={featureId} fundId={fundId} />;
+      },
+    },
     { name: Routes.BusinessSelectPage, builder: () => <BusinessSelectPage /> },
     {
       name: Routes.WxBindMobilePage,
       builder: (settings) => <WxBindMobilePage user={parseWxBindMobileArgs(settings.argument).user} />,
     },
-    placeholder(Routes.HousingChangeSelectPage),
-    placeholder(Routes.HousingChangePage, (a) => parseChangeFormArgs(Routes.HousingChangePage, a)),
-    placeholder(Routes.HousingChangeRecordsPage),
+    { name: Routes.HousingChangeSelectPage, builder: () => <HousingChangeSelectPage /> },
+    {
+      name: Routes.HousingChangePage,
+      builder: (settings) => (
+        <HousingChangePage args={parseChangeFormArgs(Routes.HousingChangePage, settings.argument)} />
+      ),
+    },
+    { name: Routes.HousingChangeRecordsPage, builder: () => <HousingChangeRecordsPage /> },
   ];
 }
 

@@ -72,6 +72,9 @@ async function tap(id: string | undefined, user: { status?: number; entFlage?: n
 }
 
 const stack = () => navigator.entries.map((entry) => [entry.name, entry.argument]);
+// The pages only: a page opened here may show a notice of its own on arrival.
+const pages = () =>
+  navigator.entries.filter((entry) => entry.kind === 'page').map((entry) => [entry.name, entry.argument]);
 const dialog = () => screen.queryByRole('dialog');
 
 describe('openOnlineFeature without a notice', () => {
@@ -173,7 +176,7 @@ describe('openOnlineFeature for a user not yet insured', () => {
     expect(settled).toBe(false);
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     await done;
-    expect(stack()).toEqual([
+    expect(pages()).toEqual([
       [Routes.TabFrame, undefined],
       [opened, undefined],
     ]);

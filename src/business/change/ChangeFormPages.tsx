@@ -1,0 +1,306 @@
+import { useState, type ReactNode } from 'react';
+import { QuestionCircleOutline } from 'antd-mobile-icons';
+import { useNavigator, type Navigator } from '../../app/navigator';
+import type { ChangeFormArgs } from '../../app/routeArguments';
+import { Routes, type RouteName } from '../../app/routeNames';
+import type { ChangeDetail, ChangeRecord } from '../../data/models';
+import { dictionaryAddress, DictionaryType, sessionStore } from '../../data/sessionStore';
+import {
+  BasicInfoChangeFields,
+  BasicInfoChangeFieldsContext,
+  BusinessFormPage,
+  createPageModelContext,
+  FormPageModel,
+  HospitalChoiceFields,
+  HousingChangeFields,
+  HousingChangeFieldsContext,
+  MaterialInfoChangeFields,
+  MaterialInfoChangeFieldsContext,
+  type BasicInfoChangeFieldsModel,
+  type HousingChangeFieldsModel,
+  type MaterialInfoChangeFieldsModel,
+  type SubmitContext,
+} from '../../forms';
+import {
+  FundChangeModifyRequest,
+  FundChangeRequest,
+  HospitalChangeModifyRequest,
+  HospitalChangeRequest,
+  SocialSecurityModifyRequest,
+  SocialSecurityRequest,
+} from '../../service/catalogue';
+import { sendRequest, type RequestResult } from '../../service/request';
+import { PageFrame } from '../../widgets/AppBar';
+import { showToast } from '../../widgets/toast';
+import { BusinessKind } from '../businessKind';
+import { RecordsAction } from './changeKit';
+import './changeForms.css';
+
+function recordDetails(record: ChangeRecord | undefined): ChangeDetail[] {
+  return (record?.detailList ?? []).filter((detail): detail is ChangeDetail => detail !== undefined);
+}
+
+function chosenNamesOf(args: ChangeFormArgs): readonly string[] {
+  if (args.mode === 'create') return args.chosenNames;
+  return recordDetails(args.record).map((detail) => detail.name ?? '');
+}
+
+function recordValuesOf(record: ChangeRecord | undefined): ReadonlyMap<string, string> {
+  const values = new Map<string, string>();
+  for (const detail of recordDetails(record)) {
+    if (detail.name !== undefined && detail.newValue !== undefined) values.set(detail.name, detail.newValue);
+  }
+  return values;
+}
+
+/**
+ * Sends the application; on success the stack is cleared down to "/" and the result page opens.
+ * A failure is shown and the form stays as it is.
+ */
+export async function submitChange(
+  navigator: Navigator,
+  kind: number,
+  send: () => PromiseLike<RequestResult<string | undefined>>,
+): Promise<void> {
+  const result = await send();
+  if (!result.success || result.data === undefined) {
+    showToast(result.message);
+    return;
+  }
+  void navigator.pushAndRemoveUntil(
+    Routes.SubmitFinishPage,
+    [result.data, kind],
+    (entry) => entry.name === Routes.TabFrame,
+  );
+}
+
+// --- models ------------------------------------------------------------------
+
+abstract class DetailsChangeModel extends FormPageModel {
+  readonly chosenNames: readonly string[];
+  readonly record?: ChangeRecord;
+  details: ChangeDetail[] = [];
+
+  constructor(args: ChangeFormArgs) {
+    super();
+    this.chosenNames = chosenNamesOf(args);
+    this.record = args.mode === 'modify' ? args.record : undefined;
+  }
+
+  resetValues(): void {
+    this.details = [];
+  }
+
+  addValue(detail: ChangeDetail): void {
+    this.details.push(detail);
+  }
+}
+
+export class BasicInfoChangeModel extends DetailsChangeModel implements BasicInfoChangeFieldsModel {
+  newValues: ReadonlyMap<string, string>;
+  readonly recordValues: ReadonlyMap<string, string>;
+
+  constructor(args: ChangeFormArgs) {
+    super(args);
+    this.recordValues = recordValuesOf(this.record);
+    const gender = this.recordValues.get('性别');
+    this.newValues = new Map(this.record === undefined || gender === undefined ? [] : [['性别', gender]]);
+  }
+
+  submit({ navigator }: SubmitContext): Promise<void> {
+    const record = this.record;
+    return submitChange(navigator, BusinessKind.basicInfoChange, () =>
+      record === undefined
+        ? sendRequest(new SocialSecurityRequest(), this.details)
+        : sendRequest(new SocialSecurityModifyRequest(), [record.changeId, this.details]),
+    );
+  }
+}
+
+export class HousingChangeModel extends DetailsChangeModel implements HousingChangeFieldsModel {
+  readonly recordValues: ReadonlyMap<string, string>;
+
+  constructor(args: ChangeFormArgs) {
+    super(args);
+    this.recordValues = recordValuesOf(this.record);
+  }
+
+  submit({ navigator }: SubmitContext): Promise<void> {
+    const record = this.record;
+    return submitChange(navigator, BusinessKind.housingChange, () =>
+      record === undefined
+        ? sendRequest(new FundChangeRequest(), this.details)
+        : sendRequest(new FundChangeModifyRequest(), [record.changeId, this.details]),
+    );
+  }
+}
+
+export class MaterialInfoChangeModel extends DetailsChangeModel implements MaterialInfoChangeFieldsModel {
+  newValues: ReadonlyMap<string, string>;
+  readonly recordDetails: ReadonlyMap<string, ChangeDetail>;
+
+  constructor(args: ChangeFormArgs) {
+    super(args);
+    this.recordDetails = new Map(
+      recordDetails(this.record)
+        .filter((detail) => detail.name !== undefined)
+        .map((detail) => [detail.name ?? '', detail] as const),
+    );
+    const gender = this.recordDetails.get('性别')?.newValue;
+    this.newValues = new Map(this.record === undefined || gender === undefined ? [] : [['性别', gender]]);
+  }
+
+  /** Hands the saved values on to the document step; nothing is sent here. */
+  submit({ navigator }: SubmitContext): Promise<void> {
+    void navigator.push(Routes.MaterialInfoChangeUploadPage, [this.details, this.record]);
+    return Promise.resolve();
+  }
+}
+
+export class HospitalChangeModel extends FormPageModel {
+  readonly record?: ChangeRecord;
+  hospitalNames: string[] = [];
+
+  constructor(record?: ChangeRecord) {
+    super();
+    this.record = record;
+    recordDetails(record).forEach((detail, position) => {
+      const name = detail.newValue?.trim();
+      if (name !== undefined) this.setFormValue(position, name);
+    });
+  }
+
+  resetValues(): void {
+    this.hospitalNames = [];
+  }
+
+  addValue(detail: ChangeDetail): void {
+    this.hospitalNames.push(detail.value ?? '');
+  }
+
+  submit({ navigator }: SubmitContext): Promise<void> {
+    const record = this.record;
+    return submitChange(navigator, BusinessKind.hospitalChange, () =>
+      record === undefined
+        ? sendRequest(new HospitalChangeRequest(), this.hospitalNames)
+        : sendRequest(new HospitalChangeModifyRequest(), [record.changeId, ...this.hospitalNames]),
+    );
+  }
+}
+
+// --- pages -------------------------------------------------------------------
+
+function ChangeFormFrame({
+  title,
+  recordsRoute,
+  children,
+}: {
+  title: string;
+  recordsRoute: RouteName;
+  children: ReactNode;
+}) {
+  return (
+    <PageFrame title={title} right={<RecordsAction route={recordsRoute} />}>
+      {children}
+    </PageFrame>
+  );
+}
+
+const submitTexts = {
+  header: '请填写下面信息',
+  buttonText: '提交变更申请',
+  confirmQuestion: '确认提交变更申请信息？',
+  progressText: '正在提交',
+} as const;
+
+export function BasicInfoChangePage({ args }: { args: ChangeFormArgs }) {
+  const [model] = useState(() => new BasicInfoChangeModel(args));
+  return (
+    <ChangeFormFrame title="社保信息变更" recordsRoute={Routes.InfoChangeRecordsPage}>
+      <BasicInfoChangeFieldsContext.Provider value={model}>
+        <BusinessFormPage {...submitTexts} body={<BasicInfoChangeFields />} />
+      </BasicInfoChangeFieldsContext.Provider>
+    </ChangeFormFrame>
+  );
+}
+
+export function HousingChangePage({ args }: { args: ChangeFormArgs }) {
+  const [model] = useState(() => new HousingChangeModel(args));
+  return (
+    <ChangeFormFrame title="住房信息变更" recordsRoute={Routes.HousingChangeRecordsPage}>
+      <HousingChangeFieldsContext.Provider value={model}>
+        <BusinessFormPage {...submitTexts} body={<HousingChangeFields />} />
+      </HousingChangeFieldsContext.Provider>
+    </ChangeFormFrame>
+  );
+}
+
+export function MaterialInfoChangePage({ args }: { args: ChangeFormArgs }) {
+  const [model] = useState(() => new MaterialInfoChangeModel(args));
+  return (
+    <ChangeFormFrame title="社保信息变更" recordsRoute={Routes.InfoChangeRecordsPage}>
+      <MaterialInfoChangeFieldsContext.Provider value={model}>
+        <BusinessFormPage
+          header={submitTexts.header}
+          buttonText="下一步"
+          body={<MaterialInfoChangeFields />}
+        />
+      </MaterialInfoChangeFieldsContext.Provider>
+    </ChangeFormFrame>
+  );
+}
+
+const HospitalModelContext = createPageModelContext<HospitalChangeModel>('hospital change model');
+
+/** Opens the designated-hospital query page when the session holds its address. */
+export function openHospitalQuery(navigator: Navigator): void {
+  const address = dictionaryAddress(DictionaryType.hospitalQuery);
+  if (address === undefined) return;
+  void navigator.push(Routes.WebPage, ['定点医疗机构查询', address]);
+}
+
+export function HospitalChangePage({ record }: { record?: ChangeRecord }) {
+  const [model] = useState(() => new HospitalChangeModel(record));
+  const navigator = useNavigator();
+  // Without the dictionary the page still opens, with the count 0 and an empty panel.
+  const aClass = sessionStore.dictionaries.get(DictionaryType.aClassHospitals) ?? [];
+  const count = aClass.length;
+  const leading = (
+    <div key="leading" className="hospital-change__lead">
+      请填写定点医院信息
+      <button
+        type="button"
+        className="hospital-change__help"
+        aria-label="定点医疗机构查询"
+        onClick={() => openHospitalQuery(navigator)}
+      >
+        <QuestionCircleOutline />
+      </button>
+    </div>
+  );
+  const trailing = [
+    <div key="note" className="hospital-change__note">
+      {`注：您需要在线选择四家医院，医院不能重复选择；${count}家A类定点医疗机构、专科及中医医院无需选择，不影响报销`}
+    </div>,
+    <div key="panel" className="hospital-change__panel" data-testid="a-class-panel">
+      <div className="hospital-change__panel-title">{`${count}家A类定点医疗机构`}</div>
+      {aClass.map((item, index) => (
+        <div key={index} className="hospital-change__panel-line">{`${index + 1}  ${item.name ?? ''}`}</div>
+      ))}
+    </div>,
+  ];
+  return (
+    <ChangeFormFrame title="定点医院变更" recordsRoute={Routes.HospitalRecordsPage}>
+      <HospitalModelContext.Provider value={model}>
+        <BusinessFormPage
+          leading={[leading]}
+          body={<HospitalChoiceFields />}
+          buttonText="提交变更申请"
+          confirmQuestion="确定要变更您所选医院信息吗？"
+          progressText="正在提交"
+          trailing={trailing}
+        />
+      </HospitalModelContext.Provider>
+    </ChangeFormFrame>
+  );
+}

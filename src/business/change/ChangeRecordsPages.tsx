@@ -1,0 +1,178 @@
+import { useCallback, type ReactNode } from 'react';
+import { Button } from 'antd-mobile';
+import { useNavigator, type Navigator } from '../../app/navigator';
+import { Routes, type RouteName } from '../../app/routeNames';
+import type { ChangeRecord } from '../../data/models';
+import { CancelChangeRequest, QueryChangeInfoRequest, QueryChangeListRequest } from '../../service/catalogue';
+import { sendRequest } from '../../service/request';
+import { PageFrame } from '../../widgets/AppBar';
+import { showAlertDialog } from '../../widgets/alertDialog';
+import { PagedRecordList, usePagedList, type PageFetcher } from '../../widgets/PagedRecordList';
+import { buildRecordCard } from '../../widgets/recordCard';
+import { businessStatusText, formatDateChinese } from '../../widgets/statusTexts';
+import { showToast } from '../../widgets/toast';
+import { BusinessKind } from '../businessKind';
+import { cancelQuestion, changeImages } from './changeKit';
+import './changeRecords.css';
+
+/** The icon of an application's status; pending for 0 and any code the app does not know. */
+export function changeStatusIcon(status: number | undefined): string {
+  switch (status) {
+    case 5:
+      return changeImages.statusReview;
+    case 10:
+      return changeImages.statusReport;
+    case 15:
+      return changeImages.statusComplete;
+    case 16:
+    case 20:
+      return changeImages.statusFail;
+    case 25:
+      return changeImages.statusCancel;
+    default:
+      return changeImages.statusPending;
+  }
+}
+
+interface RecordsConfig {
+  kind: number;
+  title: string;
+  cardTitle: string;
+  modifyRoute: RouteName;
+}
+
+/** Fetches the full application and opens its form in modify mode. */
+export async function modifyApplication(
+  record: ChangeRecord,
+  modifyRoute: RouteName,
+  navigator: Navigator,
+): Promise<void> {
+  const result = await sendRequest(new QueryChangeInfoRequest(), [record.changeId]);
+  if (!result.success || result.data === undefined) {
+    showToast(result.message);
+    return;
+  }
+  void navigator.push(modifyRoute, result.data);
+}
+
+/** Asks first; after a cancellation the list reloads from page 1 with its indicator. */
+export async function cancelApplication(
+  record: ChangeRecord,
+  kind: number,
+  refreshRecords: () => Promise<void>,
+): Promise<void> {
+  if (!(await showAlertDialog({ content: cancelQuestion }))) return;
+  const result = await sendRequest(new CancelChangeRequest(), [kind, record.changeId]);
+  if (!result.success) {
+    showToast(result.message);
+    return;
+  }
+  await refreshRecords();
+}
+
+const recordKey = (record: ChangeRecord, index: number) => record.changeId ?? `#${index}`;
+
+function ChangeRecordsPage({ config }: { config: RecordsConfig }) {
+  const navigator = useNavigator();
+  const { kind, title, cardTitle, modifyRoute } = config;
+  const fetchPage = useCallback<PageFetcher<ChangeRecord>>(
+    (page, size) => sendRequest(new QueryChangeListRequest(), [kind, page, size]),
+    [kind],
+  );
+  const list = usePagedList(fetchPage);
+  const { triggerRefresh } = list;
+
+  const renderItem = useCallback(
+    (record: ChangeRecord) => {
+      const button = (label: string, onClick: () => void) => (
+        <Button
+          key={label}
+          className="change-record__action"
+          fill="outline"
+          color="primary"
+          size="small"
+          onClick={onClick}
+        >
+          {label}
+        </Button>
+      );
+      const actions: ReactNode[] = [];
+      if (record.status === 0 || record.status === 20) {
+        actions.push(
+          button('修改', () => void modifyApplication(record, modifyRoute, navigator)),
+          button('取消办理', () => void cancelApplication(record, kind, triggerRefresh)),
+        );
+      }
+      actions.push(
+        button('查看', () => void navigator.push(Routes.InfoChangeDetailPage, [kind, record.changeId ?? ''])),
+      );
+      return buildRecordCard(<ChangeRecordContent record={record} cardTitle={cardTitle} />, actions);
+    },
+    [kind, cardTitle, modifyRoute, navigator, triggerRefresh],
+  );
+
+  return (
+    <PageFrame title={title}>
+      <PagedRecordList list={list} renderItem={renderItem} itemKey={recordKey} />
+    </PageFrame>
+  );
+}
+
+function ChangeRecordContent({ record, cardTitle }: { record: ChangeRecord; cardTitle: string }) {
+  const date = record.ut ?? record.ct;
+  return (
+    <div className="change-record">
+      <div className="change-record__head">
+        <span className="change-record__name">{cardTitle}</span>
+        <span className="change-record__user">{record.userName ?? ''}</span>
+      </div>
+      <div className="change-record__facts">
+        <img className="change-record__icon" src={changeStatusIcon(record.status)} alt="" />
+        <div className="change-record__fact">
+          <span className="change-record__value" data-testid="change-record-status">
+            {businessStatusText(record.status)}
+          </span>
+          <span className="change-record__caption">办理状态</span>
+        </div>
+        <div className="change-record__divider" role="separator" />
+        <div className="change-record__fact">
+          <span className="change-record__value" data-testid="change-record-date">
+            {date === undefined ? '' : formatDateChinese(date)}
+          </span>
+          <span className="change-record__caption">办理日期</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const infoConfig: RecordsConfig = {
+  kind: BusinessKind.basicInfoChange,
+  title: '社保信息变更记录',
+  cardTitle: '社保信息变更',
+  modifyRoute: Routes.BasicInfoChangePage,
+};
+const housingConfig: RecordsConfig = {
+  kind: BusinessKind.housingChange,
+  title: '住房信息变更记录',
+  cardTitle: '住房信息变更',
+  modifyRoute: Routes.HousingChangePage,
+};
+const hospitalConfig: RecordsConfig = {
+  kind: BusinessKind.hospitalChange,
+  title: '定点医院变更记录',
+  cardTitle: '定点医疗机构变更',
+  modifyRoute: Routes.HospitalChangePage,
+};
+
+export function InfoChangeRecordsPage() {
+  return <ChangeRecordsPage config={infoConfig} />;
+}
+
+export function HousingChangeRecordsPage() {
+  return <ChangeRecordsPage config={housingConfig} />;
+}
+
+export function HospitalRecordsPage() {
+  return <ChangeRecordsPage config={hospitalConfig} />;
+}

@@ -1,0 +1,120 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Routes } from '../../app/routeNames';
+import { Attachment, ChangeDetail, ChangeRecord } from '../../data/models';
+import { MaterialInfoChangeUploadModel, requiredChangeDocuments } from './MaterialInfoChangeUploadPage';
+import {
+  answerDialog,
+  changePaths,
+  installChangeTestEnvironment,
+  ok,
+  openOverTabFrame,
+  pushed,
+  topPage,
+} from './changeTestKit';
+
+const server = installChangeTestEnvironment();
+
+const details = (...names: string[]) => names.map((name) => new ChangeDetail({ name, value: `新${name}` }));
+const photo = (fileType: number, fileName = `f${fileType}.jpg`) => new Attachment({ fileName, fileType });
+
+describe('requiredChangeDocuments', () => {
+  it.each([
+    [['姓名'], [1, 2, 3, 4, 8, 20]],
+    [
+      ['民族', '性别'],
+      [1, 2, 3, 4, 8, 20],
+    ],
+    [['民族'], [2, 3, 8, 20]],
+    [['缴费人员类别'], [1, 2, 3, 8, 20]],
+    [
+      ['民族', '缴费人员类别'],
+      [1, 2, 3, 8, 20],
+    ],
+  ])('%j needs %j', (names, codes) => {
+    expect(requiredChangeDocuments(details(...names))).toEqual(codes);
+  });
+});
+
+describe('MaterialInfoChangeUploadModel', () => {
+  it('is complete once every required code has a photo; several of one code count once', () => {
+    const model = new MaterialInfoChangeUploadModel(details('民族'));
+    let notified = 0;
+    model.addListener(() => (notified += 1));
+    for (const file of [photo(2), photo(3), photo(20, 'a.jpg'), photo(20, 'b.jpg')])
+      model.onAttachmentChanged(file, true);
+    expect(model.isComplete).toBe(false);
+    model.onAttachmentChanged(photo(8), true);
+    expect(model.isComplete).toBe(true);
+    expect(notified).toBe(1);
+    // Deleting one of two photos of a code keeps it present; the only one of a code does not.
+    model.onAttachmentChanged(photo(20, 'a.jpg'), false);
+    expect(model.isComplete).toBe(true);
+    model.onAttachmentChanged(photo(8), false);
+    expect(model.isComplete).toBe(false);
+    // A replacement: the new upload restores it; removing a file it no longer holds changes nothing.
+    model.onAttachmentChanged(photo(8, 'new.jpg'), true);
+    model.onAttachmentChanged(photo(8), false);
+    expect(model.isComplete).toBe(true);
+    expect(notified).toBe(3);
+  });
+});
+
+describe('MaterialInfoChangeUploadPage', () => {
+  // The address list and the stored names pair up by attachment id.
+  const stored = (codes: number[]) =>
+    new ChangeRecord({
+      changeId: 'c2',
+      fileUrlList: codes.map(
+        (code) =>
+          new Attachment({ id: `a${code}`, fileName: `http://127.0.0.1/files/s${code}.jpg`, fileType: code }),
+      ),
+      fileList: codes.map(
+        (code) => new Attachment({ id: `a${code}`, fileName: `s${code}.jpg`, fileType: code }),
+      ),
+    });
+
+  it('without photos the button stays disabled; only "民族" shows no police certificate', async () => {
+    openOverTabFrame(Routes.MaterialInfoChangeUploadPage, [details('民族'), undefined]);
+    await topPage().findByText('请仔细核对并上传全部材料');
+    expect(
+      topPage()
+        .getAllByRole('tab')
+        .map((tab) => tab.textContent),
+    ).toEqual(['户口本', '身份证复印件', '说明']);
+    expect(topPage().getByRole('button', { name: '提交变更申请' })).toBeDisabled();
+    await userEvent.click(topPage().getByRole('button', { name: /记录/ }));
+    expect(pushed().at(-1)).toEqual([Routes.InfoChangeRecordsPage, undefined]);
+  });
+
+  it('modify: stored photos covering every code enable the button; submission sends them', async () => {
+    server().on(changePaths.materialModify, { code: 500, err: '提交失败' });
+    openOverTabFrame(Routes.MaterialInfoChangeUploadPage, [details('民族'), stored([2, 3, 8, 20])]);
+    const button = await topPage().findByRole('button', { name: '提交变更申请' });
+    await waitFor(() => expect(button).toBeEnabled());
+    await userEvent.click(button);
+    await answerDialog('确认提交变更申请信息？', '确定');
+    expect(await screen.findByText('提交失败')).toBeInTheDocument();
+    expect(pushed()).toHaveLength(1);
+
+    server().on(changePaths.materialModify, ok('m1'));
+    await waitFor(() => expect(button).toBeEnabled());
+    await userEvent.click(button);
+    await answerDialog('确认提交变更申请信息？', '确定');
+    await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, ['m1', 2]]]));
+    const params = server().callsTo(changePaths.materialModify)[1].params;
+    expect(params).toMatchObject({ changeId: 'c2', 'list[0].name': '民族', 'list[0].value': '新民族' });
+    const sent = Object.keys(params)
+      .filter((key) => key.endsWith('.fileType'))
+      .map((key) => params[key]);
+    expect(new Set(sent)).toEqual(new Set([2, 3, 8, 20]));
+  });
+
+  it('a stored record missing a required code keeps the button disabled', async () => {
+    openOverTabFrame(Routes.MaterialInfoChangeUploadPage, [details('姓名'), stored([2, 3, 8, 20])]);
+    await topPage().findByText('请仔细核对并上传全部材料');
+    expect(topPage().getAllByRole('tab')[0].textContent).toBe('公安局出具证明');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(topPage().getByRole('button', { name: '提交变更申请' })).toBeDisabled();
+  });
+});

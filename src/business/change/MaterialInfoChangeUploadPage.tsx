@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { Routes } from '../../app/routeNames';
+import type { Attachment, ChangeDetail, ChangeRecord } from '../../data/models';
+import { BusinessFormPage, createPageModelContext, UploadStepModel, type SubmitContext } from '../../forms';
+import { SocialSecurityMaterialModifyRequest, SocialSecurityMaterialRequest } from '../../service/catalogue';
+import { sendRequest } from '../../service/request';
+import { ChangeUploadStep, type ChangeUploadStepModel } from '../../upload';
+import { PageFrame } from '../../widgets/AppBar';
+import { BusinessKind } from '../businessKind';
+import { RecordsAction } from './changeKit';
+import { submitChange } from './ChangeFormPages';
+
+/**
+ * The documents a change needs: name, ID number and gender need all six; a change of the nation
+ * alone needs no police certificate; only the three first ones need the household register's
+ * changed page (code 4).
+ */
+export function requiredChangeDocuments(details: readonly ChangeDetail[]): number[] {
+  const codes = [1, 2, 3, 4, 8, 20];
+  if (details.some((detail) => ['姓名', '身份证', '性别'].includes(detail.name ?? ''))) return codes;
+  const nationOnly = details.length === 1 && details[0].name === '民族';
+  return codes.filter((code) => code !== 4 && !(nationOnly && code === 1));
+}
+
+export class MaterialInfoChangeUploadModel extends UploadStepModel implements ChangeUploadStepModel {
+  readonly details: readonly ChangeDetail[];
+  readonly record?: ChangeRecord;
+  attachments: readonly Attachment[] = [];
+  readonly requiredCodes: readonly number[];
+
+  constructor(details: readonly ChangeDetail[], record?: ChangeRecord) {
+    super();
+    this.details = details;
+    this.record = record;
+    this.requiredCodes = requiredChangeDocuments(details);
+  }
+
+  /** Every required kind holds at least one photo (several photos of one kind count once). */
+  get isComplete(): boolean {
+    return new Set(this.attachments.map((file) => file.fileType)).size === this.requiredCodes.length;
+  }
+
+  onAttachmentChanged(attachment: Attachment, added: boolean): void {
+    const wasComplete = this.isComplete;
+    if (added) {
+      this.attachments = [...this.attachments, attachment];
+    } else {
+      const index = this.attachments.findIndex((file) => file.equals(attachment));
+      if (index < 0) return;
+      this.attachments = this.attachments.filter((_, i) => i !== index);
+    }
+    if (this.isComplete !== wasComplete) this.notifyListeners();
+  }
+
+  submit({ navigator }: SubmitContext): Promise<void> {
+    const record = this.record;
+    return submitChange(navigator, BusinessKind.materialInfoChange, () =>
+      record === undefined
+        ? sendRequest(new SocialSecurityMaterialRequest(), [this.details, this.attachments])
+        : sendRequest(new SocialSecurityMaterialModifyRequest(), [
+            record.changeId,
+            this.details,
+            this.attachments,
+          ]),
+    );
+  }
+}
+
+const UploadModelContext = createPageModelContext<MaterialInfoChangeUploadModel>('change upload model');
+
+export interface MaterialInfoChangeUploadPageProps {
+  details: readonly ChangeDetail[];
+  record?: ChangeRecord;
+}
+
+/** The documents of a document-backed change, then its submission. */
+export default function MaterialInfoChangeUploadPage({ details, record }: MaterialInfoChangeUploadPageProps) {
+  const [model] = useState(() => new MaterialInfoChangeUploadModel(details, record));
+  return (
+    <PageFrame title="社保信息变更" right={<RecordsAction route={Routes.InfoChangeRecordsPage} />}>
+      <UploadModelContext.Provider value={model}>
+        <BusinessFormPage
+          uploadStep
+          header="请仔细核对并上传全部材料"
+          body={<ChangeUploadStep />}
+          buttonText="提交变更申请"
+          confirmQuestion="确认提交变更申请信息？"
+          progressText="正在提交"
+        />
+      </UploadModelContext.Provider>
+    </PageFrame>
+  );
+}
+
+export { MaterialInfoChangeUploadPage };

@@ -1,0 +1,38 @@
+import { Button } from 'antd-mobile';
+import { UnorderedListOutline } from 'antd-mobile-icons';
+import { useNavigator } from '../../app/navigator';
+import type { RouteName } from '../../app/routeNames';
+import './change.css';
+
+// The change screens' own artwork under public/images.
+const base = `${import.meta.env.BASE_URL}images/`;
+
+export const changeImages = {
+  basic: `${base}ic_basic.png`,
+  hospital: `${base}ic_hospital.png`,
+  house: `${base}img_house_change.png`,
+  statusPending: `${base}ic_status_pending.png`,
+  statusReview: `${base}ic_status_review.png`,
+  statusReport: `${base}ic_status_report.png`,
+  statusComplete: `${base}ic_status_complete.png`,
+  statusFail: `${base}ic_status_fail.png`,
+  statusCancel: `${base}ic_status_cancel.png`,
+} as const;
+
+export const cancelQuestion = '确认取消业务办理吗？';
+
+/** The app-bar action of every page of the change line: the line's records. */
+export function RecordsAction({ route }: { route: RouteName }) {
+  const navigator = useNavigator();
+  return (
+    <Button
+      className="change-records-action"
+      fill="none"
+      size="small"
+      color="primary"
+      onClick={() => void navigator.push(route)}
+    >
+      <UnorderedListOutline /> 记录
+    </Button>
+  );
+}

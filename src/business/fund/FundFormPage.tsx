@@ -1,0 +1,1 @@
+export { FundFormPage as default, FundFormPage } from './FundStepPages';

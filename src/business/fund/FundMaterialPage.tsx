@@ -1,0 +1,1 @@
+export { FundMaterialPage as default, FundMaterialPage } from './FundStepPages';

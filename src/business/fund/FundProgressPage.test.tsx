@@ -1,0 +1,119 @@
+import { screen, waitFor } from '@testing-library/react';
+import { Routes } from '../../app/routeNames';
+import { ApprovalRecord } from '../../data/models';
+import { serverStringToDateTime } from '../../data/helpers';
+import FundProgressPage, { fundProgressSteps } from './FundProgressPage';
+import { fund1, fundPaths, loadedStore, ok, openOverTabFrame, topPage, setUpFundTests } from './fundTestKit';
+
+const server = setUpFundTests();
+
+const approval = (approvalStatus: number, optTime?: string, remarks?: string) =>
+  new ApprovalRecord({ approvalStatus, optTime: serverStringToDateTime(optTime), remarks });
+
+/** Each step as title, tone, date and remarks (with "!" for the red ones). */
+const shown = (approvals: ApprovalRecord[]) =>
+  fundProgressSteps(approvals).map((step) => [
+    step.title,
+    step.tone,
+    step.date,
+    step.remarks === undefined ? undefined : `${step.remarks.alert ? '!' : ''}${step.remarks.text}`,
+  ]);
+
+describe('fundProgressSteps', () => {
+  it.each([
+    [
+      'no approvals: the four open steps, faint and without dates',
+      [],
+      [
+        ['信息提交', 'faint', '', undefined],
+        ['审核中', 'faint', '', undefined],
+        ['申报中', 'faint', '', undefined],
+        ['完成', 'faint', '', undefined],
+      ],
+    ],
+    [
+      'submitted and under review: the review is current',
+      [approval(0, '2024-03-01 09:05:00', '已提交'), approval(5, '2024-03-02 14:30:00')],
+      [
+        ['信息提交', 'faint', '2024年3月1日 09:05', undefined],
+        ['审核中', 'current', '2024年3月2日 14:30', undefined],
+        ['申报中', 'faint', '', undefined],
+        ['完成', 'faint', '', undefined],
+      ],
+    ],
+    [
+      'a refusal ends the line, its remarks in red (empty when none)',
+      [approval(0), approval(5, undefined, '通过'), approval(10), approval(20, '2024-03-03 08:00:00')],
+      [
+        ['信息提交', 'faint', '', undefined],
+        ['审核失败', 'closed', '2024年3月3日 08:00', '!'],
+      ],
+    ],
+    [
+      'a processing fault ends the line with its remarks in red',
+      [approval(0), approval(16, undefined, '社保系统异常')],
+      [
+        ['信息提交', 'faint', '', undefined],
+        ['业务处理异常', 'closed', '', '!社保系统异常'],
+      ],
+    ],
+    [
+      'a cancellation with blank remarks shows only its date',
+      [approval(0), approval(25, '2024-03-04 10:00:00', '  ')],
+      [
+        ['信息提交', 'faint', '', undefined],
+        ['已取消', 'closed', '2024年3月4日 10:00', undefined],
+      ],
+    ],
+    [
+      'two records of one status: the first one counts',
+      [
+        approval(0),
+        approval(10, '2024-03-05 10:00:00', '首次申报'),
+        approval(10, '2024-03-06 10:00:00', '再次申报'),
+      ],
+      [
+        ['信息提交', 'faint', '', undefined],
+        ['审核中', 'faint', '', undefined],
+        ['申报中', 'current', '2024年3月5日 10:00', '首次申报'],
+        ['完成', 'faint', '', undefined],
+      ],
+    ],
+  ])('%s', (_case, approvals, expected) => {
+    expect(shown(approvals)).toEqual(expected);
+  });
+});
+
+describe('FundProgressPage', () => {
+  const approvalsJson = [
+    { approvalStatus: 5, optTime: '2024-03-02 14:30:00', remarks: '材料齐全' },
+    { approvalStatus: 0, optTime: '2024-03-01 09:05:00' },
+  ];
+
+  it('loads the steps of the application with the indicator, under the feature name and "进度"', async () => {
+    let answer: (body: Record<string, unknown>) => void = () => {};
+    server().on(fundPaths.approvals, () => new Promise((resolve) => (answer = resolve)));
+    openOverTabFrame(Routes.FundProgressPage, [fund1, 'f7']);
+    expect(await topPage().findByRole('status')).toBeInTheDocument();
+    expect(topPage().queryAllByTestId('fund-step')).toEqual([]);
+    await waitFor(() => expect(server().callsTo(fundPaths.approvals)).toHaveLength(1));
+    answer(ok(approvalsJson));
+    await waitFor(() => expect(topPage().getAllByTestId('fund-step')).toHaveLength(4));
+    expect(server().callsTo(fundPaths.approvals)[0].params.id).toBe('f7');
+    expect(topPage().queryByRole('status')).toBeNull();
+    const steps = topPage().getAllByTestId('fund-step');
+    expect(steps[1]).toHaveTextContent('审核中2024年3月2日 14:30材料齐全');
+    expect(steps[1]).toHaveAttribute('data-tone', 'current');
+    await waitFor(() => expect(topPage().getByRole('banner')).toHaveTextContent('公积金提取进度'));
+  });
+
+  it('a failed load shows its message and an empty card', async () => {
+    server().on(fundPaths.approvals, { code: 500, err: '查询失败' });
+    const store = await loadedStore();
+    openOverTabFrame(Routes.FundProgressPage, [fund1, 'f7'], () => (
+      <FundProgressPage featureId={fund1} fundId="f7" store={store} />
+    ));
+    expect(await screen.findByText('查询失败')).toBeInTheDocument();
+    expect(topPage().queryAllByTestId('fund-step')).toEqual([]);
+  });
+});

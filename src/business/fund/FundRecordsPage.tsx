@@ -1,0 +1,192 @@
+import { useCallback, type ReactNode } from 'react';
+import { Button, useConfig } from 'antd-mobile';
+import { useNavigator, type Navigator } from '../../app/navigator';
+import { Routes } from '../../app/routeNames';
+import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
+import type { FundApplicationRecord } from '../../data/models';
+import {
+  CancelFundRequest,
+  QueryFundHistoryListRequest,
+  QueryFundInfoRequest,
+  QueryFundModuleByCodeRequest,
+} from '../../service/catalogue';
+import { sendRequest } from '../../service/request';
+import { PageFrame } from '../../widgets/AppBar';
+import { showAlertDialog } from '../../widgets/alertDialog';
+import { PagedRecordList, usePagedList, type PageFetcher } from '../../widgets/PagedRecordList';
+import { buildRecordCard } from '../../widgets/recordCard';
+import { businessStatusText, formatDateChinese } from '../../widgets/statusTexts';
+import { showToast } from '../../widgets/toast';
+import { fundImages } from './fundImages';
+import { fundTypeOfFeature } from './launchFundFeature';
+import { useFeatureName } from './useFeatureName';
+import './fundRecordsPage.css';
+
+export const cancelQuestion = '确认取消业务办理吗？';
+
+/** The icon of an application's status; pending for 0 and any code the app does not know. */
+export function fundStatusIcon(status: number | undefined): string {
+  switch (status) {
+    case 5:
+      return fundImages.statusReview;
+    case 10:
+      return fundImages.statusReport;
+    case 15:
+      return fundImages.statusComplete;
+    case 16:
+    case 20:
+      return fundImages.statusFail;
+    case 25:
+      return fundImages.statusCancel;
+    default:
+      return fundImages.statusPending;
+  }
+}
+
+/** Pending and refused applications may still be changed or withdrawn. */
+export function isEditable(record: FundApplicationRecord): boolean {
+  return record.status === 0 || record.status === 20;
+}
+
+/** The modification runs through the same steps as a new application, from the stored one. */
+export async function modifyApplication(
+  record: FundApplicationRecord,
+  featureId: string,
+  navigator: Navigator,
+): Promise<void> {
+  const code = record.fundCode ?? '';
+  const result = await sendRequest(new QueryFundInfoRequest(), [record.fundId, code]);
+  const template = result.data;
+  if (!result.success || template === undefined) {
+    showToast(result.message);
+    return;
+  }
+  const hasMaterials = (template.fileList ?? []).length > 0;
+  void navigator.push(hasMaterials ? Routes.FundMaterialPage : Routes.FundFormPage, [
+    featureId,
+    code,
+    true,
+    template,
+  ]);
+}
+
+/** The option's information page, without its apply button. */
+export async function viewCommitment(
+  record: FundApplicationRecord,
+  featureId: string,
+  navigator: Navigator,
+): Promise<void> {
+  const result = await sendRequest(new QueryFundModuleByCodeRequest(), [record.fundCode]);
+  const option = result.data;
+  if (!result.success || option === undefined) {
+    showToast(result.message);
+    return;
+  }
+  void navigator.push(Routes.FundCommitmentPage, [featureId, option, true]);
+}
+
+/** Asks first; after a cancellation the list reloads from page 1 with its indicator. */
+export async function cancelApplication(
+  record: FundApplicationRecord,
+  refreshRecords: () => Promise<void>,
+): Promise<void> {
+  if (!(await showAlertDialog({ content: cancelQuestion }))) return;
+  const result = await sendRequest(new CancelFundRequest(), [record.fundId]);
+  if (!result.success) {
+    showToast(result.message);
+    return;
+  }
+  await refreshRecords();
+}
+
+const recordKey = (record: FundApplicationRecord, index: number) => record.fundId ?? `#${index}`;
+
+export interface FundRecordsPageProps {
+  featureId: string;
+  /** The app's store unless given. */
+  store?: HomeContentStore;
+}
+
+/** The user's fund withdrawals of one fund type, page by page, with what each status allows. */
+export default function FundRecordsPage({ featureId, store = homeContentStore() }: FundRecordsPageProps) {
+  const navigator = useNavigator();
+  const featureName = useFeatureName(store, featureId);
+  const { locale } = useConfig();
+  const cancelLabel = locale.common.cancel;
+
+  // The fund type is read from the feature on every call: an unknown feature asks for -1.
+  const fetchPage = useCallback<PageFetcher<FundApplicationRecord>>(
+    (page, size) =>
+      sendRequest(new QueryFundHistoryListRequest(), [fundTypeOfFeature(featureId), page, size]),
+    [featureId],
+  );
+  const list = usePagedList(fetchPage);
+  const { triggerRefresh } = list;
+
+  const renderItem = useCallback(
+    (record: FundApplicationRecord) => {
+      const actions: ReactNode[] = [];
+      const button = (key: string, label: string, onClick: () => void) => (
+        <Button key={key} fill="outline" color="primary" size="small" onClick={onClick}>
+          {label}
+        </Button>
+      );
+      if (isEditable(record)) {
+        actions.push(button('modify', '修改', () => void modifyApplication(record, featureId, navigator)));
+      }
+      actions.push(
+        button(
+          'progress',
+          '查看进度',
+          () => void navigator.push(Routes.FundProgressPage, [featureId, record.fundId ?? '']),
+        ),
+      );
+      if (record.isFile) {
+        actions.push(
+          button('materials', '查看材料', () => void viewCommitment(record, featureId, navigator)),
+        );
+      }
+      if (isEditable(record)) {
+        actions.push(button('cancel', cancelLabel, () => void cancelApplication(record, triggerRefresh)));
+      }
+      return buildRecordCard(<FundRecordContent record={record} />, actions);
+    },
+    [featureId, navigator, cancelLabel, triggerRefresh],
+  );
+
+  return (
+    <PageFrame title={`${featureName}记录`}>
+      <PagedRecordList list={list} renderItem={renderItem} itemKey={recordKey} />
+    </PageFrame>
+  );
+}
+
+function FundRecordContent({ record }: { record: FundApplicationRecord }) {
+  const date = record.ut ?? record.ct;
+  return (
+    <div className="fund-record">
+      <div className="fund-record__head">
+        <span className="fund-record__name">{record.fundCodeName ?? ''}</span>
+        <span className="fund-record__user">{record.userName ?? ''}</span>
+      </div>
+      <div className="fund-record__facts">
+        <img className="fund-record__icon" src={fundStatusIcon(record.status)} alt="" />
+        <div className="fund-record__fact">
+          <span className="fund-record__value" data-testid="fund-record-status">
+            {businessStatusText(record.status)}
+          </span>
+          <span className="fund-record__caption">办理状态</span>
+        </div>
+        <div className="fund-record__divider" role="separator" />
+        <div className="fund-record__fact">
+          <span className="fund-record__value" data-testid="fund-record-date">
+            {date === undefined ? '' : formatDateChinese(date)}
+          </span>
+          <span className="fund-record__caption">办理日期</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export { FundRecordsPage };

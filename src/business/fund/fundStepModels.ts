@@ -1,0 +1,267 @@
+// The models of the fund application steps: a server-described form, or a page of documents.
+import type { Navigator } from '../../app/navigator';
+import { Routes, type RouteName } from '../../app/routeNames';
+import type { FundStepArgs } from '../../app/routeArguments';
+import { type Attachment, ChangeDetail, type FormTemplate, RequiredFile } from '../../data/models';
+import { FormPageModel, UploadStepModel, type SubmitContext } from '../../forms';
+import {
+  GetFormTableRequest,
+  QueryFundInfoRequest,
+  SaveFundInfoRequest,
+  UpdateFundInfoRequest,
+} from '../../service/catalogue';
+import { sendRequest } from '../../service/request';
+import type { FundUploadStepModel } from '../../upload';
+import { showToast } from '../../widgets/toast';
+import { BusinessKind } from '../businessKind';
+
+/** What the button of a step does (`FormTemplate.btnType`). */
+export const FormButtonType = {
+  /** The next step is a form. */
+  form: 1,
+  /** The next step is a page of documents. */
+  materials: 2,
+  /** The application is sent. */
+  submit: 3,
+} as const;
+
+export const submitQuestion = '确认提交申请信息？';
+const optionalSuffix = '（选填）';
+
+const materialNamesByCode: ReadonlyMap<number, string> = new Map([
+  [1, '公安局出具证明'],
+  [2, '户口本'],
+  [3, '户口本'],
+  [4, '户口本'],
+  [5, '本人身份证照片'],
+  [6, '本人身份证照片'],
+  [7, '本人手持身份证照片'],
+  [8, '身份证复印件'],
+  [9, '公积金联名卡'],
+  [10, '销售统一发票或契税完税凭证原件'],
+  [11, '房产证'],
+  [15, '房产证'],
+  [12, '结婚证'],
+  [13, '结婚证'],
+  [14, '个人免冠照'],
+  [16, '配偶身份证照片'],
+  [17, '配偶身份证照片'],
+  [20, '其他附加材料'],
+]);
+
+/** The name of a document of the template: fixed for the known codes, else the entry's own. */
+export function fundMaterialName(file: RequiredFile): string | undefined {
+  return (
+    (file.fileType === undefined ? undefined : materialNamesByCode.get(file.fileType)) ?? file.fileTypeName
+  );
+}
+
+/**
+ * The menu of a materials step: one name per document kind, the first entry of a name deciding
+ * whether it is marked optional; a name already contained in an earlier one is left out.
+ */
+export function fundMaterialNames(fileList: readonly (RequiredFile | undefined)[] | undefined): string[] {
+  const names: string[] = [];
+  for (const file of fileList ?? []) {
+    if (file === undefined) continue;
+    const name = fundMaterialName(file);
+    if (name === undefined) continue;
+    if (names.some((known) => known.includes(name))) continue;
+    names.push(file.isMust ? name : name + optionalSuffix);
+  }
+  return names;
+}
+
+/** The value of the first saved field with the label, or the empty text. */
+function valueOf(values: readonly ChangeDetail[], label: string): string {
+  return values.find((detail) => detail.name === label)?.value ?? '';
+}
+
+/**
+ * Several photos of one document travel as one entry: each upload joins the carried entry of its
+ * code (its names separated by ";"), or is appended when no carried entry has that code.
+ */
+export function mergeMaterials(
+  carried: readonly RequiredFile[],
+  uploaded: readonly RequiredFile[],
+): RequiredFile[] {
+  const merged = [...carried];
+  for (const upload of uploaded) {
+    const index = merged.findIndex((file) => file.fileType === upload.fileType);
+    if (index === -1) {
+      merged.push(upload);
+      continue;
+    }
+    const old = merged[index];
+    // A carried entry without a name would otherwise start with an empty name.
+    const fileName =
+      old.fileName === undefined || old.fileName === ''
+        ? upload.fileName
+        : `${old.fileName};${upload.fileName ?? ''}`;
+    merged[index] = new RequiredFile({ ...old, fileName });
+  }
+  return merged;
+}
+
+type StepState = Omit<FundStepArgs, 'carriedValues' | 'carriedMaterials'> & {
+  readonly carriedValues: readonly ChangeDetail[];
+  readonly carriedMaterials: readonly RequiredFile[];
+};
+
+/** Sends the whole application: a new one, or the modification of the stored one. */
+export async function submitFundApplication(
+  step: StepState,
+  navigator: Navigator,
+  values: readonly ChangeDetail[],
+  materials: readonly RequiredFile[],
+): Promise<void> {
+  const result = step.isModify
+    ? await sendRequest(new UpdateFundInfoRequest(), [step.template.fundId, values, materials])
+    : await sendRequest(new SaveFundInfoRequest(), [step.code, values, materials]);
+  if (!result.success) {
+    showToast(result.message);
+    return;
+  }
+  // The result page stays until the user leaves it; only its opening is part of this action.
+  void navigator.pushAndRemoveUntil(
+    Routes.SubmitFinishPage,
+    [result.data, BusinessKind.fund, step.featureId],
+    (entry) => entry.name === Routes.TabFrame,
+  );
+}
+
+/** The step's action: the next step's template (tailored by two answers), or the submission. */
+async function runStep(
+  step: StepState,
+  navigator: Navigator,
+  values: readonly ChangeDetail[],
+  materials: readonly RequiredFile[],
+): Promise<void> {
+  const { template } = step;
+  let next: RouteName;
+  switch (template.btnType) {
+    case FormButtonType.submit:
+      await submitFundApplication(step, navigator, values, materials);
+      return;
+    case FormButtonType.form:
+      next = Routes.FundFormPage;
+      break;
+    case FormButtonType.materials:
+      next = Routes.FundMaterialPage;
+      break;
+    default:
+      return;
+  }
+  const marriage = valueOf(values, '婚姻状况');
+  const owner = valueOf(values, '房屋产权人');
+  const result = step.isModify
+    ? await sendRequest(new QueryFundInfoRequest(), [template.fundId, template.modelCode, marriage, owner])
+    : await sendRequest(new GetFormTableRequest(), [template.modelCode, marriage, owner]);
+  const nextTemplate = result.data;
+  if (!result.success || nextTemplate === undefined) {
+    showToast(result.message);
+    return;
+  }
+  void navigator.push(next, [
+    step.featureId,
+    step.code,
+    step.isModify,
+    nextTemplate,
+    [...values],
+    [...materials],
+  ]);
+}
+
+/** A form step: the fields of its template save into `workingValues`, after the carried ones. */
+export class FundFormModel extends FormPageModel implements StepState {
+  readonly featureId: string;
+  readonly code: string;
+  readonly isModify: boolean;
+  readonly template: FormTemplate;
+  readonly carriedValues: readonly ChangeDetail[];
+  readonly carriedMaterials: readonly RequiredFile[];
+  workingValues: ChangeDetail[];
+
+  constructor(args: FundStepArgs) {
+    super();
+    this.featureId = args.featureId;
+    this.code = args.code;
+    this.isModify = args.isModify;
+    this.template = args.template;
+    this.carriedValues = args.carriedValues;
+    this.carriedMaterials = args.carriedMaterials;
+    this.workingValues = [...args.carriedValues];
+  }
+
+  override resetValues(): void {
+    this.workingValues = [...this.carriedValues];
+  }
+
+  override addValue(detail: ChangeDetail): void {
+    this.workingValues.push(detail);
+  }
+
+  submit({ navigator }: SubmitContext): Promise<void> {
+    return runStep(this, navigator, this.workingValues, this.carriedMaterials);
+  }
+}
+
+/** A materials step: every stored photo becomes an entry; complete once each required code has one. */
+export class FundMaterialModel extends UploadStepModel implements StepState, FundUploadStepModel {
+  readonly featureId: string;
+  readonly code: string;
+  readonly isModify: boolean;
+  readonly template: FormTemplate;
+  readonly carriedValues: readonly ChangeDetail[];
+  readonly carriedMaterials: readonly RequiredFile[];
+  readonly requiredCodes: ReadonlySet<number>;
+  readonly materialNames: string[];
+  private uploaded: readonly RequiredFile[] = [];
+
+  constructor(args: FundStepArgs) {
+    super();
+    this.featureId = args.featureId;
+    this.code = args.code;
+    this.isModify = args.isModify;
+    this.template = args.template;
+    this.carriedValues = args.carriedValues;
+    this.carriedMaterials = args.carriedMaterials;
+    const files = (args.template.fileList ?? []).filter((file) => file !== undefined);
+    this.requiredCodes = new Set(
+      files.flatMap((file) => (file.isMust && file.fileType !== undefined ? [file.fileType] : [])),
+    );
+    this.materialNames = fundMaterialNames(files);
+  }
+
+  /** One entry per stored photo, in upload order. */
+  get uploadedFiles(): readonly RequiredFile[] {
+    return this.uploaded;
+  }
+
+  override get isComplete(): boolean {
+    return [...this.requiredCodes].every((code) => this.uploaded.some((file) => file.fileType === code));
+  }
+
+  onAttachmentChanged(attachment: Attachment, added: boolean): void {
+    const wasComplete = this.isComplete;
+    const entry = new RequiredFile({
+      fileType: attachment.fileType,
+      fileTypeName: this.template.fileList?.find((file) => file?.fileType === attachment.fileType)
+        ?.fileTypeName,
+      fileName: attachment.fileName,
+    });
+    if (added) {
+      this.uploaded = [...this.uploaded, entry];
+    } else {
+      const index = this.uploaded.findIndex((file) => file.equals(entry));
+      // A removal of a file no longer held changes nothing.
+      if (index === -1) return;
+      this.uploaded = this.uploaded.filter((_, i) => i !== index);
+    }
+    if (this.isComplete !== wasComplete) this.notifyListeners();
+  }
+
+  submit({ navigator }: SubmitContext): Promise<void> {
+    return runStep(this, navigator, this.carriedValues, mergeMaterials(this.carriedMaterials, this.uploaded));
+  }
+}

@@ -1,0 +1,131 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Routes } from '../../app/routeNames';
+import { serverStringToDateTime } from '../../data/helpers';
+import { RegisterRecord } from '../../data/models';
+import OnboardingPage, { photoNotice } from './OnboardingPage';
+import { birthdayFromIdNumber, genderFromIdNumber, OnboardingModel } from './onboardingModels';
+import {
+  loadedStore,
+  onboardingPaths,
+  openOverTabFrame,
+  signInAs,
+  stack,
+  topPage,
+  setUpOnboardingTests,
+} from './onboardingTestKit';
+
+const server = setUpOnboardingTests();
+
+const fullRecord = new RegisterRecord({
+  id: 'r1',
+  name: '张伟',
+  idcard: '110105198803151232',
+  gender: '男',
+  birthday: serverStringToDateTime('1988-03-15'),
+  nation: '汉族',
+  maritalStatus: '已婚',
+  education: '大学本科',
+  residence: '本市城镇',
+  residenceArea: '朝阳区建外街道',
+  residenceAddress: '北京市朝阳区建国路88号',
+  residenceCode: '100022',
+  whereAddress: '北京市朝阳区望京西园三区5号楼',
+  whereCode: '100102',
+  sstype: '养老保险,医疗保险',
+});
+
+async function openStep1(record?: RegisterRecord) {
+  const store = await loadedStore();
+  openOverTabFrame(Routes.OnboardingPage, record, {
+    [Routes.OnboardingPage]: () => <OnboardingPage record={record} store={store} />,
+  });
+}
+
+describe('derived values of step 1', () => {
+  it.each([
+    ['odd 17th digit', '110105198803151232', '男', '1988-03-15'],
+    ['even 17th digit', '110102199005021682', '女', '1990-05-02'],
+    ['17th character no digit', '1101021990050216X2', undefined, '1990-05-02'],
+    ['shorter than 17', '1101021990050', undefined, undefined],
+    ['14 characters: a birthday only', '11010219900502', undefined, '1990-05-02'],
+    ['none', undefined, undefined, undefined],
+  ])('from the ID number, %s', (_case, idNumber, gender, birthday) => {
+    expect(genderFromIdNumber(idNumber)).toBe(gender);
+    expect(birthdayFromIdNumber(idNumber)).toBe(birthday);
+  });
+
+  it('the record wins over the user, the user over the ID number', async () => {
+    await signInAs(server(), { idcard: '110105198803151232', gender: '女' });
+    expect([...new OnboardingModel().derivedValues]).toEqual([
+      ['性别', '女'],
+      ['生日', '1988-03-15'],
+    ]);
+    const record = new RegisterRecord({
+      gender: '男',
+      birthday: serverStringToDateTime('2000-01-02 10:00:00'),
+    });
+    expect([...new OnboardingModel(record).derivedValues]).toEqual([
+      ['性别', '男'],
+      ['生日', '2000-01-02'],
+    ]);
+  });
+
+  it('insurance kinds: all five for a new registration, the stored ones in their order otherwise', () => {
+    expect([...new OnboardingModel().insuranceKinds]).toEqual([
+      '养老保险',
+      '生育保险',
+      '失业保险',
+      '工伤保险',
+      '医疗保险',
+    ]);
+    expect([
+      ...new OnboardingModel(new RegisterRecord({ sstype: '医疗保险,养老保险' })).insuranceKinds,
+    ]).toEqual(['医疗保险', '养老保险']);
+  });
+});
+
+describe('OnboardingPage', () => {
+  it('a new registration: the photo notice first, then the derived gender and birthday', async () => {
+    await signInAs(server(), { userName: '张伟', idcard: '110105198803151232' });
+    await openStep1();
+    expect(await screen.findByText(photoNotice)).toBeInTheDocument();
+    expect(screen.getByText('温馨提示')).toBeInTheDocument();
+    expect(screen.queryByText('取消')).toBeNull();
+    await userEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(screen.queryByText(photoNotice)).toBeNull());
+    expect(topPage().getByText('请填写社保信息')).toBeInTheDocument();
+    expect(topPage().getByDisplayValue('男')).toBeInTheDocument();
+    expect(topPage().getByDisplayValue('1988-03-15')).toBeInTheDocument();
+    expect(topPage().getByRole('banner')).toHaveTextContent('新入职登记');
+  });
+
+  it('a stored record: only its kinds ticked; "下一步" hands the record with the kinds on', async () => {
+    await signInAs(server(), { idcard: '110105198803151232' });
+    await openStep1(fullRecord);
+    await userEvent.click(await screen.findByText('确定'));
+    const checked = topPage()
+      .getAllByRole('checkbox')
+      .filter((box) => (box as HTMLInputElement).checked);
+    expect(checked.map((box) => box.closest('label')?.textContent)).toEqual(['养老保险', '医疗保险']);
+    await userEvent.click(topPage().getByText('失业保险'));
+    await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
+    await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingSecondPage));
+    const handed = stack().at(-1)?.[1] as RegisterRecord;
+    expect(handed.sstype).toBe('养老保险,医疗保险,失业保险');
+    expect(handed.id).toBe('r1');
+    expect(handed.gender).toBe('男');
+    expect(handed.residenceArea).toBe('朝阳区建外街道');
+    expect(fullRecord.sstype).toBe('养老保险,医疗保险');
+  });
+
+  it('a failed check pushes nothing', async () => {
+    await signInAs(server(), { idcard: '110105198803151232' });
+    await openStep1();
+    await userEvent.click(await screen.findByText('确定'));
+    await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
+    expect((await topPage().findAllByText('此为必填项')).length).toBeGreaterThan(0);
+    expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingPage);
+    expect(server().callsTo(onboardingPaths.insert)).toEqual([]);
+  });
+});

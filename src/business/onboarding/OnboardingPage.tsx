@@ -1,0 +1,46 @@
+import { useEffect, useRef, useState } from 'react';
+import type { RegisterRecord } from '../../data/models';
+import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
+import { BusinessFormPage } from '../../forms/BusinessFormPage';
+import { OnboardingFields, OnboardingFieldsContext } from '../../forms/fieldSets';
+import { PageFrame } from '../../widgets/AppBar';
+import { showAlertDialog } from '../../widgets/alertDialog';
+import { OnboardingModel } from './onboardingModels';
+import { useOnboardingTitle } from './useOnboardingTitle';
+
+export const photoNoticeTitle = '温馨提示';
+export const photoNotice =
+  '请您先在手机里保存好照片，该电子照片于制作社会保障卡，应符合格式要求：本人近期一寸、正面、免冠、彩色、白底、服装与背景的颜色反差要大的电子照片，jpg格式，宽度：358像素，高度：441像素；文件不小于9KB，不大于20KB。';
+
+export interface OnboardingPageProps {
+  /** The stored registration to modify; absent for a new one. */
+  record?: RegisterRecord;
+  /** The app's store unless given. */
+  store?: HomeContentStore;
+}
+
+/** Registration step 1: insurance kinds and personal data. */
+export default function OnboardingPage({ record, store = homeContentStore() }: OnboardingPageProps) {
+  const title = useOnboardingTitle(store);
+  const [model] = useState(() => new OnboardingModel(record));
+  const noticed = useRef(false);
+
+  useEffect(() => {
+    // Every opening, once (StrictMode re-runs effects): the photo is needed at the last step.
+    if (noticed.current) return;
+    noticed.current = true;
+    queueMicrotask(
+      () => void showAlertDialog({ title: photoNoticeTitle, content: photoNotice, showCancel: false }),
+    );
+  }, []);
+
+  return (
+    <PageFrame title={title}>
+      <OnboardingFieldsContext.Provider value={model}>
+        <BusinessFormPage header="请填写社保信息" buttonText="下一步" body={<OnboardingFields />} />
+      </OnboardingFieldsContext.Provider>
+    </PageFrame>
+  );
+}
+
+export { OnboardingPage };

@@ -1,0 +1,186 @@
+// The page models of the four registration steps. Each step hands the growing record to the next
+// by route argument; the last one sends it.
+import { Routes } from '../../app/routeNames';
+import { currentUser, type CurrentUser } from '../../data/currentUser';
+import { type Attachment, type ChangeDetail, RegisterRecord } from '../../data/models';
+import {
+  insuranceKindNames,
+  type OnboardingFieldsModel,
+  type OnboardingSecondFieldsModel,
+} from '../../forms/fieldSets';
+import { FormPageModel, UploadStepModel, type SubmitContext } from '../../forms/pageModel';
+import { InsertUserRegisterRequest, ModifyUserRegisterRequest } from '../../service/catalogue';
+import { sendRequest } from '../../service/request';
+import type { OnboardingUploadStepModel } from '../../upload/MaterialUploadStep';
+import { formatDateDashed } from '../../widgets/statusTexts';
+import { showToast } from '../../widgets/toast';
+import { BusinessKind } from '../businessKind';
+
+const present = (text: string | undefined): text is string => text !== undefined && text !== '';
+
+/** "男" or "女" from the 17th character of an ID number; none when it is missing or no digit. */
+export function genderFromIdNumber(idNumber: string | undefined): string | undefined {
+  const digit = idNumber !== undefined && idNumber.length >= 17 ? idNumber.charAt(16) : '';
+  if (!/^\d$/.test(digit)) return undefined;
+  return Number(digit) % 2 === 1 ? '男' : '女';
+}
+
+/** The birthday of an ID number as year-month-day with dashes; none when it is too short. */
+export function birthdayFromIdNumber(idNumber: string | undefined): string | undefined {
+  if (idNumber === undefined || idNumber.length < 14) return undefined;
+  return `${idNumber.slice(6, 10)}-${idNumber.slice(10, 12)}-${idNumber.slice(12, 14)}`;
+}
+
+/** Step 1: insurance kinds and personal data. */
+export class OnboardingModel extends FormPageModel implements OnboardingFieldsModel {
+  readonly derivedValues: ReadonlyMap<string, string>;
+  insuranceKinds: ReadonlySet<string>;
+  workingRecord: RegisterRecord;
+
+  constructor(
+    readonly record?: RegisterRecord,
+    user: CurrentUser = currentUser,
+  ) {
+    super();
+    this.workingRecord = record ?? new RegisterRecord();
+    const derived = new Map<string, string>();
+    const gender = present(record?.gender)
+      ? record.gender
+      : present(user.gender)
+        ? user.gender
+        : genderFromIdNumber(user.idcard);
+    if (gender !== undefined) derived.set('性别', gender);
+    const birthday =
+      record?.birthday !== undefined ? formatDateDashed(record.birthday) : birthdayFromIdNumber(user.idcard);
+    if (birthday !== undefined) derived.set('生日', birthday);
+    this.derivedValues = derived;
+    // An empty entry of the stored text is no kind.
+    this.insuranceKinds = new Set(
+      record === undefined ? insuranceKindNames : (record.sstype ?? '').split(',').filter(present),
+    );
+  }
+
+  override resetValues(): void {
+    this.workingRecord = this.record ?? new RegisterRecord();
+  }
+
+  submit({ navigator }: SubmitContext): Promise<void> {
+    this.workingRecord = this.workingRecord.copyWith({ sstype: [...this.insuranceKinds].join(',') });
+    void navigator.push(Routes.OnboardingSecondPage, this.workingRecord);
+    return Promise.resolve();
+  }
+}
+
+/** Step 2: contacts, bank, categories and dates. */
+export class OnboardingSecondModel extends FormPageModel implements OnboardingSecondFieldsModel {
+  workingRecord: RegisterRecord;
+
+  constructor(readonly record: RegisterRecord) {
+    super();
+    this.workingRecord = record;
+  }
+
+  override resetValues(): void {
+    this.workingRecord = this.record;
+  }
+
+  submit({ navigator }: SubmitContext): Promise<void> {
+    void navigator.push(Routes.OnboardingHospitalPage, this.workingRecord);
+    return Promise.resolve();
+  }
+}
+
+/** Step 3: the four designated hospitals. */
+export class OnboardingHospitalModel extends FormPageModel {
+  hospitalNames: string[] = [];
+
+  constructor(readonly record: RegisterRecord) {
+    super();
+    // Empty values are not held: the fields show nothing for them either way.
+    const stored = [
+      record.hospitalOne,
+      record.hospitalTwo,
+      record.hospitalThree,
+      record.hospitalFour,
+      record.hospitalFive,
+    ];
+    stored.forEach((name, position) => {
+      if (present(name)) this.setFormValue(position, name);
+    });
+  }
+
+  override resetValues(): void {
+    this.hospitalNames = [];
+  }
+
+  override addValue(detail: ChangeDetail): void {
+    this.hospitalNames.push(detail.value ?? '');
+  }
+
+  submit({ navigator }: SubmitContext): Promise<void> {
+    const names = this.hospitalNames;
+    const result = this.record.copyWith({
+      hospitalOne: names[0],
+      hospitalTwo: names[1],
+      ...(names.length >= 3 ? { hospitalThree: names[2] } : {}),
+      ...(names.length >= 4 ? { hospitalFour: names[3] } : {}),
+      ...(names.length >= 5 ? { hospitalFive: names[4] } : {}),
+    });
+    void navigator.push(Routes.OnboardingUploadPage, result);
+    return Promise.resolve();
+  }
+}
+
+/** How many photos the registration needs: the ID card's two sides and the personal photo. */
+export const requiredPhotoCount = 3;
+
+/** Step 4: the photos, the declaration, and sending. */
+export class OnboardingUploadModel extends UploadStepModel implements OnboardingUploadStepModel {
+  attachments: Attachment[] = [];
+  agreed = false;
+
+  constructor(
+    readonly record: RegisterRecord,
+    private readonly user: CurrentUser = currentUser,
+  ) {
+    super();
+  }
+
+  override get isComplete(): boolean {
+    return this.agreed && this.attachments.length === requiredPhotoCount;
+  }
+
+  toggleAgreed(): void {
+    this.agreed = !this.agreed;
+    this.notifyListeners();
+  }
+
+  onAttachmentChanged(attachment: Attachment, added: boolean): void {
+    const wasComplete = this.isComplete;
+    if (added) {
+      this.attachments = [...this.attachments, attachment];
+    } else {
+      const index = this.attachments.findIndex((held) => held.equals(attachment));
+      if (index >= 0) this.attachments = this.attachments.filter((_, i) => i !== index);
+    }
+    if (this.isComplete !== wasComplete) this.notifyListeners();
+  }
+
+  async submit({ navigator }: SubmitContext): Promise<void> {
+    const record = this.record.copyWith({ fileList: this.attachments });
+    const request =
+      record.id === undefined ? new InsertUserRegisterRequest() : new ModifyUserRegisterRequest();
+    const result = await sendRequest(request, [record]);
+    if (!result.success) {
+      showToast(result.message);
+      return;
+    }
+    // Not awaited: the registration state (`entFlage`) follows on its own.
+    void this.user.loadUserData();
+    void navigator.pushAndRemoveUntil(
+      Routes.SubmitFinishPage,
+      [undefined, BusinessKind.onboarding],
+      (entry) => entry.name === Routes.TabFrame,
+    );
+  }
+}

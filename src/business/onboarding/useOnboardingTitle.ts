@@ -1,0 +1,13 @@
+import { useCallback } from 'react';
+import { findFeatureById } from '../../data/helpers';
+import type { HomeContentStore } from '../../data/homeContentStore';
+import { useListen } from '../../data/useListen';
+import { FeatureIds } from '../featureIds';
+
+const selectTitle = (model: HomeContentStore) =>
+  findFeatureById(model.topFeatures, FeatureIds.onboarding)?.name ?? '';
+
+/** The registration feature's name, "" until the store holds it; listening, so it fills in. */
+export function useOnboardingTitle(store: HomeContentStore): string {
+  return useListen(store, useCallback(selectTitle, []));
+}
