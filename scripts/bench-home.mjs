@@ -19,12 +19,19 @@
 // reset at the end), BENCH_RUNS (default 5), BENCH_MESSAGES (default 300), CHROMIUM_PATH (else
 // chromium from PATH).
 import { chromium } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
+import {
+  answers,
+  chromiumPath,
+  freePort,
+  median,
+  root,
+  startProcess,
+  stopProcess,
+  waitFor,
+} from './benchKit.mjs';
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
-const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, process.argv[2] ?? process.env.BENCH_DIST ?? 'dist');
 const stubPort = Number(process.env.BENCH_STUB_PORT ?? '6212');
 const stubUrl = `http://127.0.0.1:${stubPort}`;
@@ -36,79 +43,6 @@ const droppedGapMs = 1.5 * frameMs;
 const mainPhone = '13800138000';
 const seededMessages = 76;
 const homePaths = ['module/public/queryIndexModel', 'base/public/queryAdList', 'base/public/queryNewList'];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
-function freePort() {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolvePort(port));
-    });
-  });
-}
-
-async function answers(url) {
-  try {
-    const response = await fetch(url, { signal: AbortSignal.timeout(1000) });
-    return response.status < 500;
-  } catch {
-    return false;
-  }
-}
-
-async function waitFor(url, what, child) {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`${what} ended with code ${child.exitCode}`);
-    if (await answers(url)) return;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${what} did not answer at ${url}`);
-}
-
-/** Starts a command in its own process group, so that stopping it ends its children too. */
-function startProcess(command, args, env = {}) {
-  const child = spawn(command, args, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    detached: true,
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let errors = '';
-  child.stderr.on('data', (chunk) => {
-    errors = (errors + chunk).slice(-2000);
-  });
-  child.lastErrors = () => errors;
-  return child;
-}
-
-function stopProcess(child) {
-  if (child.exitCode !== null || child.pid === undefined) return;
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 async function control(what, body) {
   const response = await fetch(`${stubUrl}/__control/${what}`, {
