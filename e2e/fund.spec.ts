@@ -1,0 +1,179 @@
+import type { Locator, Page } from '@playwright/test';
+import { acceptPrivacyBeforeStart, expect, test } from './fixtures';
+import {
+  avatarPng,
+  browserBack,
+  expectStack,
+  requestsTo,
+  screenshot,
+  signInByCode,
+  topPage,
+} from './account.helpers';
+
+/** Signs in as `phone` and taps the home feature `name`. */
+async function openHomeFeature(page: Page, phone: string, name: string) {
+  await acceptPrivacyBeforeStart(page);
+  await page.goto('/');
+  await signInByCode(page, phone);
+  await expect(page.locator('.tab-frame__bar')).toBeVisible();
+  await page.getByText(name, { exact: true }).first().click();
+}
+
+test('张伟 follows and cancels his purchase withdrawals from the records page', async ({
+  page,
+  stub: _stub,
+}) => {
+  await openHomeFeature(page, '13800138000', '购房提取');
+
+  const records = topPage(page, 'FundRecordsPage');
+  await expect(records.getByText('购房提取记录')).toBeVisible();
+  await expect(records.getByTestId('fund-record-status').first()).toBeVisible();
+  await screenshot(page, 'fund-records');
+  await expect(records.getByTestId('fund-record-status')).toHaveText([
+    '待审核',
+    '审核中',
+    '申报中',
+    '完成',
+    '业务处理异常',
+    '审核失败',
+    '取消',
+  ]);
+
+  // The progress of the application under review.
+  const underReview = records.locator('.fund-record').nth(1);
+  await expect(underReview).toContainText('购买商品住房再次提取');
+  await records.getByRole('button', { name: '查看进度' }).nth(1).click();
+  const progress = topPage(page, 'FundProgressPage');
+  await expect(progress.getByText('材料审核中')).toBeVisible();
+  await screenshot(page, 'fund-progress');
+  const [approvals] = await requestsTo('fund/queryApprovalList');
+  expect(approvals.query.id).toEqual(['2025022514100002']);
+  await browserBack(page);
+  await expectStack(page, ['/', 'FundRecordsPage']);
+
+  // Cancelling the one still waiting (status 0), after the question.
+  await records.getByRole('button', { name: '取消', exact: true }).first().click();
+  await expect(page.getByText('确认取消业务办理吗？')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect.poll(async () => (await requestsTo('fund/cancelFund')).length).toBe(1);
+  const [cancel] = await requestsTo('fund/cancelFund');
+  expect(cancel.form.fundId).toEqual(['2025031010300001']);
+  await expect(records.getByTestId('fund-record-status').first()).toHaveText('取消');
+});
+
+test('刘洋 files a new rent withdrawal through the commitment page, the form and the materials', async ({
+  page,
+  stub: _stub,
+}) => {
+  await openHomeFeature(page, '13800138003', '购房提取');
+
+  // The purchase menu: a chosen branch expands in place; its commitment page only informs.
+  const menu = topPage(page, 'FundMenuPage');
+  await menu.getByText('购买商品住房').click();
+  await menu.getByText('再次提取').click();
+  await expect(menu.getByRole('button', { name: '再次提取' })).toHaveAttribute('aria-pressed', 'true');
+  await screenshot(page, 'fund-menu');
+  await menu.getByRole('button', { name: '查看办理须知' }).click();
+  const info = topPage(page, 'FundCommitmentPage');
+  await expect(info.getByText('购买商品住房再次提取')).toBeVisible();
+  await expect(info.getByRole('button', { name: '填写申请表' })).toHaveCount(0);
+  await browserBack(page);
+  await expectStack(page, ['/', 'FundMenuPage']);
+  await browserBack(page);
+  await expectStack(page, ['/']);
+
+  // Rent has a single option: straight to its commitment page, with the apply button.
+  await page.getByText('租房提取', { exact: true }).first().click();
+  const commitment = topPage(page, 'FundCommitmentPage');
+  await expect(commitment.getByText('租赁住房提取住房公积金')).toBeVisible();
+  await screenshot(page, 'fund-commitment');
+  await commitment.getByRole('button', { name: '填写申请表' }).click();
+
+  const form = topPage(page, 'FundFormPage');
+  await expect(form.getByText('姓名')).toBeVisible();
+  await expect(form.getByLabel('姓名')).toHaveValue('刘洋');
+  await screenshot(page, 'fund-form');
+  await pick(page, form.getByLabel('婚姻状况'));
+  await form.getByLabel('租赁房屋地址').fill('北京市朝阳区望京西路8号院3号楼1201');
+  await pick(page, form.getByLabel('租赁起始日期'));
+  await pick(page, form.getByLabel('租赁终止日期'));
+  await form.getByLabel('月租金').fill('4500');
+  await form.getByLabel('提取金额', { exact: true }).fill('9000');
+  await pick(page, form.getByLabel('收款银行'));
+  await form.getByLabel('收款账号').fill('6222020200112233445');
+  await screenshot(page, 'fund-form-filled');
+  await form.getByRole('button', { name: '下一步' }).click();
+
+  const material = topPage(page, 'FundMaterialPage');
+  await expect(material.getByText('请上传以下申请材料')).toBeVisible();
+  await screenshot(page, 'fund-material');
+  const identity = material.getByRole('tabpanel', { name: '本人身份证照片' });
+  await upload(page, identity.getByRole('button', { name: '正面上传' }));
+  await upload(page, identity.getByRole('button', { name: '背面上传' }));
+  await screenshot(page, 'fund-material-identity');
+  await material.getByRole('tab', { name: '房屋租赁合同' }).click();
+  const contract = material.getByRole('tabpanel', { name: '房屋租赁合同' });
+  await upload(page, contract.getByRole('button', { name: '正面上传' }));
+  await screenshot(page, 'fund-material-contract');
+
+  await material.getByRole('button', { name: '提交申请' }).click();
+  await expect(page.getByText('确认提交申请信息？')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+
+  const finish = topPage(page, 'SubmitFinishPage');
+  await expect(finish.getByText('信息提交成功，请等待审核')).toBeVisible();
+  await expect(finish.getByText('租房提取')).toBeVisible();
+  await expectStack(page, ['/', 'SubmitFinishPage']);
+  await expect(page.getByText('上传成功')).toHaveCount(0);
+  await screenshot(page, 'submit-finish');
+
+  expect(await requestsTo('file/uploadFile')).toHaveLength(3);
+  const [save] = await requestsTo('fund/saveFundInfo');
+  expect(save.form.modelCode).toEqual(['Z3001']);
+  const rows = new Map<string, string>();
+  for (let i = 0; save.form[`list[${i}].title`] !== undefined; i++) {
+    rows.set(save.form[`list[${i}].title`][0], save.form[`list[${i}].value`]?.[0] ?? '');
+  }
+  expect(Object.fromEntries(rows)).toMatchObject({
+    姓名: '刘洋',
+    婚姻状况: '未婚',
+    租赁房屋地址: '北京市朝阳区望京西路8号院3号楼1201',
+    月租金: '4500',
+    提取金额: '9000',
+    收款账号: '6222020200112233445',
+    联系电话: '13800138003',
+  });
+  const files = Object.entries(save.form)
+    .filter(([key]) => /^fileList\[\d+\]\.fileName$/.test(key))
+    .map(([, value]) => value[0])
+    .filter((name) => name !== '');
+  expect(files).toHaveLength(3);
+  for (const name of files) expect(name).toMatch(/\.png$/);
+
+  // The new application is on the records page now.
+  await finish.getByRole('button', { name: '查看进度' }).click();
+  await expectStack(page, ['/', 'FundRecordsPage', 'FundProgressPage']);
+  await expect(topPage(page, 'FundProgressPage').getByText('信息提交')).toBeVisible();
+  await browserBack(page);
+  const records = topPage(page, 'FundRecordsPage');
+  await expect(records.getByText('租赁住房提取')).toBeVisible();
+  await expect(records.getByTestId('fund-record-status')).toHaveText(['待审核']);
+});
+
+/** Takes a photo from the album for the upload button. */
+async function upload(page: Page, button: Locator): Promise<void> {
+  const before = (await requestsTo('file/uploadFile')).length;
+  await button.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从相册选择').click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: avatarPng() });
+  await expect.poll(async () => (await requestsTo('file/uploadFile')).length).toBe(before + 1);
+  await expect(page.getByText('从相册选择')).toHaveCount(0);
+}
+
+/** Opens a choice field's wheel sheet and takes the option under the wheel. */
+async function pick(page: Page, field: Locator): Promise<void> {
+  await field.click();
+  await page.locator('.picker-sheet').getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.picker-sheet')).toHaveCount(0);
+}
