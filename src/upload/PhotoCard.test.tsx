@@ -25,6 +25,12 @@ const deleteButton = () => screen.queryByRole('button', { name: '删除' });
 const alertText = () => screen.queryByRole('dialog')?.textContent;
 
 describe('PhotoCard', () => {
+  it('opens the image-source sheet from the label bar as from the picture', async () => {
+    const { view } = renderCard();
+    await userEvent.click(view.container.querySelector('.photo-card__label')!);
+    expect(await screen.findByText('从相册选择')).toBeVisible();
+  });
+
   it('uploads the picked photo under its real name, shows the progress and reports the stored name', async () => {
     const { events, image } = renderCard();
     expect(image()).toBe('/images/img_id_card_placeholder_1.png');

@@ -214,7 +214,14 @@ export function PhotoCard(props: PhotoCardProps) {
           <img className="photo-card__image" src={src} alt="" draggable={false} />
           {progress !== undefined && <ProgressOverlay channel={progress} />}
         </button>
-        <div className="photo-card__label">{props.label}</div>
+        {/* The bar reads as part of the card's button: a tap on it picks a photo too. */}
+        <div
+          className="photo-card__label"
+          aria-hidden="true"
+          onClick={progress === undefined ? () => void uploadPhoto() : undefined}
+        >
+          {props.label}
+        </div>
       </div>
       {canDelete && (
         <button type="button" className="photo-card__delete" aria-label="删除" onClick={remove}>
