@@ -1,14 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
-import {
-  CheckCircleOutline,
-  ClockCircleOutline,
-  CloseCircleOutline,
-  EditSOutline,
-  SendOutline,
-  StopOutline,
-} from 'antd-mobile-icons';
-import { isNotBlank } from '../../data/helpers';
+import { EditSOutline } from 'antd-mobile-icons';
 import type { Attachment, ChangeDetail, ChangeRecord } from '../../data/models';
 import { QueryChangeInfoRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';
@@ -16,65 +8,18 @@ import { storedPhotoUrl } from '../../upload/photoAddress';
 import { PageFrame } from '../../widgets/AppBar';
 import { Spinner } from '../../widgets/listFooters';
 import { NotchedDivider } from '../../widgets/NotchedDivider';
-import { formatDateTimeCn } from '../../widgets/statusTexts';
 import { showToast } from '../../widgets/toast';
 import { BusinessKind } from '../businessKind';
+import { endingStatuses, progressSteps, stepIcons, type ProgressStep } from '../progressSteps';
 import './changeDetail.css';
 
-export type StepTone = 'current' | 'faint' | 'closed';
-
-export interface ChangeProgressStep {
-  readonly status: number;
-  readonly title: string;
-  /** The date of the step's approval record; "" when it has none. */
-  readonly date: string;
-  readonly tone: StepTone;
-  readonly remarks?: { readonly text: string; readonly alert: boolean };
-}
-
-const stepTitles: ReadonlyMap<number, string> = new Map([
-  [0, '信息提交'],
-  [5, '审核中'],
-  [10, '申报中'],
-  [15, '变更成功'],
-  [16, '业务处理异常'],
-  [20, '审核失败'],
-  [25, '已取消'],
-]);
-
-const stepIcons: ReadonlyMap<number, ComponentType<{ className?: string }>> = new Map([
-  [0, EditSOutline],
-  [5, ClockCircleOutline],
-  [10, SendOutline],
-  [15, CheckCircleOutline],
-  [16, CloseCircleOutline],
-  [20, CloseCircleOutline],
-  [25, StopOutline],
-]);
+export type ChangeProgressStep = ProgressStep;
 
 /** The review steps of a change: an end state ends the line, else the three open steps follow. */
 export function changeProgressSteps(record: ChangeRecord): ChangeProgressStep[] {
-  const approvals = record.approvalList ?? [];
   const current = record.status;
-  const step = (status: number): ChangeProgressStep => {
-    const approval = approvals.find((entry) => entry?.approvalStatus === status);
-    let remarks: ChangeProgressStep['remarks'];
-    if (status === 20 || status === 16) remarks = { text: approval?.remarks ?? '', alert: true };
-    else if (status !== 0 && isNotBlank(approval?.remarks))
-      remarks = { text: approval.remarks, alert: false };
-    const tone: StepTone = status > 15 ? 'closed' : status === current ? 'current' : 'faint';
-    return {
-      status,
-      title: stepTitles.get(status) ?? '',
-      date: approval?.optTime === undefined ? '' : formatDateTimeCn(approval.optTime),
-      tone,
-      remarks,
-    };
-  };
-  const steps = [step(0)];
-  if (current === 20 || current === 16 || current === 25) steps.push(step(current));
-  else steps.push(step(5), step(10), step(15));
-  return steps;
+  const ending = current !== undefined && endingStatuses.includes(current) ? current : undefined;
+  return progressSteps(record.approvalList ?? [], current, ending, '变更成功');
 }
 
 /**

@@ -1,86 +1,23 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
-import {
-  CheckCircleOutline,
-  ClockCircleOutline,
-  CloseCircleOutline,
-  EditSOutline,
-  SendOutline,
-  StopOutline,
-} from 'antd-mobile-icons';
+import { EditSOutline } from 'antd-mobile-icons';
 import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
-import { isNotBlank } from '../../data/helpers';
 import type { ApprovalRecord } from '../../data/models';
 import { QueryApprovalListRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';
 import { PageFrame } from '../../widgets/AppBar';
 import { Spinner } from '../../widgets/listFooters';
-import { formatDateTimeCn } from '../../widgets/statusTexts';
 import { showToast } from '../../widgets/toast';
+import { endingStatuses, progressSteps, stepIcons, type ProgressStep } from '../progressSteps';
 import { useFeatureName } from './useFeatureName';
 import './fundProgressPage.css';
 
-/** How a step is drawn: the current one stands out, later and open ones are faint. */
-export type StepTone = 'current' | 'faint' | 'closed';
-
-export interface ProgressStep {
-  readonly status: number;
-  readonly title: string;
-  /** The date of the step's record; "" when it has none. */
-  readonly date: string;
-  readonly tone: StepTone;
-  /** Shown under the date when present. */
-  readonly remarks?: { readonly text: string; readonly alert: boolean };
-}
-
-const stepTitles: ReadonlyMap<number, string> = new Map([
-  [0, '信息提交'],
-  [5, '审核中'],
-  [10, '申报中'],
-  [15, '完成'],
-  [16, '业务处理异常'],
-  [20, '审核失败'],
-  [25, '已取消'],
-]);
-
-const stepIcons: ReadonlyMap<number, ComponentType<{ className?: string }>> = new Map([
-  [0, EditSOutline],
-  [5, ClockCircleOutline],
-  [10, SendOutline],
-  [15, CheckCircleOutline],
-  [16, CloseCircleOutline],
-  [20, CloseCircleOutline],
-  [25, StopOutline],
-]);
-
 /** The steps of an application's timeline, drawn from its approval records (lowest status first). */
 export function fundProgressSteps(approvals: readonly ApprovalRecord[]): ProgressStep[] {
-  const recordOf = (status: number) => approvals.find((record) => record.approvalStatus === status);
-  const currentStatus = approvals.at(-1)?.approvalStatus;
-
-  const step = (status: number): ProgressStep => {
-    const record = recordOf(status);
-    const optTime = record?.optTime;
-    let remarks: ProgressStep['remarks'];
-    if (status === 20 || status === 16) remarks = { text: record?.remarks ?? '', alert: true };
-    else if (status !== 0 && isNotBlank(record?.remarks)) remarks = { text: record.remarks, alert: false };
-    let tone: StepTone;
-    if (status > 15) tone = 'closed';
-    else tone = status === currentStatus ? 'current' : 'faint';
-    return {
-      status,
-      title: stepTitles.get(status) ?? '',
-      date: optTime === undefined ? '' : formatDateTimeCn(optTime),
-      tone,
-      remarks,
-    };
-  };
-
-  const steps = [step(0)];
-  const ending = [20, 16, 25].find((status) => recordOf(status) !== undefined);
-  if (ending !== undefined) steps.push(step(ending));
-  else steps.push(step(5), step(10), step(15));
-  return steps;
+  const ending = endingStatuses.find((status) =>
+    approvals.some((record) => record.approvalStatus === status),
+  );
+  return progressSteps(approvals, approvals.at(-1)?.approvalStatus, ending, '完成');
 }
 
 export interface FundProgressPageProps {
