@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
-import { EditSOutline } from 'antd-mobile-icons';
 import type { Attachment, ChangeDetail, ChangeRecord } from '../../data/models';
 import { QueryChangeInfoRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';
@@ -10,7 +9,7 @@ import { Spinner } from '../../widgets/listFooters';
 import { NotchedDivider } from '../../widgets/NotchedDivider';
 import { showToast } from '../../widgets/toast';
 import { BusinessKind } from '../businessKind';
-import { endingStatuses, progressSteps, stepIcons, type ProgressStep } from '../progressSteps';
+import { endingStatuses, progressSteps, ProgressStepTile, type ProgressStep } from '../progressSteps';
 import './changeDetail.css';
 
 export type ChangeProgressStep = ProgressStep;
@@ -154,7 +153,7 @@ function DetailSections({ record }: { record: ChangeRecord }) {
     <>
       <div className="change-detail__gap" />
       {changeProgressSteps(record).map((step) => (
-        <ProgressStepTile key={step.status} step={step} />
+        <ProgressStepTile key={step.status} step={step} block="change-step" />
       ))}
       <NotchedDivider color="var(--app-page-background)" notched />
       <section className="change-detail__section" data-testid="change-contents">
@@ -207,46 +206,6 @@ function DetailSections({ record }: { record: ChangeRecord }) {
         </>
       )}
     </>
-  );
-}
-
-function ProgressStepTile({ step }: { step: ChangeProgressStep }) {
-  const Icon = stepIcons.get(step.status) ?? EditSOutline;
-  const withRemarks = step.remarks !== undefined;
-  return (
-    <div
-      className={`change-step change-step--${step.tone}${withRemarks ? ' change-step--remarks' : ''}`}
-      data-testid="change-step"
-      data-tone={step.tone}
-    >
-      <div className="change-step__rail" aria-hidden="true">
-        <div
-          className={step.status === 0 ? 'change-step__line change-step__line--none' : 'change-step__line'}
-        />
-        <span className="change-step__marker">
-          <Icon className="change-step__icon" />
-        </span>
-        <div
-          className={`change-step__line change-step__line--grow${step.status >= 15 ? ' change-step__line--none' : ''}`}
-        />
-      </div>
-      <div className="change-step__texts">
-        <div className="change-step__title">{step.title}</div>
-        <div className="change-step__date" data-testid="change-step-date">
-          {step.date}
-        </div>
-        {step.remarks !== undefined && (
-          <div
-            className={
-              step.remarks.alert ? 'change-step__remarks change-step__remarks--alert' : 'change-step__remarks'
-            }
-            data-testid="change-step-remarks"
-          >
-            {step.remarks.text}
-          </div>
-        )}
-      </div>
-    </div>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
-import { EditSOutline } from 'antd-mobile-icons';
 import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
 import type { ApprovalRecord } from '../../data/models';
 import { QueryApprovalListRequest } from '../../service/catalogue';
@@ -8,7 +7,7 @@ import { sendRequest } from '../../service/request';
 import { PageFrame } from '../../widgets/AppBar';
 import { Spinner } from '../../widgets/listFooters';
 import { showToast } from '../../widgets/toast';
-import { endingStatuses, progressSteps, stepIcons, type ProgressStep } from '../progressSteps';
+import { endingStatuses, progressSteps, ProgressStepTile, type ProgressStep } from '../progressSteps';
 import { useFeatureName } from './useFeatureName';
 import './fundProgressPage.css';
 
@@ -78,50 +77,13 @@ export default function FundProgressPage({
         <PullToRefresh onRefresh={loadApprovals}>
           <div className="fund-progress__card">
             {approvals !== undefined &&
-              fundProgressSteps(approvals).map((step) => <ProgressStepTile key={step.status} step={step} />)}
+              fundProgressSteps(approvals).map((step) => (
+                <ProgressStepTile key={step.status} step={step} block="fund-step" />
+              ))}
           </div>
         </PullToRefresh>
       </div>
     </PageFrame>
-  );
-}
-
-function ProgressStepTile({ step }: { step: ProgressStep }) {
-  const Icon = stepIcons.get(step.status) ?? EditSOutline;
-  const withRemarks = step.remarks !== undefined;
-  const toneClass = `fund-step--${step.tone}`;
-  return (
-    <div
-      className={`fund-step ${toneClass}${withRemarks ? ' fund-step--remarks' : ''}`}
-      data-testid="fund-step"
-      data-tone={step.tone}
-    >
-      <div className="fund-step__rail" aria-hidden="true">
-        <div className={step.status === 0 ? 'fund-step__line fund-step__line--none' : 'fund-step__line'} />
-        <span className="fund-step__marker">
-          <Icon className="fund-step__icon" />
-        </span>
-        <div
-          className={`fund-step__line fund-step__line--grow${step.status >= 15 ? ' fund-step__line--none' : ''}`}
-        />
-      </div>
-      <div className="fund-step__texts">
-        <div className="fund-step__title">{step.title}</div>
-        <div className="fund-step__date" data-testid="fund-step-date">
-          {step.date}
-        </div>
-        {step.remarks !== undefined && (
-          <div
-            className={
-              step.remarks.alert ? 'fund-step__remarks fund-step__remarks--alert' : 'fund-step__remarks'
-            }
-            data-testid="fund-step-remarks"
-          >
-            {step.remarks.text}
-          </div>
-        )}
-      </div>
-    </div>
   );
 }
 

@@ -79,3 +79,45 @@ export function progressSteps(
   else steps.push(step(5), step(10), step(15));
   return steps;
 }
+
+/**
+ * One step of the timeline. `block` names the page's CSS block ("fund-step", "change-step"):
+ * each page styles its own timeline, the markup is the same.
+ */
+export function ProgressStepTile({ step, block }: { step: ProgressStep; block: string }) {
+  const Icon = stepIcons.get(step.status) ?? EditSOutline;
+  const withRemarks = step.remarks !== undefined;
+  return (
+    <div
+      className={`${block} ${block}--${step.tone}${withRemarks ? ` ${block}--remarks` : ''}`}
+      data-testid={block}
+      data-tone={step.tone}
+    >
+      <div className={`${block}__rail`} aria-hidden="true">
+        <div className={step.status === 0 ? `${block}__line ${block}__line--none` : `${block}__line`} />
+        <span className={`${block}__marker`}>
+          <Icon className={`${block}__icon`} />
+        </span>
+        <div
+          className={`${block}__line ${block}__line--grow${step.status >= 15 ? ` ${block}__line--none` : ''}`}
+        />
+      </div>
+      <div className={`${block}__texts`}>
+        <div className={`${block}__title`}>{step.title}</div>
+        <div className={`${block}__date`} data-testid={`${block}-date`}>
+          {step.date}
+        </div>
+        {step.remarks !== undefined && (
+          <div
+            className={
+              step.remarks.alert ? `${block}__remarks ${block}__remarks--alert` : `${block}__remarks`
+            }
+            data-testid={`${block}-remarks`}
+          >
+            {step.remarks.text}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
