@@ -86,12 +86,19 @@ export class FakeUploadServer {
     act(() => call.options.onSendProgress?.(sent, total));
   }
 
-  async answer(call: PendingUpload, body: Record<string, unknown> | 'networkError'): Promise<void> {
+  async answer(call: PendingUpload, body: Record<string, unknown> | 'networkError' | 'http500'): Promise<void> {
     await act(async () => {
       call.resolve(
         body === 'networkError'
           ? new SendResult({ success: false, errorType: HttpErrorType.connectTimeout })
-          : new SendResult({ success: true, statusCode: 200, data: body }),
+          : body === 'http500'
+            ? new SendResult({
+                success: false,
+                statusCode: 500,
+                errorType: HttpErrorType.response,
+                data: 'Internal Server Error',
+              })
+            : new SendResult({ success: true, statusCode: 200, data: body }),
       );
     });
   }
