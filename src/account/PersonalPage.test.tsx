@@ -122,7 +122,12 @@ describe('PersonalPage: the avatar', () => {
 
   it.each([
     ['camera', '拍照', 'User denied access to camera', '无法使用相机，请在系统设置中允许本应用访问相机'],
-    ['gallery', '从相册选择', 'User denied access to photos', '无法访问相册，请在系统设置中允许本应用访问照片'],
+    [
+      'gallery',
+      '从相册选择',
+      'User denied access to photos',
+      '无法访问相册，请在系统设置中允许本应用访问照片',
+    ],
   ])('a refused %s permission is explained and sends nothing', async (_source, label, error, toast) => {
     const show = vi.spyOn(Toast, 'show');
     camera.script(new Error(error));

@@ -4,7 +4,14 @@ import { navigator } from '../app/navigator';
 import { serveDevicePhoto } from '../platform/devicePhotoServer';
 import { UploadFileInfo } from '../service/request';
 import { PhotoCard, progressText, type PhotoCardProps } from './PhotoCard';
-import { browserPhoto, pickInto, RecordingUploadModel, renderUploadPage, setUpUploadTests } from './testKit';
+import {
+  browserPhoto,
+  pickInto,
+  RecordingUploadModel,
+  renderUploadPage,
+  setUpUploadTests,
+  type UploadAnswer,
+} from './testKit';
 
 const t = setUpUploadTests();
 
@@ -75,35 +82,38 @@ describe('PhotoCard', () => {
     expect(deleteButton()).toBeNull();
   });
 
-  const failures = [
-    ['a network failure', 'networkError' as const, '网络连接失败，当前网络不可用'],
-    ['an HTTP error', 'http500' as const, '请求失败，服务器异常'],
+  const failures: [string, UploadAnswer, string][] = [
+    ['a network failure', 'networkError', '网络连接失败，当前网络不可用'],
+    ['an HTTP error', 'http500', '请求失败，服务器异常'],
     ['a refusal', { code: 500, err: '文件过大' }, '文件过大'],
     // A success that names no stored file leaves nothing to send later.
     ['a success without a file name', { code: 200 }, '操作失败，请稍后重试'],
   ];
 
-  it.each(failures)('%s marks the picked photo as failed, and a tap sends it again', async (_case, answer, toast) => {
-    const { events, image, view } = renderCard();
-    await pickInto(t.camera, '正面上传', browserPhoto('IMG_0003.jpg', 'f1'));
-    await t.server.answer(await t.server.arrived(), answer);
+  it.each(failures)(
+    '%s marks the picked photo as failed, and a tap sends it again',
+    async (_case, answer, toast) => {
+      const { events, image, view } = renderCard();
+      await pickInto(t.camera, '正面上传', browserPhoto('IMG_0003.jpg', 'f1'));
+      await t.server.answer(await t.server.arrived(), answer);
 
-    expect(t.toasts()).toEqual([toast]);
-    expect(alertText()).toBe('上传失败，请重试确定');
-    expect(events).toEqual([]);
-    expect(image()).toBe('blob:http://localhost/f1');
-    expect(view.container.querySelector('.photo-card__failed')).toHaveTextContent('上传失败点击重试');
-    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+      expect(t.toasts()).toEqual([toast]);
+      expect(alertText()).toBe('上传失败，请重试确定');
+      expect(events).toEqual([]);
+      expect(image()).toBe('blob:http://localhost/f1');
+      expect(view.container.querySelector('.photo-card__failed')).toHaveTextContent('上传失败点击重试');
+      await userEvent.click(screen.getByRole('button', { name: '确定' }));
 
-    // The retry sends the same photo without asking for a new one.
-    await userEvent.click(screen.getByRole('button', { name: '正面上传' }));
-    expect(screen.queryByText('从相册选择')).toBeNull();
-    const retry = await t.server.arrived(2);
-    expect((retry.options.params.file as UploadFileInfo).path).toBe('blob:http://localhost/f1');
-    expect(view.container.querySelector('.photo-card__failed')).toBeNull();
-    await t.server.store(retry, 'f1-stored.jpg');
-    expect(events).toEqual(['f1-stored.jpg:+']);
-  });
+      // The retry sends the same photo without asking for a new one.
+      await userEvent.click(screen.getByRole('button', { name: '正面上传' }));
+      expect(screen.queryByText('从相册选择')).toBeNull();
+      const retry = await t.server.arrived(2);
+      expect((retry.options.params.file as UploadFileInfo).path).toBe('blob:http://localhost/f1');
+      expect(view.container.querySelector('.photo-card__failed')).toBeNull();
+      await t.server.store(retry, 'f1-stored.jpg');
+      expect(events).toEqual(['f1-stored.jpg:+']);
+    },
+  );
 
   it('a failed photo can be deleted, which names no stored file', async () => {
     const { events, view } = renderCard();

@@ -154,10 +154,15 @@ export function PhotoCard(props: PhotoCardProps) {
     update({ local: picked, progress });
 
     // The web path: a device's file:// path cannot be read by the WebView's fetch.
-    const future = sendRequest(new UploadFileRequest(), [picked.webPath, picked.fileName], 0, (sent, total) => {
-      const text = progressText(sent, total);
-      if (text !== undefined) progress.add(text);
-    });
+    const future = sendRequest(
+      new UploadFileRequest(),
+      [picked.webPath, picked.fileName],
+      0,
+      (sent, total) => {
+        const text = progressText(sent, total);
+        if (text !== undefined) progress.add(text);
+      },
+    );
     upload.current = future;
     const result = await future;
     if (upload.current === future) upload.current = undefined;
