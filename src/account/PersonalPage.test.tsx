@@ -1,11 +1,13 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Toast } from 'antd-mobile';
 import { navigator } from '../app/navigator';
 import { installAppStrings } from '../app/strings';
 import { currentUser } from '../data/currentUser';
 import { sessionStore } from '../data/sessionStore';
 import { FixedAppInfo, setAppInfoPort } from '../platform/appInfo';
 import { setCamera, StandInCamera } from '../platform/camera';
+import { serveDevicePhoto } from '../platform/devicePhotoServer';
 import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
 import { UploadFileInfo } from '../service/request';
 import {
@@ -86,6 +88,9 @@ describe('PersonalPage: the avatar', () => {
   const picked = { path: 'file:///cache/IMG_0001.jpg', webPath: 'blob:avatar', fileName: 'IMG_0001.jpg' };
 
   it('uploads the picked photo, makes the stored file the avatar and shows it after the reload', async () => {
+    // Picked as on a device: the bytes can only be read through the web path.
+    const device = await serveDevicePhoto();
+    onTestFinished(() => device.server.close());
     server.on(fakePaths.upload, ok('2024/avatar-77.jpg')).on(fakePaths.modifyUser, () => {
       server.on(
         fakePaths.userInfo,
@@ -93,7 +98,7 @@ describe('PersonalPage: the avatar', () => {
       );
       return ok();
     });
-    camera.script(picked);
+    camera.script(device.photo);
     await openPersonalPage();
     await userEvent.click(rowOf('头像'));
     await userEvent.click(await screen.findByText('从相册选择'));
@@ -109,9 +114,29 @@ describe('PersonalPage: the avatar', () => {
     ]);
     const file = server.callsTo(fakePaths.upload)[0].params.file;
     expect(file).toBeInstanceOf(UploadFileInfo);
-    expect((file as UploadFileInfo).path).toBe(picked.path);
+    expect((file as UploadFileInfo).fileName).toBe('IMG_20240501_093012.jpg');
+    expect(await (await (file as UploadFileInfo).read()).text()).toBe(device.content);
     expect(server.callsTo(fakePaths.modifyUser)[0].params).toEqual({ headImg: '2024/avatar-77.jpg' });
     expect(currentUser.headImg).toBe('https://agency.example/files/new.jpg');
+  });
+
+  it.each([
+    ['camera', '拍照', 'User denied access to camera', '无法使用相机，请在系统设置中允许本应用访问相机'],
+    [
+      'gallery',
+      '从相册选择',
+      'User denied access to photos',
+      '无法访问相册，请在系统设置中允许本应用访问照片',
+    ],
+  ])('a refused %s permission is explained and sends nothing', async (_source, label, error, toast) => {
+    const show = vi.spyOn(Toast, 'show');
+    camera.script(new Error(error));
+    await openPersonalPage();
+    await userEvent.click(rowOf('头像'));
+    await userEvent.click(await screen.findByText(label));
+    await vi.waitFor(() => expect(show).toHaveBeenCalledWith(expect.objectContaining({ content: toast })));
+    expect(server.callsTo(fakePaths.upload)).toHaveLength(0);
+    expect(stackNames()).toEqual(['/', 'PersonalPage']);
   });
 
   it.each([

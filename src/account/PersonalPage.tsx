@@ -4,12 +4,11 @@ import { useNavigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { AppStrings } from '../app/strings';
 import { currentUser, useCurrentUser, type CurrentUserState } from '../data/currentUser';
-import type { PickedImage } from '../platform/camera';
 import { LogoutRequest, ModifyUserInfoRequest, UploadFileRequest } from '../service/catalogue';
 import { sendRequest } from '../service/request';
 import { PageFrame } from '../widgets/AppBar';
 import { showAlertDialog } from '../widgets/alertDialog';
-import { pickImageFromSourceSheet } from '../widgets/imageSourceSheet';
+import { pickImageOrExplain } from '../widgets/imageSourceSheet';
 import { showToast } from '../widgets/toast';
 import { defaultAvatarSrc } from './images';
 import { maskIdNumber, maskPhone } from './masks';
@@ -19,16 +18,11 @@ const selectUser = (user: CurrentUserState) => user;
 
 /** Picks a photo, uploads it and makes it the avatar; the page shows it once the user reloads. */
 async function changeAvatar(): Promise<void> {
-  let picked: PickedImage | undefined;
-  try {
-    picked = await pickImageFromSourceSheet();
-  } catch (error) {
-    // A refused camera or photo permission: nothing to upload.
-    console.warn('personal page: no image picked', error);
-    return;
-  }
+  // A refused camera or photo permission is explained there and yields nothing.
+  const picked = await pickImageOrExplain();
   if (picked === undefined) return;
-  const upload = await sendRequest(new UploadFileRequest(), [picked.path, picked.fileName]);
+  // The web path: a device's file:// path cannot be read by the WebView's fetch.
+  const upload = await sendRequest(new UploadFileRequest(), [picked.webPath, picked.fileName]);
   if (!upload.success) {
     showToast(upload.message);
     return;

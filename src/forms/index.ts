@@ -107,6 +107,7 @@ export {
   readFormPageModel,
   readPageModel,
   UploadStepModel,
+  uploadStepSignature,
   useFormPageModel,
   usePageModel,
   type SubmitContext,

@@ -65,6 +65,21 @@ export abstract class UploadStepModel extends PageModel {
 
   /** Called by the upload panels for every stored (added) or deleted (removed) file. */
   abstract onAttachmentChanged(attachment: Attachment, added: boolean): void;
+
+  /** Whether the step holds a stored file of the document code; the menu marks read it. */
+  abstract holdsFileOf(code: number): boolean;
+}
+
+/**
+ * What the upload step shows of a model's files: its completeness and the codes held. Models
+ * notify when it changes, so the menu marks follow every upload and removal.
+ */
+export function uploadStepSignature(
+  isComplete: boolean,
+  files: readonly { readonly fileType?: number }[],
+): string {
+  const codes = [...new Set(files.map((file) => file.fileType ?? -1))].sort((a, b) => a - b);
+  return `${isComplete ? 1 : 0}:${codes.join(',')}`;
 }
 
 const pageModelContext = createModelContext<PageModel>('page model');

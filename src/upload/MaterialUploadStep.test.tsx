@@ -31,8 +31,24 @@ class FundModel extends RecordingUploadModel implements FundUploadStepModel {
   }
 }
 
-const tabs = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
-const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
+const tabs = () => screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'));
+const selectedTab = () => screen.getByRole('tab', { selected: true }).getAttribute('aria-label');
+/** Each menu item's mark: "已上传", "未上传" or "" for none. */
+const marks = () =>
+  screen
+    .getAllByRole('tab')
+    .map((tab) => tab.querySelector('.material-upload-step__mark')?.textContent ?? '');
+const missingLine = () => document.querySelector('.material-upload-step__missing')?.textContent;
+
+/** Uploads one photo into the first card of every kind, one kind after the other. */
+async function fillEveryKind(stored: string[]) {
+  for (const [index, tab] of screen.getAllByRole('tab').entries()) {
+    await userEvent.click(tab);
+    const label = shownPanel().getAllByRole('button')[0].getAttribute('aria-label')!;
+    await pickInto(t.camera, label, browserPhoto(`k${index}.jpg`));
+    await t.server.store(await t.server.arrived(index + 1), stored[index]);
+  }
+}
 /** The one panel on show; the others stay mounted but hidden. */
 const shownPanel = () => within(screen.getByRole('tabpanel'));
 const cardLabels = () =>
@@ -144,4 +160,90 @@ describe('MaterialUploadStep', () => {
     await t.server.store(await t.server.arrived(), 's.jpg');
     expect(model.reports).toEqual(['14:s.jpg:+']);
   });
+
+  it('marks each kind as uploaded or missing and names the missing required ones', async () => {
+    const model = new ChangeModel([2, 3, 8, 20]);
+    renderUploadPage(model, <ChangeUploadStep />);
+    expect(marks()).toEqual(['未上传', '未上传', '未上传']);
+    expect(missingLine()).toBe('尚未上传：户口本、身份证复印件、说明');
+
+    // One of the two required household photos is not enough.
+    await pickInto(t.camera, '首页上传', browserPhoto('h.jpg'));
+    await t.server.store(await t.server.arrived(), 'h3.jpg');
+    expect(marks()).toEqual(['未上传', '未上传', '未上传']);
+    await pickInto(t.camera, '本人页上传', browserPhoto('p.jpg'));
+    await t.server.store(await t.server.arrived(2), 'h2.jpg');
+    expect(marks()).toEqual(['已上传', '未上传', '未上传']);
+
+    // A failed upload leaves its kind missing.
+    await userEvent.click(screen.getByRole('tab', { name: '身份证复印件' }));
+    await pickInto(t.camera, '复印件上传', browserPhoto('c.jpg'));
+    await t.server.answer(await t.server.arrived(3), 'networkError');
+    await userEvent.click(await screen.findByRole('button', { name: '确定' }));
+    expect(marks()).toEqual(['已上传', '未上传', '未上传']);
+    expect(missingLine()).toBe('尚未上传：身份证复印件、说明');
+    expect(screen.getByRole('tab', { name: '身份证复印件' })).toHaveAccessibleDescription('未上传');
+
+    await userEvent.click(screen.getByRole('button', { name: '复印件上传' }));
+    await t.server.store(await t.server.arrived(4), 'c8.jpg');
+    await userEvent.click(screen.getByRole('tab', { name: '说明' }));
+    await pickInto(t.camera, '正面上传', browserPhoto('o.jpg'));
+    await t.server.store(await t.server.arrived(5), 'o20.jpg');
+    expect(marks()).toEqual(['已上传', '已上传', '已上传']);
+    expect(missingLine()).toBeUndefined();
+  });
+
+  it('marks an optional fund material only once it has a photo', async () => {
+    const template = new FormTemplate({
+      fileList: [
+        new RequiredFile({ fileType: 8, fileTypeName: '身份证复印件', isMust: true }),
+        new RequiredFile({ fileType: 9, fileTypeName: '联名卡', isMust: false }),
+      ],
+    });
+    renderUploadPage(
+      new FundModel(['身份证复印件', '公积金联名卡（选填）'], template, new Set([8])),
+      <FundUploadStep />,
+    );
+    expect(marks()).toEqual(['未上传', '']);
+    expect(missingLine()).toBe('尚未上传：身份证复印件');
+    await userEvent.click(screen.getByRole('tab', { name: '公积金联名卡（选填）' }));
+    await pickInto(t.camera, '正面上传', browserPhoto('f.jpg'));
+    await t.server.store(await t.server.arrived(), 'f9.jpg');
+    expect(marks()).toEqual(['未上传', '已上传']);
+  });
+
+  const file = (fileType: number, fileTypeName?: string) =>
+    new RequiredFile({ fileType, fileTypeName, isMust: true });
+  it.each([
+    ['a code without a name', [file(30)], [], ['未命名材料'], ['30']],
+    [
+      'a name inside an earlier one',
+      [file(1, '公安局出具证明'), file(30, '证明')],
+      ['公安局出具证明'],
+      ['公安局出具证明', '证明'],
+      ['1', '30'],
+    ],
+    [
+      'two codes under one name',
+      [file(30, '学历证明'), file(31, '学历证明')],
+      ['学历证明'],
+      ['学历证明', '学历证明（2）'],
+      ['30', '31'],
+    ],
+    ['a code of its own named like a fixed kind', [file(30, '户口本')], ['户口本'], ['户口本'], ['30']],
+  ])(
+    'gives every required fund document a panel: %s',
+    async (_case, fileList, materialNames, menu, codes) => {
+      const required = new Set(fileList.map((entry) => entry.fileType!));
+      const model = new FundModel(materialNames, new FormTemplate({ fileList }), required);
+      renderUploadPage(model, <FundUploadStep />);
+      expect(tabs()).toEqual(menu);
+      expect(marks()).toEqual(menu.map(() => '未上传'));
+
+      await fillEveryKind(codes.map((code) => `${code}.jpg`));
+      expect(model.reports.map((report) => report.split(':')[0])).toEqual(codes);
+      expect(marks()).toEqual(menu.map(() => '已上传'));
+      expect(missingLine()).toBeUndefined();
+    },
+  );
 });

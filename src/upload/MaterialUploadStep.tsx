@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { ChangeRecord, type FormTemplate, RegisterRecord } from '../data/models';
 import { readPageModel, UploadStepModel, usePageModel, type PageModel } from '../forms';
 import {
@@ -8,7 +8,7 @@ import {
   PlainBoxShape,
   RightBubbleShape,
 } from '../widgets/bubbleShapes';
-import { appStrings, type AttachmentListener } from './documentKinds';
+import { appStrings, documentKinds, type AttachmentListener, type DocumentKindId } from './documentKinds';
 import {
   FundCardPanel,
   HoldingIdCardPanel,
@@ -26,12 +26,21 @@ import { recordPhotos, recordPhotosByCode, templatePhotos, templatePhotosByCode 
 import { UploadPanel } from './UploadPanel';
 import './materialUploadStep.css';
 
+/** The mark of a kind in the menu: all its required photos are stored, or some are missing. */
+export type KindStatus = 'done' | 'missing';
+
 export interface MaterialUploadStepProps {
   /** The menu: one name per document kind. */
   documentNames: readonly string[];
   /** The panel of each name, at the same position. */
   uploadPanels: readonly ReactNode[];
+  /** The mark of each name, at the same position; none for an optional kind without photos. */
+  kindStatus?: readonly (KindStatus | undefined)[];
 }
+
+export const kindDoneText = '已上传';
+export const kindMissingText = '未上传';
+export const missingDocumentsPrefix = '尚未上传：';
 
 const selectedBorder = new BubbleBorder(new RightBubbleShape(BubblePosition.Right, 0, 8, 8, 0.5));
 const plainBorder = new BubbleBorder(new PlainBoxShape());
@@ -46,62 +55,105 @@ function asUploadStepModel(model: PageModel): UploadStepModel {
 const selectKind = (model: PageModel) => asUploadStepModel(model).selectedKind;
 const selectVersion = (model: PageModel) => model.version;
 
+const optionalMarker = '（选填）';
+
+/** A menu name without the marker of an optional material. */
+const bareName = (name: string) =>
+  name.endsWith(optionalMarker) ? name.slice(0, -optionalMarker.length) : name;
+
 /**
  * The body of an upload step: a menu of the document kinds beside the panel of the selected
- * kind. Every panel stays mounted, so switching kinds keeps each panel's photos and uploads.
+ * kind, and below them the required documents still missing (the reason the button is off).
+ * Every panel stays mounted, so switching kinds keeps each panel's photos and uploads.
  */
-export function MaterialUploadStep({ documentNames, uploadPanels }: MaterialUploadStepProps) {
+export function MaterialUploadStep({
+  documentNames,
+  uploadPanels,
+  kindStatus = [],
+}: MaterialUploadStepProps) {
   const selectedKind = usePageModel(selectKind);
   const model = asUploadStepModel(readPageModel());
+  const markId = useId();
+  const missing = documentNames.filter((_, index) => kindStatus[index] === 'missing').map(bareName);
   return (
-    <div className="material-upload-step">
-      <div className="material-upload-step__menu" role="tablist" aria-orientation="vertical">
-        {documentNames.map((name, index) => {
-          const selected = index === selectedKind;
-          return (
+    <>
+      <div className="material-upload-step">
+        <div className="material-upload-step__menu" role="tablist" aria-orientation="vertical">
+          {documentNames.map((name, index) => {
+            const selected = index === selectedKind;
+            const status = kindStatus[index];
+            return (
+              <div
+                key={index}
+                className={
+                  selected
+                    ? 'material-upload-step__item material-upload-step__item--selected'
+                    : 'material-upload-step__item'
+                }
+              >
+                <BubbleBox
+                  border={selected ? selectedBorder : plainBorder}
+                  className="material-upload-step__bubble"
+                >
+                  <button
+                    type="button"
+                    role="tab"
+                    aria-label={name}
+                    aria-selected={selected}
+                    aria-describedby={status === undefined ? undefined : `${markId}-${index}`}
+                    className="material-upload-step__tab"
+                    onClick={() => {
+                      if (!selected) model.selectedKind = index;
+                    }}
+                  >
+                    <span className="material-upload-step__name">{name}</span>
+                    {status !== undefined && (
+                      <span
+                        id={`${markId}-${index}`}
+                        className={`material-upload-step__mark material-upload-step__mark--${status}`}
+                      >
+                        {status === 'done' ? kindDoneText : kindMissingText}
+                      </span>
+                    )}
+                  </button>
+                </BubbleBox>
+              </div>
+            );
+          })}
+        </div>
+        <div className="material-upload-step__panels">
+          {uploadPanels.map((panel, index) => (
             <div
               key={index}
-              className={
-                selected
-                  ? 'material-upload-step__item material-upload-step__item--selected'
-                  : 'material-upload-step__item'
-              }
+              role="tabpanel"
+              aria-label={documentNames[index]}
+              className="material-upload-step__panel"
+              hidden={index !== selectedKind}
             >
-              <BubbleBox
-                border={selected ? selectedBorder : plainBorder}
-                className="material-upload-step__bubble"
-              >
-                <button
-                  type="button"
-                  role="tab"
-                  aria-selected={selected}
-                  className="material-upload-step__tab"
-                  onClick={() => {
-                    if (!selected) model.selectedKind = index;
-                  }}
-                >
-                  {name}
-                </button>
-              </BubbleBox>
+              {panel}
             </div>
-          );
-        })}
+          ))}
+        </div>
       </div>
-      <div className="material-upload-step__panels">
-        {uploadPanels.map((panel, index) => (
-          <div
-            key={index}
-            role="tabpanel"
-            aria-label={documentNames[index]}
-            className="material-upload-step__panel"
-            hidden={index !== selectedKind}
-          >
-            {panel}
-          </div>
-        ))}
-      </div>
-    </div>
+      {missing.length > 0 && (
+        <div className="material-upload-step__missing" role="status">
+          {missingDocumentsPrefix}
+          {missing.join('、')}
+        </div>
+      )}
+    </>
   );
+}
+
+/** The mark of a kind whose panel takes the codes `codes`, of which `required` must be held. */
+function statusOf(
+  model: UploadStepModel,
+  codes: readonly number[],
+  required: (code: number) => boolean,
+): KindStatus | undefined {
+  const needed = codes.filter(required);
+  if (needed.length > 0) return needed.every((code) => model.holdsFileOf(code)) ? 'done' : 'missing';
+  return codes.some((code) => model.holdsFileOf(code)) ? 'done' : undefined;
 }
 
 /** Looks the model up with listening (the step follows every notification) and checks its kind. */
@@ -131,22 +183,98 @@ export interface FundUploadStepModel extends UploadStepModel {
   readonly requiredCodes: ReadonlySet<number>;
 }
 
-const optionalMarker = '（选填）';
-
 function isFundModel(model: UploadStepModel): boolean {
   const candidate = model as unknown as Partial<Record<'materialNames' | 'requiredCodes', unknown>>;
   return Array.isArray(candidate.materialNames) && candidate.requiredCodes instanceof Set;
 }
 
-function fundPanel(name: string, model: FundUploadStepModel): ReactNode {
+/** One kind of the fund menu: a fixed kind's panel, or a generic group of one document code. */
+type FundKind =
+  | { readonly name: string; readonly kind: DocumentKindId; readonly codes: readonly number[] }
+  | {
+      readonly name: string;
+      readonly kind?: undefined;
+      readonly fileType?: number;
+      readonly maxCount?: number;
+      readonly codes: readonly number[];
+    };
+
+const fixedKindIds: readonly DocumentKindId[] = [
+  'policeCertificate',
+  'householdRegister',
+  'idCard',
+  'holdingIdCard',
+  'idCardCopy',
+  'fundCard',
+  'propertyInvoice',
+  'propertyCertificate',
+  'marriageCertificate',
+  'socialPhoto',
+  'spouseIdCard',
+  'otherMaterials',
+];
+
+const unnamedMaterial = '未命名材料';
+
+/**
+ * The kinds of the fund menu: one per material name of the model, matched as the names say;
+ * then one more for every required code that no panel of those takes (a code without a name, a
+ * name left out as part of an earlier one, a second code under one name), so that every
+ * required document can be uploaded.
+ */
+function fundKinds(model: FundUploadStepModel): FundKind[] {
   const strings = appStrings();
+  const files = (model.template?.fileList ?? []).filter((file) => file !== undefined);
+  const byName = (name: string) => fixedKindIds.find((id) => strings[id] === name);
+  const byCode = (code: number) => fixedKindIds.find((id) => documentKinds[id].codes.includes(code));
+  const generic = (name: string, fileType: number | undefined): FundKind => ({
+    name,
+    fileType,
+    maxCount: files.find((file) => file.fileType === fileType)?.fileCount,
+    codes: fileType === undefined ? [] : [fileType],
+  });
+
+  const kinds = model.materialNames.map((name): FundKind => {
+    const bare = bareName(name);
+    const id = byName(bare);
+    const ownEntry = files.find((file) => file.fileTypeName === bare);
+    // A code of its own that the server happens to name like a fixed kind gets its own group.
+    const fixedCodePresent = id !== undefined && files.some((file) => byCode(file.fileType ?? -1) === id);
+    if (id !== undefined && (fixedCodePresent || ownEntry?.fileType === undefined)) {
+      return { name, kind: id, codes: documentKinds[id].codes };
+    }
+    return generic(name, ownEntry?.fileType);
+  });
+
+  const taken = (code: number) => kinds.some((kind) => kind.codes.includes(code));
+  const unique = (name: string) => {
+    const names = new Set(kinds.map((kind) => bareName(kind.name)));
+    if (!names.has(name)) return name;
+    let n = 2;
+    while (names.has(`${name}（${n}）`)) n += 1;
+    return `${name}（${n}）`;
+  };
+  for (const file of files) {
+    const code = file.fileType;
+    if (code === undefined || !model.requiredCodes.has(code) || taken(code)) continue;
+    const id = byCode(code);
+    if (id !== undefined) {
+      kinds.push({ name: unique(strings[id]), kind: id, codes: documentKinds[id].codes });
+    } else {
+      kinds.push(generic(unique(file.fileTypeName?.trim() || unnamedMaterial), code));
+    }
+  }
+  return kinds;
+}
+
+function fundPanel(kind: FundKind, model: FundUploadStepModel): ReactNode {
   const files = model.template?.fileList;
   const onChanged = listener(model);
   const photos = (codes: readonly number[]) => templatePhotosByCode(files, codes);
-  switch (name) {
-    case strings.policeCertificate:
+  switch (kind.kind) {
+    case 'policeCertificate':
       return <PoliceCertificateGroup onChanged={onChanged} initialFiles={templatePhotos(files, 1)} />;
-    case strings.householdRegister:
+    case 'householdRegister':
       return (
         <HouseholdRegisterPanel
           onChanged={onChanged}
@@ -154,55 +282,53 @@ function fundPanel(name: string, model: FundUploadStepModel): ReactNode {
           photos={photos([3, 2, 4])}
         />
       );
-    case strings.idCard:
+    case 'idCard':
       return <IdCardPanel onChanged={onChanged} photos={photos([5, 6])} />;
-    case strings.holdingIdCard:
+    case 'holdingIdCard':
       return <HoldingIdCardPanel onChanged={onChanged} photos={photos([7])} />;
-    case strings.idCardCopy:
+    case 'idCardCopy':
       return <IdCardCopyPanel onChanged={onChanged} photos={photos([8])} />;
-    case strings.fundCard:
+    case 'fundCard':
       return <FundCardPanel onChanged={onChanged} photos={photos([9])} />;
-    case strings.propertyInvoice:
+    case 'propertyInvoice':
       return <PropertyInvoicePanel onChanged={onChanged} photos={photos([10])} />;
-    case strings.propertyCertificate:
+    case 'propertyCertificate':
       return <PropertyCertificatePanel onChanged={onChanged} photos={photos([11, 15])} />;
-    case strings.marriageCertificate:
+    case 'marriageCertificate':
       return <MarriageCertificatePanel onChanged={onChanged} photos={photos([12, 13])} />;
-    case strings.socialPhoto:
+    case 'socialPhoto':
       return <SocialPhotoPanel onChanged={onChanged} photos={photos([14])} />;
-    case strings.spouseIdCard:
+    case 'spouseIdCard':
       return <SpouseIdCardPanel onChanged={onChanged} photos={photos([16, 17])} />;
-    case strings.otherMaterials:
+    case 'otherMaterials':
       return <OtherMaterialsGroup onChanged={onChanged} initialFiles={templatePhotos(files, 20)} />;
-    default: {
-      const entry = files?.find((file) => file?.fileTypeName === name);
-      if (entry?.fileType === undefined) {
+    default:
+      if (kind.fileType === undefined) {
         // The menu names come from the template, so this is not expected; the menu and the
         // panels must still line up.
         return <UploadPanel photoCards={[]} />;
       }
       return (
         <PhotoGroup
-          fileType={entry.fileType}
-          maxCount={entry.fileCount}
+          fileType={kind.fileType}
+          maxCount={kind.maxCount}
           onChanged={onChanged}
-          initialFiles={templatePhotos(files, entry.fileType)}
+          initialFiles={templatePhotos(files, kind.fileType)}
         />
       );
-    }
   }
 }
 
 /** The fund materials step: one panel per material name of the model, in order. */
 export function FundUploadStep() {
   const model = useStepModel<FundUploadStepModel>(isFundModel, 'FundUploadStep');
-  const names = model.materialNames;
+  const kinds = fundKinds(model);
+  const required = (code: number) => model.requiredCodes.has(code);
   return (
     <MaterialUploadStep
-      documentNames={names}
-      uploadPanels={names.map((name) =>
-        fundPanel(name.endsWith(optionalMarker) ? name.slice(0, -optionalMarker.length) : name, model),
-      )}
+      documentNames={kinds.map((kind) => kind.name)}
+      uploadPanels={kinds.map((kind) => fundPanel(kind, model))}
+      kindStatus={kinds.map((kind) => statusOf(model, kind.codes, required))}
     />
   );
 }
@@ -255,7 +381,15 @@ export function ChangeUploadStep() {
       initialFiles={recordPhotos(addresses, names, 20)}
     />,
   ];
-  return <MaterialUploadStep documentNames={documentNames} uploadPanels={uploadPanels} />;
+  const required = (code: number) => model.requiredCodes.includes(code);
+  const kindCodes = [...(withPolice ? [[1]] : []), [3, 2, 4], [8], [20]];
+  return (
+    <MaterialUploadStep
+      documentNames={documentNames}
+      uploadPanels={uploadPanels}
+      kindStatus={kindCodes.map((codes) => statusOf(model, codes, required))}
+    />
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -292,6 +426,8 @@ export function OnboardingUploadStep() {
           photos={recordPhotosByCode(addresses, names, [14])}
         />,
       ]}
+      // Both kinds are always required.
+      kindStatus={[statusOf(model, [5, 6], () => true), statusOf(model, [14], () => true)]}
     />
   );
 }

@@ -1,9 +1,17 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator } from '../app/navigator';
+import { serveDevicePhoto } from '../platform/devicePhotoServer';
 import { UploadFileInfo } from '../service/request';
 import { PhotoCard, progressText, type PhotoCardProps } from './PhotoCard';
-import { browserPhoto, pickInto, RecordingUploadModel, renderUploadPage, setUpUploadTests } from './testKit';
+import {
+  browserPhoto,
+  pickInto,
+  RecordingUploadModel,
+  renderUploadPage,
+  setUpUploadTests,
+  type UploadAnswer,
+} from './testKit';
 
 const t = setUpUploadTests();
 
@@ -61,10 +69,10 @@ describe('PhotoCard', () => {
     expect(t.toasts()).toEqual(['上传成功']);
     expect(screen.queryByRole('status')).toBeNull();
 
-    // A replacement lets the old file go when its upload starts, the new one in when it is stored.
+    // A replacement lets the old file go only once the new one is stored.
     await pickInto(t.camera, '正面上传', browserPhoto('IMG_0002.png', 'a2'));
     const second = await t.server.arrived(2);
-    expect(events).toEqual(['stored-1.jpg:+', 'stored-1.jpg:-']);
+    expect(events).toEqual(['stored-1.jpg:+']);
     await t.server.store(second, 'stored-2.png');
     expect(events).toEqual(['stored-1.jpg:+', 'stored-1.jpg:-', 'stored-2.png:+']);
 
@@ -74,23 +82,92 @@ describe('PhotoCard', () => {
     expect(deleteButton()).toBeNull();
   });
 
-  it.each([
-    ['a network failure', 'networkError' as const, '网络连接失败，当前网络不可用'],
+  const failures: [string, UploadAnswer, string][] = [
+    ['a network failure', 'networkError', '网络连接失败，当前网络不可用'],
+    ['an HTTP error', 'http500', '请求失败，服务器异常'],
     ['a refusal', { code: 500, err: '文件过大' }, '文件过大'],
     // A success that names no stored file leaves nothing to send later.
     ['a success without a file name', { code: 200 }, '操作失败，请稍后重试'],
-  ])('%s keeps the picked photo with no stored file behind it', async (_case, answer, toast) => {
-    const { events, image } = renderCard();
-    await pickInto(t.camera, '正面上传', browserPhoto('IMG_0003.jpg', 'f1'));
-    await t.server.answer(await t.server.arrived(), answer);
+  ];
 
-    expect(t.toasts()).toEqual([toast]);
-    expect(alertText()).toBe('上传失败，请重试确定');
-    expect(events).toEqual([]);
-    expect(image()).toBe('blob:http://localhost/f1');
+  it.each(failures)(
+    '%s marks the picked photo as failed, and a tap sends it again',
+    async (_case, answer, toast) => {
+      const { events, image, view } = renderCard();
+      await pickInto(t.camera, '正面上传', browserPhoto('IMG_0003.jpg', 'f1'));
+      await t.server.answer(await t.server.arrived(), answer);
+
+      expect(t.toasts()).toEqual([toast]);
+      expect(alertText()).toBe('上传失败，请重试确定');
+      expect(events).toEqual([]);
+      expect(image()).toBe('blob:http://localhost/f1');
+      expect(view.container.querySelector('.photo-card__failed')).toHaveTextContent('上传失败点击重试');
+      await userEvent.click(screen.getByRole('button', { name: '确定' }));
+
+      // The retry sends the same photo without asking for a new one.
+      await userEvent.click(screen.getByRole('button', { name: '正面上传' }));
+      expect(screen.queryByText('从相册选择')).toBeNull();
+      const retry = await t.server.arrived(2);
+      expect((retry.options.params.file as UploadFileInfo).path).toBe('blob:http://localhost/f1');
+      expect(view.container.querySelector('.photo-card__failed')).toBeNull();
+      await t.server.store(retry, 'f1-stored.jpg');
+      expect(events).toEqual(['f1-stored.jpg:+']);
+    },
+  );
+
+  it('a failed photo can be deleted, which names no stored file', async () => {
+    const { events, view } = renderCard();
+    await pickInto(t.camera, '正面上传', browserPhoto('IMG_0003.jpg', 'f1'));
+    await t.server.answer(await t.server.arrived(), 'networkError');
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     await userEvent.click(deleteButton()!);
     expect(events).toEqual(['delete:none']);
+    expect(view.container.querySelector('.photo-card__failed')).toBeNull();
+  });
+
+  it.each(failures)('%s of a replacement keeps the stored photo', async (_case, answer, toast) => {
+    const { events, image, view } = renderCard({
+      imageUrl: 'http://127.0.0.1:6212/files/a.jpg',
+      fileName: 'a.jpg',
+    });
+    await waitFor(() => expect(events).toEqual(['a.jpg:+']));
+    await pickInto(t.camera, '正面上传', browserPhoto('IMG_0005.jpg', 'r1'));
+    const upload = await t.server.arrived();
+    expect(image()).toBe('blob:http://localhost/r1');
+    await t.server.answer(upload, answer);
+
+    expect(t.toasts()).toEqual([toast]);
+    expect(events).toEqual(['a.jpg:+']);
+    expect(image()).toBe('http://127.0.0.1:6212/files/a.jpg');
+    expect(view.container.querySelector('.photo-card__failed')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+
+    // The next replacement that succeeds lets the stored file go; deleting names the new one.
+    await pickInto(t.camera, '正面上传', browserPhoto('IMG_0006.jpg', 'r2'));
+    await t.server.store(await t.server.arrived(2), 'b.jpg');
+    await userEvent.click(deleteButton()!);
+    expect(events).toEqual(['a.jpg:+', 'a.jpg:-', 'b.jpg:+', 'delete:b.jpg']);
+  });
+
+  it('a photo picked on a device is read through its web path under its real name', async () => {
+    const device = await serveDevicePhoto();
+    onTestFinished(() => device.server.close());
+    renderCard();
+    await pickInto(t.camera, '正面上传', device.photo);
+    const file = (await t.server.arrived()).options.params.file as UploadFileInfo;
+    expect(file.fileName).toBe('IMG_20240501_093012.jpg');
+    expect(await (await file.read()).text()).toBe(device.content);
+  });
+
+  it('a refused camera permission is explained and changes nothing', async () => {
+    const { events, image } = renderCard();
+    t.camera.script(new Error('User denied access to camera'));
+    await userEvent.click(screen.getByRole('button', { name: '正面上传' }));
+    await userEvent.click(await screen.findByText('拍照'));
+    await waitFor(() => expect(t.toasts()).toEqual(['无法使用相机，请在系统设置中允许本应用访问相机']));
+    expect(t.server.calls).toHaveLength(0);
+    expect(events).toEqual([]);
+    expect(image()).toBe('/images/img_id_card_placeholder_1.png');
   });
 
   it('a stored photo is reported once, after the first frame, and not on later renders', async () => {

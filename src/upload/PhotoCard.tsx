@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
 import { AppStrings } from '../app/strings';
 import type { PickedImage } from '../platform/camera';
 import { UploadFileRequest } from '../service/catalogue';
 import { sendRequest, type RequestFuture, type RequestResult } from '../service/request';
 import { showAlertDialog } from '../widgets/alertDialog';
-import { pickImageFromSourceSheet } from '../widgets/imageSourceSheet';
+import { pickImageOrExplain } from '../widgets/imageSourceSheet';
 import { showToast } from '../widgets/toast';
 import { assetSrc } from './images';
 import { storedPhotoUrl } from './photoAddress';
@@ -16,6 +16,8 @@ export const photoAspectRatio = 172 / 108;
 
 export const uploadFailedText = '上传失败，请重试';
 export const uploadSucceededText = '上传成功';
+export const uploadFailedMark = '上传失败';
+export const retryHint = '点击重试';
 
 /** Vets a picked photo before it is uploaded: a refusal message, or undefined to accept it. */
 export type PhotoPreCheck = (picked: PickedImage) => Promise<string | undefined>;
@@ -76,6 +78,8 @@ interface CardState {
   readonly progress?: ProgressChannel;
   /** The last refusal or failure message. */
   readonly errorText?: string;
+  /** The local photo's upload failed and nothing is stored behind it; a tap retries. */
+  readonly failed?: boolean;
 }
 
 const present = (text: string | undefined) => (text === undefined || text === '' ? undefined : text);
@@ -95,8 +99,8 @@ function ProgressOverlay({ channel }: { channel: ProgressChannel }) {
 
 /**
  * One document photo: a tap picks a photo through the image-source sheet, checks it and
- * uploads it at once; the stored file name goes to `onChanged`. The upload belongs to the card:
- * it is cancelled when the card goes away.
+ * uploads it at once; the stored file name goes to `onChanged`. A replaced file leaves only once
+ * its successor is stored. The upload belongs to the card: it is cancelled when the card goes away.
  */
 export function PhotoCard(props: PhotoCardProps) {
   const [state, setState] = useState<CardState>(() => ({
@@ -131,14 +135,7 @@ export function PhotoCard(props: PhotoCardProps) {
   }, []);
 
   const pick = async (): Promise<PickedImage | undefined> => {
-    let picked: PickedImage | undefined;
-    try {
-      picked = await pickImageFromSourceSheet();
-    } catch (error) {
-      // A refused camera or photo permission: nothing was picked.
-      console.warn('photo card: no image picked', error);
-      return undefined;
-    }
+    const picked = await pickImageOrExplain();
     if (picked === undefined || !mounted.current) return undefined;
     const check = propsRef.current.preCheck;
     if (check === undefined) return picked;
@@ -150,27 +147,22 @@ export function PhotoCard(props: PhotoCardProps) {
     return undefined;
   };
 
-  const uploadPhoto = async () => {
-    if (stateRef.current.progress !== undefined || picking.current) return;
-    picking.current = true;
-    let picked: PickedImage | undefined;
-    try {
-      picked = await pick();
-    } finally {
-      picking.current = false;
-    }
-    if (picked === undefined) return;
-
+  const send = async (picked: PickedImage) => {
     const progress = new ProgressChannel();
-    const previous = stateRef.current.value;
+    // What the card held before: it stays the owner's until the new file is stored.
+    const { shownUrl, local, value: previous } = stateRef.current;
     update({ local: picked, progress });
-    // The old file leaves the card now, before the new one is known to be stored.
-    if (previous !== undefined) propsRef.current.onChanged(previous, false);
 
-    const future = sendRequest(new UploadFileRequest(), [picked.path, picked.fileName], 0, (sent, total) => {
-      const text = progressText(sent, total);
-      if (text !== undefined) progress.add(text);
-    });
+    // The web path: a device's file:// path cannot be read by the WebView's fetch.
+    const future = sendRequest(
+      new UploadFileRequest(),
+      [picked.webPath, picked.fileName],
+      0,
+      (sent, total) => {
+        const text = progressText(sent, total);
+        if (text !== undefined) progress.add(text);
+      },
+    );
     upload.current = future;
     const result = await future;
     if (upload.current === future) upload.current = undefined;
@@ -179,15 +171,39 @@ export function PhotoCard(props: PhotoCardProps) {
 
     const name = storedName(result);
     if (name === undefined) {
-      update({ ...stateRef.current, progress: undefined, errorText: uploadFailedText });
+      // A stored photo is shown again and kept; a first photo stays, marked as failed, for a retry.
+      update(
+        previous !== undefined
+          ? { shownUrl, local, value: previous, errorText: uploadFailedText }
+          : { local: picked, failed: true, errorText: uploadFailedText },
+      );
       // A success that names no stored file is a failure too: nothing could be sent later.
       showToast(result.success ? AppStrings.current?.requestFailed : result.message);
       void showAlertDialog({ content: uploadFailedText, showCancel: false });
       return;
     }
-    update({ ...stateRef.current, progress: undefined, value: name });
+    update({ local: picked, value: name });
+    if (previous !== undefined) propsRef.current.onChanged(previous, false);
     propsRef.current.onChanged(name, true);
     showToast(uploadSucceededText);
+  };
+
+  const uploadPhoto = async () => {
+    const current = stateRef.current;
+    if (current.progress !== undefined || picking.current) return;
+    // A tap on a failed photo sends it again.
+    if (current.failed === true && current.local !== undefined) {
+      await send(current.local);
+      return;
+    }
+    picking.current = true;
+    let picked: PickedImage | undefined;
+    try {
+      picked = await pick();
+    } finally {
+      picking.current = false;
+    }
+    if (picked !== undefined) await send(picked);
   };
 
   const remove = () => {
@@ -195,7 +211,8 @@ export function PhotoCard(props: PhotoCardProps) {
     update({});
   };
 
-  const { shownUrl, local, value, progress } = state;
+  const { shownUrl, local, value, progress, failed } = state;
+  const failedMarkId = useId();
   const remote = shownUrl !== undefined ? storedPhotoUrl(shownUrl) : undefined;
   const src = local?.webPath ?? remote ?? assetSrc(props.placeholder);
   const canDelete =
@@ -209,10 +226,17 @@ export function PhotoCard(props: PhotoCardProps) {
           className="photo-card__picture"
           aria-label={props.label}
           aria-busy={progress !== undefined}
+          aria-describedby={failed === true ? failedMarkId : undefined}
           onClick={progress === undefined ? () => void uploadPhoto() : undefined}
         >
           <img className="photo-card__image" src={src} alt="" draggable={false} />
           {progress !== undefined && <ProgressOverlay channel={progress} />}
+          {progress === undefined && failed === true && (
+            <div className="photo-card__failed" id={failedMarkId}>
+              <span className="photo-card__failed-title">{uploadFailedMark}</span>
+              <span>{retryHint}</span>
+            </div>
+          )}
         </button>
         {/* The bar reads as part of the card's button: a tap on it picks a photo too. */}
         <div

@@ -17,8 +17,9 @@
 // `createPageModelContext`) and read only the members of `FundUploadStepModel`,
 // `ChangeUploadStepModel` or `OnboardingUploadStepModel`. Photos of a stored application are
 // reported once each, after their cards' first frame, with `added` true. A replaced photo is
-// reported as removed when its new upload starts. A removal may name a file the model no longer
-// holds (a slot deleted after a failed replacement); models ignore what they cannot find.
+// reported as removed only once its successor is stored; a failed replacement keeps it. A removal
+// may name a file the model no longer holds; models ignore what they cannot find. Models answer
+// `holdsFileOf(code)` for the menu marks and notify whenever the codes they hold change.
 //
 // Stored photos are loaded from `storedPhotoUrl(address)`; pictures of the kit are assets under
 // public/images (`assetSrc`).

@@ -16,9 +16,18 @@ import { HttpErrorType, SendResult, setRequestSender, type SendOptions } from '.
 /** An upload model that records every report as "fileType:fileName:+" or "…:-". */
 export class RecordingUploadModel extends UploadStepModel {
   readonly reports: string[] = [];
+  private held: Attachment[] = [];
 
   onAttachmentChanged(attachment: Attachment, added: boolean): void {
     this.reports.push(`${attachment.fileType ?? '?'}:${attachment.fileName ?? '?'}:${added ? '+' : '-'}`);
+    const index = this.held.findIndex((file) => file.equals(attachment));
+    if (added) this.held = [...this.held, attachment];
+    else if (index >= 0) this.held = this.held.filter((_, i) => i !== index);
+    this.notifyListeners();
+  }
+
+  holdsFileOf(code: number): boolean {
+    return this.held.some((file) => file.fileType === code);
   }
 
   submit(): Promise<void> {
@@ -47,6 +56,9 @@ export function browserPhoto(fileName: string, id = fileName): PickedImage {
   const url = `blob:http://localhost/${id}`;
   return { path: url, webPath: url, fileName };
 }
+
+/** A server envelope, or a transport failure. */
+export type UploadAnswer = Record<string, unknown> | 'networkError' | 'http500';
 
 interface PendingUpload {
   readonly options: SendOptions;
@@ -86,12 +98,19 @@ export class FakeUploadServer {
     act(() => call.options.onSendProgress?.(sent, total));
   }
 
-  async answer(call: PendingUpload, body: Record<string, unknown> | 'networkError'): Promise<void> {
+  async answer(call: PendingUpload, body: UploadAnswer): Promise<void> {
     await act(async () => {
       call.resolve(
         body === 'networkError'
           ? new SendResult({ success: false, errorType: HttpErrorType.connectTimeout })
-          : new SendResult({ success: true, statusCode: 200, data: body }),
+          : body === 'http500'
+            ? new SendResult({
+                success: false,
+                statusCode: 500,
+                errorType: HttpErrorType.response,
+                data: 'Internal Server Error',
+              })
+            : new SendResult({ success: true, statusCode: 200, data: body }),
       );
     });
   }

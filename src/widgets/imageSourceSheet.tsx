@@ -2,6 +2,7 @@ import { List, SafeArea } from 'antd-mobile';
 import { CameraOutline, PicturesOutline } from 'antd-mobile-icons';
 import { navigator, type CloseEntry } from '../app/navigator';
 import { getCamera, type CameraPort, type ImageSource, type PickedImage } from '../platform/camera';
+import { showToast } from './toast';
 import './imageSourceSheet.css';
 
 /** The app's limits for every picked photo. */
@@ -46,4 +47,33 @@ export async function pickImageFromSourceSheet(
   });
   if (source === undefined) return undefined;
   return (options.camera ?? getCamera()).pickImage({ source, ...imagePickLimits });
+}
+
+/** Told when the picker fails: almost always a refused permission, which the user can grant. */
+export const pickFailedTexts: Readonly<Record<ImageSource, string>> = {
+  camera: '无法使用相机，请在系统设置中允许本应用访问相机',
+  gallery: '无法访问相册，请在系统设置中允许本应用访问照片',
+};
+
+/**
+ * `pickImageFromSourceSheet` for the screens: a failing picker (a refused camera or photo
+ * permission) is explained in a toast and yields nothing, like a cancel.
+ */
+export async function pickImageOrExplain(options: PickImageOptions = {}): Promise<PickedImage | undefined> {
+  let source: ImageSource | undefined;
+  const camera = options.camera ?? getCamera();
+  try {
+    return await pickImageFromSourceSheet({
+      camera: {
+        pickImage: (pickOptions) => {
+          source = pickOptions.source;
+          return camera.pickImage(pickOptions);
+        },
+      },
+    });
+  } catch (error) {
+    console.warn('image picker failed', error);
+    showToast(pickFailedTexts[source ?? 'gallery']);
+    return undefined;
+  }
 }

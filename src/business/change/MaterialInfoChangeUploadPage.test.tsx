@@ -44,9 +44,11 @@ describe('MaterialInfoChangeUploadModel', () => {
     for (const file of [photo(2), photo(3), photo(20, 'a.jpg'), photo(20, 'b.jpg')])
       model.onAttachmentChanged(file, true);
     expect(model.isComplete).toBe(false);
+    // Each new code notifies (the menu marks follow); a second photo of code 20 does not.
+    expect(notified).toBe(3);
     model.onAttachmentChanged(photo(8), true);
     expect(model.isComplete).toBe(true);
-    expect(notified).toBe(1);
+    expect(notified).toBe(4);
     // Deleting one of two photos of a code keeps it present; the only one of a code does not.
     model.onAttachmentChanged(photo(20, 'a.jpg'), false);
     expect(model.isComplete).toBe(true);
@@ -56,7 +58,7 @@ describe('MaterialInfoChangeUploadModel', () => {
     model.onAttachmentChanged(photo(8, 'new.jpg'), true);
     model.onAttachmentChanged(photo(8), false);
     expect(model.isComplete).toBe(true);
-    expect(notified).toBe(3);
+    expect(notified).toBe(6);
   });
 });
 
@@ -81,8 +83,9 @@ describe('MaterialInfoChangeUploadPage', () => {
       topPage()
         .getAllByRole('tab')
         .map((tab) => tab.textContent),
-    ).toEqual(['户口本', '身份证复印件', '说明']);
+    ).toEqual(['户口本未上传', '身份证复印件未上传', '说明未上传']);
     expect(topPage().getByRole('button', { name: '提交变更申请' })).toBeDisabled();
+    expect(topPage().getByRole('status')).toHaveTextContent('尚未上传：户口本、身份证复印件、说明');
     await userEvent.click(topPage().getByRole('button', { name: /记录/ }));
     expect(pushed().at(-1)).toEqual([Routes.InfoChangeRecordsPage, undefined]);
   });
@@ -113,8 +116,16 @@ describe('MaterialInfoChangeUploadPage', () => {
   it('a stored record missing a required code keeps the button disabled', async () => {
     openOverTabFrame(Routes.MaterialInfoChangeUploadPage, [details('姓名'), stored([2, 3, 8, 20])]);
     await topPage().findByText('请仔细核对并上传全部材料');
-    expect(topPage().getAllByRole('tab')[0].textContent).toBe('公安局出具证明');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(topPage().getAllByRole('tab')[0]).toHaveAccessibleName('公安局出具证明');
+    // The stored photos mark their kinds; the police certificate and the changed page are missing.
+    await waitFor(() =>
+      expect(
+        topPage()
+          .getAllByRole('tab')
+          .map((tab) => tab.textContent),
+      ).toEqual(['公安局出具证明未上传', '户口本未上传', '身份证复印件已上传', '说明已上传']),
+    );
+    expect(topPage().getByRole('status')).toHaveTextContent('尚未上传：公安局出具证明、户口本');
     expect(topPage().getByRole('button', { name: '提交变更申请' })).toBeDisabled();
   });
 });

@@ -1,7 +1,13 @@
 import { useState } from 'react';
 import { Routes } from '../../app/routeNames';
 import type { Attachment, ChangeDetail, ChangeRecord } from '../../data/models';
-import { BusinessFormPage, createPageModelContext, UploadStepModel, type SubmitContext } from '../../forms';
+import {
+  BusinessFormPage,
+  createPageModelContext,
+  UploadStepModel,
+  uploadStepSignature,
+  type SubmitContext,
+} from '../../forms';
 import { SocialSecurityMaterialModifyRequest, SocialSecurityMaterialRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';
 import { ChangeUploadStep, type ChangeUploadStepModel } from '../../upload';
@@ -40,8 +46,12 @@ export class MaterialInfoChangeUploadModel extends UploadStepModel implements Ch
     return new Set(this.attachments.map((file) => file.fileType)).size === this.requiredCodes.length;
   }
 
+  holdsFileOf(code: number): boolean {
+    return this.attachments.some((file) => file.fileType === code);
+  }
+
   onAttachmentChanged(attachment: Attachment, added: boolean): void {
-    const wasComplete = this.isComplete;
+    const before = uploadStepSignature(this.isComplete, this.attachments);
     if (added) {
       this.attachments = [...this.attachments, attachment];
     } else {
@@ -49,7 +59,7 @@ export class MaterialInfoChangeUploadModel extends UploadStepModel implements Ch
       if (index < 0) return;
       this.attachments = this.attachments.filter((_, i) => i !== index);
     }
-    if (this.isComplete !== wasComplete) this.notifyListeners();
+    if (uploadStepSignature(this.isComplete, this.attachments) !== before) this.notifyListeners();
   }
 
   submit({ navigator }: SubmitContext): Promise<void> {

@@ -213,9 +213,10 @@ describe('FundMaterialPage', () => {
     expect(
       topPage()
         .getAllByRole('tab')
-        .map((tab) => tab.textContent),
+        .map((tab) => tab.getAttribute('aria-label')),
     ).toEqual(['户口本', '公积金联名卡（选填）']);
     expect(button('提交')).toBeDisabled();
+    expect(topPage().getByText('尚未上传：户口本')).toBeVisible();
   });
 
   it('without required documents, submits the carried values and materials', async () => {
@@ -268,5 +269,46 @@ describe('FundMaterialPage', () => {
       'fileList[0].fileName': 'p0.jpg;stored-12.jpg',
     });
     expect(server().callsTo(fundPaths.save)[0].params['fileList[1].fileTypeId']).toBeUndefined();
+  });
+
+  it('a required document that the names leave out still gets a panel, and the step can be completed', async () => {
+    const camera = new StandInCamera();
+    setCamera(camera);
+    let stored = 0;
+    server()
+      .on('file/uploadFile', () => ok(`s${(stored += 1)}.jpg`))
+      .on(fundPaths.save, ok('N4'));
+    // "证明" is part of "公安局出具证明", so the menu names alone leave it out.
+    await openStep(Routes.FundMaterialPage, [
+      fund1,
+      'GF1',
+      false,
+      materialTemplate([
+        { fileType: 1, fileTypeName: '公安局出具证明', isMust: 1 },
+        { fileType: 30, fileTypeName: '证明', isMust: 1 },
+      ]),
+    ]);
+    expect(topPage().getByText('尚未上传：公安局出具证明、证明')).toBeVisible();
+    for (const [tab, card] of [
+      ['公安局出具证明', '证明上传'],
+      ['证明', '正面上传'],
+    ]) {
+      await userEvent.click(topPage().getByRole('tab', { name: tab }));
+      camera.script(browserPhoto(`${tab}.jpg`));
+      await userEvent.click(topPage().getAllByRole('button', { name: card })[0]);
+      await userEvent.click(await screen.findByText('从相册选择'));
+      await waitFor(() =>
+        expect(topPage().getByRole('tab', { name: tab })).toHaveAccessibleDescription('已上传'),
+      );
+    }
+    expect(topPage().queryByText(/尚未上传/)).toBeNull();
+    await userEvent.click(button('提交'));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(server().callsTo(fundPaths.save)).toHaveLength(1));
+    expect(server().callsTo(fundPaths.save)[0].params).toMatchObject({
+      'fileList[0].fileTypeId': 1,
+      'fileList[1].fileTypeId': 30,
+      'fileList[1].fileTypeName': '证明',
+    });
   });
 });

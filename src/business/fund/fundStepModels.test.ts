@@ -70,7 +70,7 @@ describe('mergeMaterials', () => {
 });
 
 describe('FundMaterialModel', () => {
-  it('knows the required codes and is complete once each has a photo', () => {
+  it('knows the required codes, is complete once each has a photo, and notifies when a code comes or goes', () => {
     const model = new FundMaterialModel(
       args([file(2, true, '户口本首页'), file(3, false), file(12, true, '结婚证')]),
     );
@@ -79,9 +79,14 @@ describe('FundMaterialModel', () => {
     model.addListener(() => (notified += 1));
     model.onAttachmentChanged(upload(2, 'a.jpg'), true);
     model.onAttachmentChanged(upload(3, 'b.jpg'), true);
-    expect([model.isComplete, notified]).toEqual([false, 0]);
+    expect([model.isComplete, notified]).toEqual([false, 2]);
+    // A second photo of a held code changes nothing the step shows.
+    model.onAttachmentChanged(upload(3, 'b2.jpg'), true);
+    expect(notified).toBe(2);
+    model.onAttachmentChanged(upload(3, 'b2.jpg'), false);
     model.onAttachmentChanged(upload(12, 'c.jpg'), true);
-    expect([model.isComplete, notified]).toEqual([true, 1]);
+    expect([model.isComplete, notified]).toEqual([true, 3]);
+    expect([2, 3, 12, 5].map((code) => model.holdsFileOf(code))).toEqual([true, true, true, false]);
     expect(model.uploadedFiles.map((f) => [f.fileType, f.fileTypeName, f.fileName])).toEqual([
       [2, '户口本首页', 'a.jpg'],
       [3, undefined, 'b.jpg'],

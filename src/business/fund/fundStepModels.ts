@@ -3,7 +3,7 @@ import type { Navigator } from '../../app/navigator';
 import { Routes, type RouteName } from '../../app/routeNames';
 import type { FundStepArgs } from '../../app/routeArguments';
 import { type Attachment, ChangeDetail, type FormTemplate, RequiredFile } from '../../data/models';
-import { FormPageModel, UploadStepModel, type SubmitContext } from '../../forms';
+import { FormPageModel, UploadStepModel, uploadStepSignature, type SubmitContext } from '../../forms';
 import {
   GetFormTableRequest,
   QueryFundInfoRequest,
@@ -242,8 +242,12 @@ export class FundMaterialModel extends UploadStepModel implements StepState, Fun
     return [...this.requiredCodes].every((code) => this.uploaded.some((file) => file.fileType === code));
   }
 
+  holdsFileOf(code: number): boolean {
+    return this.uploaded.some((file) => file.fileType === code);
+  }
+
   onAttachmentChanged(attachment: Attachment, added: boolean): void {
-    const wasComplete = this.isComplete;
+    const before = uploadStepSignature(this.isComplete, this.uploaded);
     const entry = new RequiredFile({
       fileType: attachment.fileType,
       fileTypeName: this.template.fileList?.find((file) => file?.fileType === attachment.fileType)
@@ -258,7 +262,7 @@ export class FundMaterialModel extends UploadStepModel implements StepState, Fun
       if (index === -1) return;
       this.uploaded = this.uploaded.filter((_, i) => i !== index);
     }
-    if (this.isComplete !== wasComplete) this.notifyListeners();
+    if (uploadStepSignature(this.isComplete, this.uploaded) !== before) this.notifyListeners();
   }
 
   submit({ navigator }: SubmitContext): Promise<void> {

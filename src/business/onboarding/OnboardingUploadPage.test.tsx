@@ -51,7 +51,7 @@ async function submitConfirmed() {
 }
 
 describe('OnboardingUploadModel', () => {
-  it('is complete with the declaration and exactly three photos; notifies only when that changes', () => {
+  it('is complete with the declaration and exactly three photos; notifies when that or a held code changes', () => {
     const model = new OnboardingUploadModel(new RegisterRecord());
     let notified = 0;
     model.addListener(() => (notified += 1));
@@ -59,13 +59,14 @@ describe('OnboardingUploadModel', () => {
     model.onAttachmentChanged(front, true);
     model.onAttachmentChanged(back, true);
     model.toggleAgreed();
-    expect([model.isComplete, notified]).toEqual([false, 1]);
+    expect([model.isComplete, notified]).toEqual([false, 3]);
     model.onAttachmentChanged(portrait, true);
-    expect([model.isComplete, notified]).toEqual([true, 2]);
+    expect([model.isComplete, notified]).toEqual([true, 4]);
     model.onAttachmentChanged(new Attachment({ fileName: 'other.jpg', fileType: 5 }), false);
-    expect([model.isComplete, notified]).toEqual([true, 2]);
+    expect([model.isComplete, notified]).toEqual([true, 4]);
     model.onAttachmentChanged(new Attachment({ fileName: 'back.jpg', fileType: 6, id: 'a6' }), false);
-    expect([model.isComplete, model.attachments, notified]).toEqual([false, [front, portrait], 3]);
+    expect([model.isComplete, model.attachments, notified]).toEqual([false, [front, portrait], 5]);
+    expect([5, 6, 14].map((code) => model.holdsFileOf(code))).toEqual([true, false, true]);
   });
 });
 

@@ -8,7 +8,12 @@ import {
   type OnboardingFieldsModel,
   type OnboardingSecondFieldsModel,
 } from '../../forms/fieldSets';
-import { FormPageModel, UploadStepModel, type SubmitContext } from '../../forms/pageModel';
+import {
+  FormPageModel,
+  UploadStepModel,
+  uploadStepSignature,
+  type SubmitContext,
+} from '../../forms/pageModel';
 import { InsertUserRegisterRequest, ModifyUserRegisterRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';
 import type { OnboardingUploadStepModel } from '../../upload/MaterialUploadStep';
@@ -155,15 +160,19 @@ export class OnboardingUploadModel extends UploadStepModel implements Onboarding
     this.notifyListeners();
   }
 
+  holdsFileOf(code: number): boolean {
+    return this.attachments.some((file) => file.fileType === code);
+  }
+
   onAttachmentChanged(attachment: Attachment, added: boolean): void {
-    const wasComplete = this.isComplete;
+    const before = uploadStepSignature(this.isComplete, this.attachments);
     if (added) {
       this.attachments = [...this.attachments, attachment];
     } else {
       const index = this.attachments.findIndex((held) => held.equals(attachment));
       if (index >= 0) this.attachments = this.attachments.filter((_, i) => i !== index);
     }
-    if (this.isComplete !== wasComplete) this.notifyListeners();
+    if (uploadStepSignature(this.isComplete, this.attachments) !== before) this.notifyListeners();
   }
 
   async submit({ navigator }: SubmitContext): Promise<void> {

@@ -1,0 +1,121 @@
+import type { Locator, Page } from '@playwright/test';
+import { acceptPrivacyBeforeStart, expect, test, type Stub } from './fixtures';
+import { avatarPng, requestsTo, screenshot, signInByCode, topPage } from './account.helpers';
+
+/** 刘洋's rent withdrawal, filled in up to its materials page. */
+async function openRentMaterials(page: Page): Promise<Locator> {
+  await acceptPrivacyBeforeStart(page);
+  await page.goto('/');
+  await signInByCode(page, '13800138003');
+  await expect(page.locator('.tab-frame__bar')).toBeVisible();
+  await page.getByText('租房提取', { exact: true }).first().click();
+  await topPage(page, 'FundCommitmentPage').getByRole('button', { name: '填写申请表' }).click();
+  const form = topPage(page, 'FundFormPage');
+  await expect(form.getByLabel('姓名')).toHaveValue('刘洋');
+  for (const label of ['婚姻状况', '租赁起始日期', '租赁终止日期', '收款银行']) {
+    await form.getByLabel(label).click();
+    await page.locator('.picker-sheet').getByRole('button', { name: '确定' }).click();
+    await expect(page.locator('.picker-sheet')).toHaveCount(0);
+  }
+  await form.getByLabel('租赁房屋地址').fill('北京市朝阳区望京西路8号院3号楼1201');
+  await form.getByLabel('月租金').fill('4500');
+  await form.getByLabel('提取金额', { exact: true }).fill('9000');
+  await form.getByLabel('收款账号').fill('6222020200112233445');
+  await form.getByRole('button', { name: '下一步' }).click();
+  const material = topPage(page, 'FundMaterialPage');
+  await expect(material.getByText('请上传以下申请材料')).toBeVisible();
+  return material;
+}
+
+/** Picks a photo from the album for the card; resolves once its upload has reached the stub. */
+async function pickPhoto(page: Page, card: Locator): Promise<void> {
+  const before = (await requestsTo('file/uploadFile')).length;
+  await card.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从相册选择').click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: avatarPng() });
+  await expect.poll(async () => (await requestsTo('file/uploadFile')).length).toBe(before + 1);
+  await expect(page.getByText('从相册选择')).toHaveCount(0);
+}
+
+async function failNextUpload(stub: Stub): Promise<void> {
+  await stub.fault('file/uploadFile', 'http500', { times: 1 });
+}
+
+async function dismissFailure(page: Page): Promise<void> {
+  const alert = page.getByRole('dialog').filter({ hasText: '上传失败，请重试' });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+test('a failed document upload is marked and retried with a tap; the menu names what is missing', async ({
+  page,
+  stub,
+}) => {
+  const material = await openRentMaterials(page);
+  const identityTab = material.getByRole('tab', { name: '本人身份证照片' });
+  const contractTab = material.getByRole('tab', { name: '房屋租赁合同' });
+  const missing = material.locator('.material-upload-step__missing');
+  const submit = material.getByRole('button', { name: '提交申请' });
+  await expect(identityTab).toHaveAccessibleDescription('未上传');
+  await expect(contractTab).toHaveAccessibleDescription('未上传');
+  await expect(missing).toHaveText('尚未上传：本人身份证照片、房屋租赁合同');
+  await expect(submit).toBeDisabled();
+  await screenshot(page, 'upload-missing');
+
+  // The server fails the first upload: the photo stays, marked, and a tap sends it again.
+  const identity = material.getByRole('tabpanel', { name: '本人身份证照片' });
+  const front = identity.getByRole('button', { name: '正面上传' });
+  await failNextUpload(stub);
+  await pickPhoto(page, front);
+  await dismissFailure(page);
+  await expect(front).toHaveAccessibleDescription('上传失败 点击重试');
+  await expect(identityTab).toHaveAccessibleDescription('未上传');
+  await screenshot(page, 'upload-failed-card');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await screenshot(page, 'upload-failed-card-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  const before = (await requestsTo('file/uploadFile')).length;
+  await front.click();
+  await expect.poll(async () => (await requestsTo('file/uploadFile')).length).toBe(before + 1);
+  await expect(page.getByText('从相册选择')).toHaveCount(0);
+  await expect(identity.locator('.photo-card__failed')).toHaveCount(0);
+  await pickPhoto(page, identity.getByRole('button', { name: '背面上传' }));
+  await expect(identityTab).toHaveAccessibleDescription('已上传');
+  await expect(missing).toHaveText('尚未上传：房屋租赁合同');
+
+  // A failed replacement keeps the stored photo: the kind stays uploaded.
+  const shown = await front.locator('img').getAttribute('src');
+  await failNextUpload(stub);
+  await pickPhoto(page, front);
+  await dismissFailure(page);
+  await expect(front.locator('img')).toHaveAttribute('src', shown!);
+  await expect(identity.locator('.photo-card__failed')).toHaveCount(0);
+  await expect(identityTab).toHaveAccessibleDescription('已上传');
+
+  await contractTab.click();
+  await pickPhoto(
+    page,
+    material.getByRole('tabpanel', { name: '房屋租赁合同' }).getByRole('button', { name: '正面上传' }),
+  );
+  await expect(contractTab).toHaveAccessibleDescription('已上传');
+  await expect(missing).toHaveCount(0);
+  await expect(submit).toBeEnabled();
+  await screenshot(page, 'upload-complete');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await screenshot(page, 'upload-complete-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  await submit.click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(topPage(page, 'SubmitFinishPage').getByText('信息提交成功，请等待审核')).toBeVisible();
+  const [save] = await requestsTo('fund/saveFundInfo');
+  const names = Object.entries(save.form)
+    .filter(([key]) => /^fileList\[\d+\]\.fileName$/.test(key))
+    .flatMap(([, value]) => value[0].split(';'))
+    .filter((name) => name !== '');
+  // The two identity photos and the contract; the failed attempts left nothing behind.
+  expect(names).toHaveLength(3);
+});
