@@ -119,6 +119,45 @@ describe('OnboardingPage', () => {
     expect(fullRecord.sstype).toBe('养老保险,医疗保险');
   });
 
+  it.each([
+    ['empty', ''],
+    ['absent', undefined],
+    ['only commas', ',,'],
+  ])('stored kinds %s: nothing ticked, and the step asks for one kind', async (_case, sstype) => {
+    await signInAs(server(), { idcard: '110105198803151232' });
+    await openStep1(new RegisterRecord({ ...fullRecord, sstype }));
+    await userEvent.click(await screen.findByText('确定'));
+    expect(
+      topPage()
+        .getAllByRole('checkbox')
+        .filter((box) => (box as HTMLInputElement).checked),
+    ).toEqual([]);
+    await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
+    expect(await topPage().findByText('请至少参加一个险种')).toBeInTheDocument();
+    expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingPage);
+
+    await userEvent.click(topPage().getByText('工伤保险'));
+    expect(topPage().queryByText('请至少参加一个险种')).toBeNull();
+    await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
+    await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingSecondPage));
+    expect((stack().at(-1)?.[1] as RegisterRecord).sstype).toBe('工伤保险');
+  });
+
+  it('a cleared optional field is handed on as the empty text, not as the stored value', async () => {
+    await signInAs(server(), { idcard: '110105198803151232' });
+    await openStep1(
+      new RegisterRecord({ ...fullRecord, billAddress: '北京市东城区1号', billAddressCode: '100010' }),
+    );
+    await userEvent.click(await screen.findByText('确定'));
+    await userEvent.clear(topPage().getByRole('textbox', { name: '邮寄社会保险对账单地址' }));
+    await userEvent.clear(topPage().getByRole('textbox', { name: '邮寄账单地址邮编' }));
+    await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
+    await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingSecondPage));
+    const handed = stack().at(-1)?.[1] as RegisterRecord;
+    expect(handed.toJson()).toEqual(expect.objectContaining({ billAddress: '', billAddressCode: '' }));
+    expect(handed.residenceArea).toBe('朝阳区建外街道');
+  });
+
   it('a failed check pushes nothing', async () => {
     await signInAs(server(), { idcard: '110105198803151232' });
     await openStep1();
