@@ -48,6 +48,13 @@ describe('OnboardingHospitalPage', () => {
     expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingHospitalPage);
   });
 
+  it('a stored fifth hospital that no field shows does not block the same choice for "医院四"', async () => {
+    await openStep3(new RegisterRecord({ ...four, hospitalFive: four.hospitalFour }));
+    await userEvent.click(await topPage().findByRole('button', { name: '下一步' }));
+    await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingUploadPage));
+    expect(topPage().queryByText('不允许重复')).toBeNull();
+  });
+
   it('five names set all five hospitals, two set only the first two', () => {
     const model = new OnboardingHospitalModel(new RegisterRecord({ hospitalThree: '旧三' }));
     const pushes: unknown[] = [];
