@@ -1,4 +1,5 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
+import { navigator } from '../../app/navigator';
 import userEvent from '@testing-library/user-event';
 import { Routes } from '../../app/routeNames';
 import { serverStringToDateTime } from '../../data/helpers';
@@ -156,6 +157,28 @@ describe('OnboardingPage', () => {
     const handed = stack().at(-1)?.[1] as RegisterRecord;
     expect(handed.toJson()).toEqual(expect.objectContaining({ billAddress: '', billAddressCode: '' }));
     expect(handed.residenceArea).toBe('朝阳区建外街道');
+  });
+
+  it('going back from step 2 and on again keeps what was entered in step 2', async () => {
+    await signInAs(server(), { idcard: '110105198803151232' });
+    await openStep1(fullRecord);
+    await userEvent.click(await screen.findByText('确定'));
+    await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
+    const contacts = await topPage().findByRole('textbox', { name: '联系人姓名' }, { timeout: 5000 });
+    await userEvent.type(contacts, '赵敏');
+    await userEvent.type(topPage().getByRole('textbox', { name: '养老保险视同缴费年限' }), '12');
+
+    act(() => void navigator.pop());
+    await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingPage));
+    await userEvent.clear(topPage().getByRole('textbox', { name: '户口所在区县街乡名称' }));
+    await userEvent.type(topPage().getByRole('textbox', { name: '户口所在区县街乡名称' }), '东城区');
+    await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
+
+    expect(await topPage().findByRole('textbox', { name: '联系人姓名' }, { timeout: 5000 })).toHaveValue(
+      '赵敏',
+    );
+    expect(topPage().getByRole('textbox', { name: '养老保险视同缴费年限' })).toHaveValue('12');
+    expect(stack().at(-1)?.[1]).toMatchObject({ residenceArea: '东城区', contactsName: '赵敏' });
   });
 
   it('a failed check pushes nothing', async () => {
