@@ -106,6 +106,19 @@ test('王芳 opens her registration from the business query and sees its progres
   await screenshot(page, 'onboarding-detail');
 });
 
+test('王芳 reaches her registration from the business query without the home features', async ({
+  page,
+  stub: _stub,
+}) => {
+  // The home feed never arrives (an offline first start has no cached copy either).
+  await page.route('**/module/public/queryIndexModel*', (route) => route.abort());
+  await signInToHome(page, '13800138002');
+  await openMeFeature(page, '业务查询');
+  await topEntry(page).getByText('新入职登记', { exact: true }).click();
+  await expect(topEntry(page).getByText(/姓名：\s*王芳/)).toBeVisible();
+  await expectStack(page, ['/', 'BusinessSelectPage', 'OnboardingDetailPage']);
+});
+
 /** Takes the picker's first entry for a select field of the page on top. */
 async function pickFirst(page: Page, label: string): Promise<void> {
   await topEntry(page).getByRole('textbox', { name: label, exact: true }).click();
