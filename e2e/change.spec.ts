@@ -106,6 +106,19 @@ test('王芳 opens her registration from the business query and sees its progres
   await screenshot(page, 'onboarding-detail');
 });
 
+test('王芳 reaches her registration from the business query without the home features', async ({
+  page,
+  stub: _stub,
+}) => {
+  // The home feed never arrives (an offline first start has no cached copy either).
+  await page.route('**/module/public/queryIndexModel*', (route) => route.abort());
+  await signInToHome(page, '13800138002');
+  await openMeFeature(page, '业务查询');
+  await topEntry(page).getByText('新入职登记', { exact: true }).click();
+  await expect(topEntry(page).getByText(/姓名：\s*王芳/)).toBeVisible();
+  await expectStack(page, ['/', 'BusinessSelectPage', 'OnboardingDetailPage']);
+});
+
 /** Takes the picker's first entry for a select field of the page on top. */
 async function pickFirst(page: Page, label: string): Promise<void> {
   await topEntry(page).getByRole('textbox', { name: label, exact: true }).click();
@@ -172,4 +185,30 @@ test('李娜 walks the registration steps to the upload step', async ({ page, st
     'OnboardingUploadPage',
   ]);
   await screenshot(page, 'onboarding-upload');
+});
+
+test('李娜 presses 下一步 on an empty step 2 and is taken to the first of its errors', async ({
+  page,
+  stub: _stub,
+}) => {
+  await signInToHome(page, '13800138001');
+  await homeTab(page).getByRole('button', { name: '新入职登记' }).click();
+  await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).click();
+  for (const label of ['民族', '婚姻状况', '文化程度', '户口性质']) await pickFirst(page, label);
+  await fillText(page, '户口所在区县街乡名称', '北京市东城区东华门街道');
+  await fillText(page, '户口所在地地址', '北京市东城区南池子大街10号');
+  await fillText(page, '户口所在地邮政编码', '100006');
+  await fillText(page, '居住地（联系）地址', '北京市朝阳区建国路88号');
+  await fillText(page, '居住地（联系）邮政编码', '100022');
+  await topEntry(page).getByRole('button', { name: '下一步' }).click();
+  await expect(topEntry(page).getByText('请填写下面信息')).toBeVisible();
+
+  // The button sits below the last field: the first error is out of sight when it is pressed.
+  const first = topEntry(page).getByRole('textbox', { name: '联系人姓名', exact: true });
+  await topEntry(page).getByRole('button', { name: '下一步' }).scrollIntoViewIfNeeded();
+  await expect(first).not.toBeInViewport();
+  await topEntry(page).getByRole('button', { name: '下一步' }).click();
+  await expect(topEntry(page).getByText('此为必填项')).toHaveCount(7);
+  await expect(first).toBeInViewport();
+  await screenshot(page, 'onboarding-step2-first-error');
 });

@@ -16,7 +16,7 @@ import { HomeContentStore } from '../data/homeContentStore';
 import { MemoryFiles, setFilePort } from '../platform/files';
 import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
 import { setLogPrinter } from '../service/http/requestLog';
-import BusinessSelectPage, { noRegistrationMessage } from './BusinessSelectPage';
+import BusinessSelectPage, { noRegistrationMessage, registrationFallbackTitle } from './BusinessSelectPage';
 
 const featuresPath = 'module/public/queryIndexModel';
 
@@ -138,15 +138,24 @@ describe('BusinessSelectPage', () => {
     expect(stack().map(([name]) => name)).toEqual([Routes.TabFrame, Routes.BusinessSelectPage]);
   });
 
-  it('an empty store: no registration row, the other three with their pictures, filled in later', async () => {
+  it('an empty store: all four rows, the registration one working from the user alone', async () => {
+    await signInAs(server, { entFlage: 1 });
     const store = await storeWith([]);
     await openPage(store);
-    expect(rowTitles()).toEqual(['社保信息变更', '定点医疗机构变更', '住房信息变更']);
+    expect(rowTitles()).toEqual([
+      registrationFallbackTitle,
+      '社保信息变更',
+      '定点医疗机构变更',
+      '住房信息变更',
+    ]);
     expect(row('定点医疗机构变更').querySelector('img')).toHaveAttribute(
       'src',
       '/images/ic_business_hospital.png',
     );
     expect(row('住房信息变更').querySelector('img')).toHaveAttribute('src', '/images/ic_business_house.png');
+    await userEvent.click(row(registrationFallbackTitle));
+    expect(stack().at(-1)).toEqual([Routes.OnboardingDetailPage, undefined]);
+    act(() => void navigator.pop());
 
     server.on(featuresPath, ok(homeFeatures));
     await act(() => store.refreshHomeContent());

@@ -15,6 +15,9 @@ import './businessSelectPage.css';
 
 export const noRegistrationMessage = '您已参加北京社会保险，不存在新入职信息';
 
+/** The registration row's title while the home feed holds no registration feature. */
+export const registrationFallbackTitle = '新入职登记';
+
 export interface BusinessSelectPageProps {
   /** The app's store unless given. */
   store?: HomeContentStore;
@@ -48,16 +51,16 @@ export default function BusinessSelectPage({
   const registration = findFeatureById(features, FeatureIds.onboarding);
   const socialChange = findFeatureById(features, FeatureIds.infoChange);
 
-  const rows: Row[] = [];
-  // The registration row takes its title from its feature: without one there is nothing to show.
-  if (registration !== undefined) {
-    rows.push({
+  const rows: Row[] = [
+    {
       key: 'registration',
-      picture: <NetworkImage src={registration.icon} />,
-      title: registration.name ?? '',
+      // The row needs only the user's registration: without the home feed (an offline first
+      // start) it keeps a title of its own and a neutral picture.
+      picture: <NetworkImage src={registration?.icon} />,
+      title: registration?.name ?? registrationFallbackTitle,
       open: () => openRegistration(user.entFlage, navigator),
-    });
-  }
+    },
+  ];
   rows.push(
     {
       key: 'socialChange',

@@ -133,7 +133,8 @@ describe('SubmitFinishPage', () => {
         [Routes.InfoChangeDetailPage, [8, 'r1']],
       ],
     ],
-    ['document-backed change: nothing', ['r1', 2], [[Routes.SubmitFinishPage, ['r1', 2]]]],
+    // No records page lists this kind: its detail opens alone, and back leads home.
+    ['document-backed change: its detail', ['r1', 2], [[Routes.InfoChangeDetailPage, [2, 'r1']]]],
     ['unknown kind: nothing', ['r1', 9], [[Routes.SubmitFinishPage, ['r1', 9]]]],
     // The server's answer may lack the id: the list still opens, the detail cannot.
     [
@@ -146,6 +147,13 @@ describe('SubmitFinishPage', () => {
     await openPage(argument);
     await userEvent.click(topPage().getByRole('button', { name: /查看/ }));
     expect(stack()).toEqual([[Routes.TabFrame, undefined], ...above]);
+  });
+
+  it('a document-backed change without a result id shows no detail button', async () => {
+    await openPage([undefined, 2]);
+    expect(topPage().getByText('信息提交成功，请等待审核')).toBeInTheDocument();
+    expect(topPage().queryByRole('button', { name: /查看/ })).toBeNull();
+    expect(topPage().getByRole('button', { name: '关闭' })).toBeInTheDocument();
   });
 
   it('after the detail, back leads to the records and then home', async () => {

@@ -42,7 +42,7 @@ const changeRecordsRoutes: ReadonlyMap<number, RouteName> = new Map([
 /**
  * Leaves this page for the application's detail or progress on top of its business's records,
  * so back leads to the list and then home. Without the result id only the list opens: the detail
- * pages cannot open without it. The document-backed change has no list, so nothing opens.
+ * pages cannot open without it. The document-backed change has no list: its detail opens alone.
  */
 export function openSubmissionDetail(
   { kind, resultId, featureId }: Pick<SubmitFinishPageProps, 'kind' | 'resultId' | 'featureId'>,
@@ -58,10 +58,20 @@ export function openSubmissionDetail(
     if (resultId !== undefined) void navigator.push(Routes.FundProgressPage, [featureId, resultId]);
     return;
   }
+  if (kind === BusinessKind.materialInfoChange) {
+    if (resultId !== undefined) void navigator.pushReplacement(Routes.InfoChangeDetailPage, [kind, resultId]);
+    return;
+  }
   const records = changeRecordsRoutes.get(kind);
   if (records === undefined) return;
   void navigator.pushReplacement(records);
   if (resultId !== undefined) void navigator.push(Routes.InfoChangeDetailPage, [kind, resultId]);
+}
+
+/** Whether the detail button leads anywhere: a document-backed change without an id has nowhere to go. */
+function hasDetailAction({ kind, resultId }: Pick<SubmitFinishPageProps, 'kind' | 'resultId'>): boolean {
+  if (kind === BusinessKind.materialInfoChange) return resultId !== undefined;
+  return true;
 }
 
 /** The end of every successful submission: confirms it, tells the review time, offers the detail. */
@@ -96,14 +106,16 @@ export default function SubmitFinishPage({
         <img className="submit-finish__picture" src={businessImages.waitReview} alt="" />
         <div className="submit-finish__text">{submittedText}</div>
         <div className="submit-finish__note">{note}</div>
-        <Button
-          className="submit-finish__detail"
-          fill="none"
-          color="primary"
-          onClick={() => openSubmissionDetail({ kind, resultId, featureId }, navigator)}
-        >
-          {kind === BusinessKind.fund ? '查看进度' : '查看详情'}
-        </Button>
+        {hasDetailAction({ kind, resultId }) && (
+          <Button
+            className="submit-finish__detail"
+            fill="none"
+            color="primary"
+            onClick={() => openSubmissionDetail({ kind, resultId, featureId }, navigator)}
+          >
+            {kind === BusinessKind.fund ? '查看进度' : '查看详情'}
+          </Button>
+        )}
         <Button
           className="submit-finish__leave"
           block

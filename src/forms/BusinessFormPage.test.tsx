@@ -113,6 +113,28 @@ describe('the press of the form button', () => {
     expect(field('甲')).toHaveAttribute('aria-invalid', 'true');
   });
 
+  it('a failed check scrolls the first failing field into view, wherever it was mounted', async () => {
+    // jsdom does not lay out, so it has no scrollIntoView of its own.
+    const scrolled: Element[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    try {
+      const { toggle, user } = setUp();
+      await user.type(field('甲'), '甲值');
+      act(() => toggle.set(true));
+      await user.click(button());
+      // 乙 mounted last but stands above 丙: it is the first error on screen.
+      expect(scrolled).toHaveLength(1);
+      expect(scrolled[0]).toContainElement(field('乙'));
+      await fillAll(user, ['乙', '丙']);
+      await user.click(button());
+      expect(scrolled).toHaveLength(1);
+    } finally {
+      delete (Element.prototype as Partial<Element>).scrollIntoView;
+    }
+  });
+
   it.each([
     ['取消', (dialog: HTMLElement) => within(dialog).getByRole('button', { name: '取消' })],
     ['a tap outside', () => screen.getByTestId('nav-barrier')],

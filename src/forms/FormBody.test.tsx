@@ -51,6 +51,28 @@ describe('text fields', () => {
     expect(model.details).toEqual([]);
   });
 
+  it('hand a cleared text on as the empty text, to addValue and to a custom save alike', async () => {
+    const customSave = vi.fn();
+    const { model, user } = setUp([
+      buildTextField({ label: '邮箱', initialValue: 'a@b.cn', fieldId: '7' }),
+      buildTextField({ label: '地址', initialValue: '北京', customSave }),
+      buildTextField({ label: '备注' }),
+      buildTextField({ label: '电话' }),
+    ]);
+    await user.type(textbox('电话'), '1');
+    await user.clear(textbox('电话'));
+    await user.clear(textbox('邮箱'));
+    await user.clear(textbox('地址'));
+    await user.type(textbox('地址'), '  ');
+    await save(user);
+    // A text typed and deleted again counts as cleared; the field never filled still saves nothing.
+    expect(model.details.map((d) => [d.id, d.name, d.value])).toEqual([
+      ['7', '邮箱', ''],
+      [undefined, '电话', ''],
+    ]);
+    expect(customSave).toHaveBeenCalledWith(model, '');
+  });
+
   it('apply the input filters, then the length limit, while typing', async () => {
     const onChanged = vi.fn();
     const { user } = setUp([

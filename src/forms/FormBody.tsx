@@ -3,6 +3,7 @@ import {
   Fragment,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type Key,
@@ -178,13 +179,29 @@ export interface TextFieldOptions {
   autovalidateMode?: AutovalidateMode;
   onChanged?: (text: string) => void;
   onTap?: () => void;
-  /** Replaces the default save; gets the trimmed, non-empty text. */
+  /**
+   * Replaces the default save; gets the trimmed text: never empty, unless the field started with
+   * a text that the user cleared.
+   */
   customSave?: (model: PageModel, text: string) => void;
   required?: boolean;
   tip?: string;
   note?: string;
   /** Stable identity among the body's fields; the label unless given. */
   identity?: Key;
+}
+
+/**
+ * Whether an empty value must still be saved: a field that held a value (from the start or typed)
+ * and was cleared hands the empty text on, so that a modification clears the stored value instead
+ * of sending it again. A field that was never filled saves nothing, as before.
+ */
+function useClearedFlag(value: string): (saved: string) => boolean {
+  const held = useRef(value !== '');
+  useLayoutEffect(() => {
+    if (value !== '') held.current = true;
+  }, [value]);
+  return (saved) => saved === '' && held.current;
 }
 
 function TextFormField(options: TextFieldOptions) {
@@ -194,10 +211,11 @@ function TextFormField(options: TextFieldOptions) {
   const text = useListen(controller, (c) => c.text);
   const model = readPageModel();
   const composing = useRef(false);
+  const cleared = useClearedFlag(trimText(text));
 
   const save = (value: string) => {
     const trimmed = trimText(value);
-    if (trimmed === '') return;
+    if (trimmed === '' && !cleared(trimmed)) return;
     if (customSave) customSave(model, trimmed);
     else model.addValue(new ChangeDetail({ id: fieldId, name: label, oldValue, value: trimmed }));
   };
@@ -286,7 +304,7 @@ export interface SelectFieldOptions {
   hint?: string;
   validator?: Validator;
   autovalidateMode?: AutovalidateMode;
-  /** Replaces the default save; gets the chosen text as it is. */
+  /** Replaces the default save; gets the chosen text as it is (empty only once a choice was cleared). */
   customSave?: (model: PageModel, text: string) => void;
   identity?: Key;
 }
@@ -308,6 +326,8 @@ function SelectFormField({ field: options }: { field: SelectFieldOptions }) {
   // depend on it must not come back with a parent choice that shows another.
   useEffect(() => () => model.setFormValue(key, ''), [model, key]);
   const choices = options.options ?? dictionaryNames(key);
+  const [choice, setChoice] = useState(options.initialValue ?? '');
+  const cleared = useClearedFlag(choice);
   return (
     <SelectField
       initialValue={options.initialValue}
@@ -317,9 +337,12 @@ function SelectFormField({ field: options }: { field: SelectFieldOptions }) {
       hint={options.hint ?? (readOnly ? undefined : '请选择')}
       validator={options.validator}
       autovalidateMode={options.autovalidateMode}
-      onChanged={(text) => model.setFormValue(key, text)}
+      onChanged={(text) => {
+        setChoice(text);
+        model.setFormValue(key, text);
+      }}
       onSaved={(text) => {
-        if (text === '') return;
+        if (text === '' && !cleared(text)) return;
         if (customSave) customSave(model, text);
         else model.addValue(new ChangeDetail({ id: fieldId, name: label, oldValue, value: text }));
       }}

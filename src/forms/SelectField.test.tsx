@@ -169,13 +169,20 @@ describe('SelectField', () => {
     await vi.waitFor(() => expect(model.formValues.has(7)).toBe(false));
   });
 
-  it('saves the chosen text untrimmed as a ChangeDetail, and nothing when empty', async () => {
+  it('saves the chosen text untrimmed as a ChangeDetail; a cleared choice as the empty text', async () => {
     const { model, user } = setUp({ options: new Options([' 已婚 ']), initialValue: ' 已婚 ' });
     await user.click(screen.getByRole('button', { name: '下一步' }));
     expect(model.details.map((d) => [d.name, d.value])).toEqual([['婚姻状况', ' 已婚 ']]);
 
+    // A modification must clear the stored choice, not send it again.
     await user.click(input());
     await user.click(within(sheet()).getByRole('button', { name: '清空' }));
+    await user.click(screen.getByRole('button', { name: '下一步' }));
+    expect(model.details.map((d) => [d.name, d.value])).toEqual([['婚姻状况', '']]);
+  });
+
+  it('saves nothing for a choice that was never made', async () => {
+    const { model, user } = setUp({ options: new Options(['未婚']) });
     await user.click(screen.getByRole('button', { name: '下一步' }));
     expect(model.details).toEqual([]);
   });

@@ -53,13 +53,21 @@ class FieldRegistry {
     return [...placed.map((p) => p.handle), ...unplaced];
   }
 
-  /** Validates every field (all of them show their result); true when none failed. */
+  /**
+   * Validates every field (all of them show their result); true when none failed. The first
+   * failed field is scrolled into view, so that a long form does not fail out of sight.
+   */
   validate(): boolean {
-    let valid = true;
+    let firstFailed: FieldHandle | undefined;
     for (const handle of this.ordered()) {
-      if (!handle.validate()) valid = false;
+      if (!handle.validate()) firstFailed ??= handle;
     }
-    return valid;
+    const element = firstFailed?.element();
+    // Not every environment lays out (or scrolls) elements.
+    if (element?.isConnected && typeof element.scrollIntoView === 'function') {
+      element.scrollIntoView({ block: 'center', behavior: 'smooth' });
+    }
+    return firstFailed === undefined;
   }
 
   save(): void {

@@ -123,16 +123,21 @@ export function disabilityCertificateValidator(text: string): string | undefined
   return valid ? undefined : '残疾证编号格式错误';
 }
 
-/** One of the four hospital choices (kept in `formValues` under 0 to 3): required and not repeated. */
+/**
+ * One of the hospital choices (kept in `formValues` under 0 to `shown` - 1): required and not
+ * repeated among the shown ones. A value no field shows (a stored fifth hospital) cannot be seen
+ * or changed by the user, so it must not block a choice.
+ */
 export function hospitalChoiceValidator(
   text: string,
   position: number,
   formValues: ReadonlyMap<number, string>,
+  shown = 4,
 ): string | undefined {
   const trimmed = trimText(text);
   if (trimmed === '') return requiredMessage;
   for (const [key, value] of formValues) {
-    if (key !== position && value === trimmed) return '不允许重复';
+    if (key !== position && key >= 0 && key < shown && value === trimmed) return '不允许重复';
   }
   return undefined;
 }

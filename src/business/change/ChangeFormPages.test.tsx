@@ -108,6 +108,18 @@ describe('BasicInfoChangePage', () => {
     await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, ['a2', 1]]]));
     expect(server().callsTo(changePaths.social)).toHaveLength(2);
   });
+  it.each([
+    ['no data', null],
+    ['an empty id', ''],
+  ])('a success with %s still opens the result page, without an id', async (_case, data) => {
+    server().on(changePaths.social, ok(data));
+    openOverTabFrame(Routes.BasicInfoChangePage, ['姓名']);
+    await userEvent.type(await topPage().findByRole('textbox', { name: '姓名' }), '张三');
+    await press();
+    await answerDialog('确认提交变更申请信息？', '确定');
+    await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, [undefined, 1]]]));
+    expect(server().callsTo(changePaths.social)).toHaveLength(1);
+  });
 });
 
 describe('HousingChangePage', () => {

@@ -63,13 +63,16 @@ export async function submitChange(
   send: () => PromiseLike<RequestResult<string | undefined>>,
 ): Promise<void> {
   const result = await send();
-  if (!result.success || result.data === undefined) {
+  if (!result.success) {
     showToast(result.message);
     return;
   }
+  // The application is stored even when the answer lacks its id: staying here would invite a
+  // retry that the server refuses as a duplicate. The result page then offers the list only.
+  const id = result.data === undefined || result.data.trim() === '' ? undefined : result.data;
   void navigator.pushAndRemoveUntil(
     Routes.SubmitFinishPage,
-    [result.data, kind],
+    [id, kind],
     (entry) => entry.name === Routes.TabFrame,
   );
 }

@@ -179,6 +179,26 @@ describe('FundFormPage', () => {
       expect(navigator.entries[1].argument).toEqual(['F9', 5, fund1]);
     });
 
+    it('a modification sends a cleared optional field as the empty text', async () => {
+      server().on(fundPaths.update, ok('F9'));
+      const template = last({
+        fundId: 'F9',
+        list: [input(1, '姓名', '张伟'), { ...input(4, '备注', '首付款'), isMust: 0 }],
+      });
+      await openStep(Routes.FundFormPage, [fund1, 'GF1', true, template]);
+      await userEvent.clear(topPage().getByRole('textbox', { name: '备注' }));
+      await pressSubmit('确定');
+      await waitFor(() => expect(stack()).toEqual([Routes.TabFrame, Routes.SubmitFinishPage]));
+      expect(sentRows(server().callsTo(fundPaths.update)[0].params)).toEqual([
+        '1',
+        '姓名',
+        '张伟',
+        '4',
+        '备注',
+        '',
+      ]);
+    });
+
     it('a refused save shows its message and stays', async () => {
       server().on(fundPaths.save, { code: 500, err: '缺少必需材料' });
       await openStep(Routes.FundFormPage, [fund1, 'GF1', false, last()]);

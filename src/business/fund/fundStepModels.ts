@@ -122,10 +122,12 @@ export async function submitFundApplication(
     showToast(result.message);
     return;
   }
+  // A blank id is no id: the result page then offers the records only.
+  const id = result.data === undefined || result.data.trim() === '' ? undefined : result.data;
   // The result page stays until the user leaves it; only its opening is part of this action.
   void navigator.pushAndRemoveUntil(
     Routes.SubmitFinishPage,
-    [result.data, BusinessKind.fund, step.featureId],
+    [id, BusinessKind.fund, step.featureId],
     (entry) => entry.name === Routes.TabFrame,
   );
 }

@@ -4,7 +4,7 @@ import { Routes } from '../../app/routeNames';
 import { DictionaryItem, RegisterRecord } from '../../data/models';
 import { SessionStore } from '../../data/sessionStore';
 import OnboardingHospitalPage from './OnboardingHospitalPage';
-import { OnboardingHospitalModel } from './onboardingModels';
+import { OnboardingHospitalModel, OnboardingSecondModel, RegistrationDraft } from './onboardingModels';
 import { loadedStore, openOverTabFrame, stack, topPage, setUpOnboardingTests } from './onboardingTestKit';
 
 setUpOnboardingTests();
@@ -46,6 +46,31 @@ describe('OnboardingHospitalPage', () => {
     await userEvent.click(await topPage().findByRole('button', { name: '下一步' }));
     expect(await topPage().findByText('此为必填项')).toBeInTheDocument();
     expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingHospitalPage);
+  });
+
+  it('a stored fifth hospital that no field shows does not block the same choice for "医院四"', async () => {
+    await openStep3(new RegisterRecord({ ...four, hospitalFive: four.hospitalFour }));
+    await userEvent.click(await topPage().findByRole('button', { name: '下一步' }));
+    await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingUploadPage));
+    expect(topPage().queryByText('不允许重复')).toBeNull();
+  });
+
+  it('hospitals chosen before going back reach the hospital step again through step 2', () => {
+    const draft = new RegistrationDraft();
+    const handed = new RegisterRecord({ name: '张伟', hospitalFive: '第五家医院' });
+    const step3 = new OnboardingHospitalModel(handed, draft);
+    step3.setFormValue(0, four.hospitalOne);
+    step3.setFormValue(1, four.hospitalTwo);
+    step3.keepValues();
+
+    const step2 = new OnboardingSecondModel(handed, draft);
+    step2.resetValues();
+    const again = new OnboardingHospitalModel(step2.workingRecord, draft);
+    expect([...again.formValues]).toEqual([
+      [0, four.hospitalOne],
+      [1, four.hospitalTwo],
+      [4, '第五家医院'],
+    ]);
   });
 
   it('five names set all five hospitals, two set only the first two', () => {

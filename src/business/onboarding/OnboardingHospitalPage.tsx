@@ -14,6 +14,7 @@ import {
   HospitalQueryLine,
   openHospitalQuery,
 } from './hospitalNotes';
+import { KeepOnLeave } from './KeepOnLeave';
 import { OnboardingHospitalModel } from './onboardingModels';
 import { useOnboardingTitle } from './useOnboardingTitle';
 import './onboardingPages.css';
@@ -43,7 +44,12 @@ export default function OnboardingHospitalPage({
       <HospitalModelContext.Provider value={model}>
         <BusinessFormPage
           buttonText="下一步"
-          body={<HospitalChoiceFields />}
+          body={
+            <>
+              <HospitalChoiceFields />
+              <KeepOnLeave onLeave={() => model.keepValues()} />
+            </>
+          }
           leading={[<HospitalQueryLine key="query" onQuery={() => openHospitalQuery(navigator, session)} />]}
           trailing={[
             <div key="note" className="onboarding-hospital__note">

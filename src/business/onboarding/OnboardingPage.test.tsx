@@ -1,4 +1,5 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
+import { navigator } from '../../app/navigator';
 import userEvent from '@testing-library/user-event';
 import { Routes } from '../../app/routeNames';
 import { serverStringToDateTime } from '../../data/helpers';
@@ -117,6 +118,67 @@ describe('OnboardingPage', () => {
     expect(handed.gender).toBe('男');
     expect(handed.residenceArea).toBe('朝阳区建外街道');
     expect(fullRecord.sstype).toBe('养老保险,医疗保险');
+  });
+
+  it.each([
+    ['empty', ''],
+    ['absent', undefined],
+    ['only commas', ',,'],
+  ])('stored kinds %s: nothing ticked, and the step asks for one kind', async (_case, sstype) => {
+    await signInAs(server(), { idcard: '110105198803151232' });
+    await openStep1(new RegisterRecord({ ...fullRecord, sstype }));
+    await userEvent.click(await screen.findByText('确定'));
+    expect(
+      topPage()
+        .getAllByRole('checkbox')
+        .filter((box) => (box as HTMLInputElement).checked),
+    ).toEqual([]);
+    await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
+    expect(await topPage().findByText('请至少参加一个险种')).toBeInTheDocument();
+    expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingPage);
+
+    await userEvent.click(topPage().getByText('工伤保险'));
+    expect(topPage().queryByText('请至少参加一个险种')).toBeNull();
+    await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
+    await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingSecondPage));
+    expect((stack().at(-1)?.[1] as RegisterRecord).sstype).toBe('工伤保险');
+  });
+
+  it('a cleared optional field is handed on as the empty text, not as the stored value', async () => {
+    await signInAs(server(), { idcard: '110105198803151232' });
+    await openStep1(
+      new RegisterRecord({ ...fullRecord, billAddress: '北京市东城区1号', billAddressCode: '100010' }),
+    );
+    await userEvent.click(await screen.findByText('确定'));
+    await userEvent.clear(topPage().getByRole('textbox', { name: '邮寄社会保险对账单地址' }));
+    await userEvent.clear(topPage().getByRole('textbox', { name: '邮寄账单地址邮编' }));
+    await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
+    await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingSecondPage));
+    const handed = stack().at(-1)?.[1] as RegisterRecord;
+    expect(handed.toJson()).toEqual(expect.objectContaining({ billAddress: '', billAddressCode: '' }));
+    expect(handed.residenceArea).toBe('朝阳区建外街道');
+  });
+
+  it('going back from step 2 and on again keeps what was entered in step 2', async () => {
+    await signInAs(server(), { idcard: '110105198803151232' });
+    await openStep1(fullRecord);
+    await userEvent.click(await screen.findByText('确定'));
+    await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
+    const contacts = await topPage().findByRole('textbox', { name: '联系人姓名' }, { timeout: 5000 });
+    await userEvent.type(contacts, '赵敏');
+    await userEvent.type(topPage().getByRole('textbox', { name: '养老保险视同缴费年限' }), '12');
+
+    act(() => void navigator.pop());
+    await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingPage));
+    await userEvent.clear(topPage().getByRole('textbox', { name: '户口所在区县街乡名称' }));
+    await userEvent.type(topPage().getByRole('textbox', { name: '户口所在区县街乡名称' }), '东城区');
+    await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
+
+    expect(await topPage().findByRole('textbox', { name: '联系人姓名' }, { timeout: 5000 })).toHaveValue(
+      '赵敏',
+    );
+    expect(topPage().getByRole('textbox', { name: '养老保险视同缴费年限' })).toHaveValue('12');
+    expect(stack().at(-1)?.[1]).toMatchObject({ residenceArea: '东城区', contactsName: '赵敏' });
   });
 
   it('a failed check pushes nothing', async () => {

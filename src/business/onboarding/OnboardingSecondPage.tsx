@@ -4,6 +4,7 @@ import { homeContentStore, type HomeContentStore } from '../../data/homeContentS
 import { BusinessFormPage } from '../../forms/BusinessFormPage';
 import { OnboardingSecondFields, OnboardingSecondFieldsContext } from '../../forms/fieldSets';
 import { PageFrame } from '../../widgets/AppBar';
+import { KeepOnLeave } from './KeepOnLeave';
 import { OnboardingSecondModel } from './onboardingModels';
 import { useOnboardingTitle } from './useOnboardingTitle';
 
@@ -24,7 +25,16 @@ export default function OnboardingSecondPage({
   return (
     <PageFrame title={title}>
       <OnboardingSecondFieldsContext.Provider value={model}>
-        <BusinessFormPage header="请填写下面信息" buttonText="下一步" body={<OnboardingSecondFields />} />
+        <BusinessFormPage
+          header="请填写下面信息"
+          buttonText="下一步"
+          body={
+            <>
+              <OnboardingSecondFields />
+              <KeepOnLeave onLeave={(form) => form && model.keepValues(form)} />
+            </>
+          }
+        />
       </OnboardingSecondFieldsContext.Provider>
     </PageFrame>
   );

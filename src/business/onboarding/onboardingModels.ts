@@ -36,11 +36,40 @@ export function birthdayFromIdNumber(idNumber: string | undefined): string | und
   return `${idNumber.slice(6, 10)}-${idNumber.slice(10, 12)}-${idNumber.slice(12, 14)}`;
 }
 
+/**
+ * What the user has entered in the steps of one registration so far. Going back discards a
+ * step's page, so a step that is left keeps its values here, and every step starts its working
+ * record from here: going back and on again finds the later steps as the user left them.
+ */
+export class RegistrationDraft {
+  record?: RegisterRecord;
+}
+
+// The draft of each record that a step handed on, so the next step finds the draft it belongs to.
+const draftsOfRecords = new WeakMap<RegisterRecord, RegistrationDraft>();
+
+function handOn(draft: RegistrationDraft, record: RegisterRecord): RegisterRecord {
+  draft.record = record;
+  draftsOfRecords.set(record, draft);
+  return record;
+}
+
+/** The draft that `record` was handed on with; a record from elsewhere starts a draft of its own. */
+export function draftOf(record: RegisterRecord): RegistrationDraft {
+  return draftsOfRecords.get(record) ?? new RegistrationDraft();
+}
+
+/** Keeps a form's values in the model without checking them, for a step that is being left. */
+interface LeavingForm {
+  save(): void;
+}
+
 /** Step 1: insurance kinds and personal data. */
 export class OnboardingModel extends FormPageModel implements OnboardingFieldsModel {
   readonly derivedValues: ReadonlyMap<string, string>;
   insuranceKinds: ReadonlySet<string>;
   workingRecord: RegisterRecord;
+  readonly draft = new RegistrationDraft();
 
   constructor(
     readonly record?: RegisterRecord,
@@ -66,12 +95,12 @@ export class OnboardingModel extends FormPageModel implements OnboardingFieldsMo
   }
 
   override resetValues(): void {
-    this.workingRecord = this.record ?? new RegisterRecord();
+    this.workingRecord = this.draft.record ?? this.record ?? new RegisterRecord();
   }
 
   submit({ navigator }: SubmitContext): Promise<void> {
     this.workingRecord = this.workingRecord.copyWith({ sstype: [...this.insuranceKinds].join(',') });
-    void navigator.push(Routes.OnboardingSecondPage, this.workingRecord);
+    void navigator.push(Routes.OnboardingSecondPage, handOn(this.draft, this.workingRecord));
     return Promise.resolve();
   }
 }
@@ -80,17 +109,27 @@ export class OnboardingModel extends FormPageModel implements OnboardingFieldsMo
 export class OnboardingSecondModel extends FormPageModel implements OnboardingSecondFieldsModel {
   workingRecord: RegisterRecord;
 
-  constructor(readonly record: RegisterRecord) {
+  constructor(
+    readonly record: RegisterRecord,
+    readonly draft: RegistrationDraft = draftOf(record),
+  ) {
     super();
     this.workingRecord = record;
   }
 
   override resetValues(): void {
-    this.workingRecord = this.record;
+    this.workingRecord = this.draft.record ?? this.record;
+  }
+
+  /** The step is left by back: its entries, checked or not, stay in the draft. */
+  keepValues(form: LeavingForm): void {
+    this.resetValues();
+    form.save();
+    this.draft.record = this.workingRecord;
   }
 
   submit({ navigator }: SubmitContext): Promise<void> {
-    void navigator.push(Routes.OnboardingHospitalPage, this.workingRecord);
+    void navigator.push(Routes.OnboardingHospitalPage, handOn(this.draft, this.workingRecord));
     return Promise.resolve();
   }
 }
@@ -99,7 +138,10 @@ export class OnboardingSecondModel extends FormPageModel implements OnboardingSe
 export class OnboardingHospitalModel extends FormPageModel {
   hospitalNames: string[] = [];
 
-  constructor(readonly record: RegisterRecord) {
+  constructor(
+    readonly record: RegisterRecord,
+    readonly draft: RegistrationDraft = draftOf(record),
+  ) {
     super();
     // Empty values are not held: the fields show nothing for them either way.
     const stored = [
@@ -122,6 +164,20 @@ export class OnboardingHospitalModel extends FormPageModel {
     this.hospitalNames.push(detail.value ?? '');
   }
 
+  /** The step is left by back: the chosen hospitals stay in the draft. */
+  keepValues(): void {
+    const chosen = (position: number) => {
+      const name = this.formValues.get(position);
+      return present(name) ? name : undefined;
+    };
+    this.draft.record = (this.draft.record ?? this.record).copyWith({
+      hospitalOne: chosen(0),
+      hospitalTwo: chosen(1),
+      hospitalThree: chosen(2),
+      hospitalFour: chosen(3),
+    });
+  }
+
   submit({ navigator }: SubmitContext): Promise<void> {
     const names = this.hospitalNames;
     const result = this.record.copyWith({
@@ -131,7 +187,7 @@ export class OnboardingHospitalModel extends FormPageModel {
       ...(names.length >= 4 ? { hospitalFour: names[3] } : {}),
       ...(names.length >= 5 ? { hospitalFive: names[4] } : {}),
     });
-    void navigator.push(Routes.OnboardingUploadPage, result);
+    void navigator.push(Routes.OnboardingUploadPage, handOn(this.draft, result));
     return Promise.resolve();
   }
 }

@@ -4,6 +4,7 @@ import { tryParseDate } from '../../data/helpers';
 import type { RegisterRecordChanges } from '../../data/models';
 import { showToast } from '../../widgets/toast';
 import { buildFieldRow, buildSelectField, buildTextField, FormBody } from '../FormBody';
+import { useFormField } from '../formScope';
 import { digitsOnly, idNumberCharacters } from '../inputFilters';
 import {
   idNumberValidator,
@@ -37,20 +38,42 @@ function toggleInsuranceKind(model: OnboardingFieldsModel, name: string, ticked:
   model.notifyListeners();
 }
 
+// A stored registration may come without any kind: the step then asks for one.
+const insuranceKindsValidator = (kinds: ReadonlySet<string>) =>
+  kinds.size === 0 ? atLeastOneInsuranceKindMessage : undefined;
+
 function InsuranceKindChecks() {
   const kinds = OnboardingFieldsContext.useModel((model) => model.insuranceKinds);
   const model = OnboardingFieldsContext.readModel();
+  // The kinds reach the model on every tick; there is nothing to save.
+  const { error, anchorRef, errorId } = useFormField({
+    value: kinds,
+    validator: insuranceKindsValidator,
+    onSave: () => undefined,
+  });
   return (
-    <div className="insurance-kinds">
-      {insuranceKindNames.map((name) => (
-        <Checkbox
-          key={name}
-          checked={kinds.has(name)}
-          onChange={(ticked) => toggleInsuranceKind(model, name, ticked)}
-        >
-          {name}
-        </Checkbox>
-      ))}
+    <div ref={anchorRef} className="form-field">
+      <div
+        className="insurance-kinds"
+        role="group"
+        aria-label="参加险种"
+        aria-describedby={error === undefined ? undefined : errorId}
+      >
+        {insuranceKindNames.map((name) => (
+          <Checkbox
+            key={name}
+            checked={kinds.has(name)}
+            onChange={(ticked) => toggleInsuranceKind(model, name, ticked)}
+          >
+            {name}
+          </Checkbox>
+        ))}
+      </div>
+      {error !== undefined && (
+        <div id={errorId} className="form-field__error">
+          {error}
+        </div>
+      )}
     </div>
   );
 }

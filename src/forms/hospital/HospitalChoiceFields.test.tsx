@@ -108,10 +108,10 @@ describe('HospitalChoiceFields', () => {
     await choose(user, '医院二', '友谊', '首都医科大学附属北京友谊医院');
     expect(labels.map(errorOf)).toEqual([undefined, undefined, undefined, undefined]);
 
-    // A fifth name carried over from a record counts as well.
+    // A fifth name carried over from a record is shown nowhere, so it blocks nothing.
     act(() => model.setFormValue(4, '中日友好医院'));
-    expect(errorOf('医院三')).toBe('不允许重复');
+    expect(errorOf('医院三')).toBeUndefined();
     await press(user);
-    expect(model.submitted).toBe(0);
+    expect(model.submitted).toBe(1);
   });
 });

@@ -45,7 +45,7 @@ export function HospitalChoiceFields() {
       readOnly: true,
       hint: '请选择医院名称',
       inputAction: position < hospitalChoiceCount - 1 ? 'next' : 'done',
-      validator: (text) => hospitalChoiceValidator(text, position, formValues),
+      validator: (text) => hospitalChoiceValidator(text, position, formValues, hospitalChoiceCount),
       onTap: () => void openHospitalSearch(model, position, navigator),
     }),
   );
