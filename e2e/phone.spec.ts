@@ -37,8 +37,23 @@ test('nothing sits under the status bar or the home indicator', async ({ page, s
   }
   await saveScreen(page, 'phone-insets-messages');
 
+  // The home tab has no app bar: scrolled, its content passes under a strip, not the status bar.
   await tab(page, '首页').click();
-  await tabPage(page, 0).locator('.home-tab').getByRole('button', { name: '新入职登记' }).click();
+  const home = tabPage(page, 0).locator('.home-tab');
+  await home.evaluate((scroller) => {
+    scroller.scrollTop = 400;
+  });
+  const underStatusBar = await home.evaluate(
+    (scroller, top) => document.elementFromPoint(195, top - 1) === scroller,
+    insets.top,
+  );
+  expect(underStatusBar, 'only the strip lies under the status bar').toBe(true);
+  await saveScreen(page, 'phone-insets-home-scrolled');
+  await home.evaluate((scroller) => {
+    scroller.scrollTop = 0;
+  });
+
+  await home.getByRole('button', { name: '新入职登记' }).click();
   await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).click();
   expect((await box(pageTitle(page))).y).toBeGreaterThanOrEqual(insets.top);
   // Scrolled to its end, the form's last button stays clear of the home indicator.
