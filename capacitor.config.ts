@@ -1,12 +1,34 @@
+/// <reference types="@capacitor/splash-screen" />
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
+import { cleartextHosts, nativeMode, serverAddresses } from './build/network.ts';
+
+// Read with the same VITE_ settings as the web build: `APP_MODE=development npx cap sync` after a
+// development build, a plain `npx cap sync` after a release build.
+const mode = nativeMode();
+const stubOverHttp = cleartextHosts(mode, serverAddresses(mode)).length > 0;
 
 const config: CapacitorConfig = {
   appId: 'cn.agency.employee',
   appName: '员工服务',
   webDir: 'dist',
+  android: {
+    // The page's origin is https://localhost: plain http calls to the stub are mixed content.
+    // The network security rules written at sync time still limit cleartext to the stub's host.
+    allowMixedContent: stubOverHttp,
+  },
   plugins: {
     // The page draws under a transparent status bar; pages keep clear of it with the safe-area insets.
     StatusBar: { overlaysWebView: true, backgroundColor: '#00000000' },
+    // Hidden by the app once its first page has rendered.
+    SplashScreen: {
+      launchAutoHide: false,
+      backgroundColor: '#ffffff',
+      androidScaleType: 'CENTER_INSIDE',
+      showSpinner: false,
+    },
+    // The WebView shrinks above the keyboard, also under the overlaid status bar on Android.
+    Keyboard: { resize: KeyboardResize.Native, resizeOnFullScreen: true },
   },
 };
 

@@ -1,12 +1,15 @@
 // Draws the app logo (public/images/img_logo.png): a blue rounded square
 // holding a white shield with a person cut out of it. Plain Node, no packages:
 // shapes are polygons, filled by scanline with 8×8 samples per pixel.
+// `drawLogo` renders it at any size for the native icons and splash screens.
 //
 //   node scripts/generate-logo.mjs [output.png]
 import { writeFileSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 import { pngFromScanlines } from './png.mjs';
 
-const SIZE = 256;
+// The artwork is drawn in a 256-unit square.
+const UNITS = 256;
 const SS = 8;
 
 function lerp(a, b, t) {
@@ -76,11 +79,11 @@ function shoulders() {
   return pts;
 }
 
-/** Coverage (0..1) of every pixel by a polygon, even-odd rule. */
-function coverage(poly) {
-  const cover = new Float32Array(SIZE * SIZE);
+/** Coverage (0..1) of every pixel of a size × size image by a polygon, even-odd rule. */
+function coverage(poly, size) {
+  const cover = new Float32Array(size * size);
   const n = poly.length;
-  for (let sy = 0; sy < SIZE * SS; sy++) {
+  for (let sy = 0; sy < size * SS; sy++) {
     const y = (sy + 0.5) / SS;
     const xs = [];
     for (let i = 0; i < n; i++) {
@@ -90,10 +93,10 @@ function coverage(poly) {
       xs.push(ax + ((y - ay) / (by - ay)) * (bx - ax));
     }
     xs.sort((a, b) => a - b);
-    const row = Math.floor(sy / SS) * SIZE;
+    const row = Math.floor(sy / SS) * size;
     for (let k = 0; k + 1 < xs.length; k += 2) {
       const from = Math.max(0, Math.ceil(xs[k] * SS - 0.5));
-      const to = Math.min(SIZE * SS - 1, Math.floor(xs[k + 1] * SS - 0.5));
+      const to = Math.min(size * SS - 1, Math.floor(xs[k + 1] * SS - 0.5));
       for (let sx = from; sx <= to; sx++) cover[row + Math.floor(sx / SS)] += 1 / (SS * SS);
     }
   }
@@ -102,42 +105,80 @@ function coverage(poly) {
 
 const top = [0x4a, 0x98, 0xff];
 const bottom = [0x12, 0x5c, 0xe6];
-const blue = (y) => top.map((c, i) => lerp(c, bottom[i], y / (SIZE - 1)));
 const white = () => [255, 255, 255];
 
-const layers = [
-  [coverage(roundedSquare(0, 0, SIZE, SIZE, 56)), blue],
-  [coverage(shield()), white],
-  [coverage(ellipse(128, 112, 24, 24)), blue],
-  [coverage(shoulders()), blue],
-];
+/** The logo's two blues, top and bottom of its gradient, as hex colours. */
+export const logoBlues = [top, bottom].map(
+  (c) => '#' + c.map((v) => v.toString(16).padStart(2, '0')).join(''),
+);
 
-const rgba = new Float32Array(SIZE * SIZE * 4);
-for (const [cover, colour] of layers) {
-  for (let y = 0; y < SIZE; y++) {
-    const c = colour(y);
-    for (let x = 0; x < SIZE; x++) {
-      const a = Math.min(1, cover[y * SIZE + x]);
-      if (a === 0) continue;
-      const o = (y * SIZE + x) * 4;
-      const da = rgba[o + 3];
-      const outA = a + da * (1 - a);
-      for (let i = 0; i < 3; i++) rgba[o + i] = (c[i] * a + rgba[o + i] * da * (1 - a)) / outA;
-      rgba[o + 3] = outA;
+/**
+ * The logo as straight-alpha RGBA floats (colour 0..255, alpha 0..1), `size` pixels square.
+ * `backdrop`: 'rounded' (the logo itself), 'circle', 'square' (filling the image) or 'none' (the
+ * shield and person alone). `scale` shrinks the artwork about the centre.
+ */
+export function drawLogo(size, { backdrop = 'rounded', scale = 1 } = {}) {
+  const k = (size / UNITS) * scale;
+  const offset = (size - UNITS * k) / 2;
+  const place = (poly) => poly.map(([x, y]) => [offset + x * k, offset + y * k]);
+  const blue = (y) =>
+    top.map((c, i) => lerp(c, bottom[i], Math.min(1, Math.max(0, (y - offset) / (UNITS * k - 1)))));
+  const backdrops = {
+    rounded: roundedSquare(0, 0, UNITS, UNITS, 56),
+    circle: ellipse(UNITS / 2, UNITS / 2, UNITS / 2, UNITS / 2, 0, 2 * Math.PI, 256),
+    square: null,
+    none: null,
+  };
+  const layers = [];
+  if (backdrop === 'square') {
+    const full = [
+      [0, 0],
+      [size, 0],
+      [size, size],
+      [0, size],
+    ];
+    layers.push([coverage(full, size), (y) => top.map((c, i) => lerp(c, bottom[i], y / (size - 1)))]);
+  } else if (backdrops[backdrop]) {
+    layers.push([coverage(place(backdrops[backdrop]), size), blue]);
+  }
+  layers.push(
+    [coverage(place(shield()), size), white],
+    [coverage(place(ellipse(128, 112, 24, 24)), size), blue],
+    [coverage(place(shoulders()), size), blue],
+  );
+
+  const rgba = new Float32Array(size * size * 4);
+  for (const [cover, colour] of layers) {
+    for (let y = 0; y < size; y++) {
+      const c = colour(y);
+      for (let x = 0; x < size; x++) {
+        const a = Math.min(1, cover[y * size + x]);
+        if (a === 0) continue;
+        const o = (y * size + x) * 4;
+        const da = rgba[o + 3];
+        const outA = a + da * (1 - a);
+        for (let i = 0; i < 3; i++) rgba[o + i] = (c[i] * a + rgba[o + i] * da * (1 - a)) / outA;
+        rgba[o + 3] = outA;
+      }
     }
   }
+  return rgba;
 }
 
-const raw = Buffer.alloc(SIZE * (SIZE * 4 + 1));
-for (let y = 0; y < SIZE; y++) {
-  raw[y * (SIZE * 4 + 1)] = 0;
-  for (let x = 0; x < SIZE * 4; x++) {
-    const v = x % 4 === 3 ? rgba[y * SIZE * 4 + x] * 255 : rgba[y * SIZE * 4 + x];
-    raw[y * (SIZE * 4 + 1) + 1 + x] = Math.round(Math.max(0, Math.min(255, v)));
+/** An RGBA PNG of `drawLogo` pixels. */
+export function logoPng(size, rgba) {
+  const raw = Buffer.alloc(size * (size * 4 + 1));
+  for (let y = 0; y < size; y++) {
+    raw[y * (size * 4 + 1)] = 0;
+    for (let x = 0; x < size * 4; x++) {
+      const v = x % 4 === 3 ? rgba[y * size * 4 + x] * 255 : rgba[y * size * 4 + x];
+      raw[y * (size * 4 + 1) + 1 + x] = Math.round(Math.max(0, Math.min(255, v)));
+    }
   }
+  return pngFromScanlines(size, size, 6, raw);
 }
 
-const png = pngFromScanlines(SIZE, SIZE, 6, raw);
-
-const output = process.argv[2] ?? new URL('../public/images/img_logo.png', import.meta.url);
-writeFileSync(output, png);
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const output = process.argv[2] ?? new URL('../public/images/img_logo.png', import.meta.url);
+  writeFileSync(output, logoPng(UNITS, drawLogo(UNITS)));
+}

@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { currentUser } from '../data/currentUser';
 import { homeContentStore } from '../data/homeContentStore';
 import { appStatusModel } from './appStatusModel';
+import { keepFocusedFieldVisible } from './keyboardAvoidance';
 import { NavigatorHost } from './navigator';
 import { Routes } from './routeNames';
 import { generateRoute } from './routes';
@@ -28,6 +29,7 @@ export function AppRoot() {
   const [initialRoute] = useState(() => (currentUser.isLogin ? Routes.TabFrame : Routes.LoginPage));
   const dark = useSystemDark();
   useEffect(() => applyTheme(dark), [dark]);
+  useEffect(() => keepFocusedFieldVisible(), []);
 
   return (
     <AppProviders>

@@ -2,6 +2,7 @@
 // agreement version and the server's dictionaries. A plain singleton that notifies nobody; readers
 // look at its fields when they need them.
 import { getPreferencePort, type PreferencePort } from '../platform/preferences';
+import { tokenStoreOver } from '../platform/secureStorage';
 import { sendRequest } from '../service/request/sendRequest';
 import { firstOrNull } from './helpers';
 import { type JsonValue, readMapList } from './json';
@@ -75,7 +76,14 @@ export class SessionStore {
   // Each save's writes start once the previous save's writes are done, so saves land in order.
   private writes: Promise<void> = Promise.resolve();
 
-  constructor(private readonly preferences: () => PreferencePort = getPreferencePort) {}
+  /**
+   * `tokenStore` keeps the token; by default the platform's secure store on a device and the
+   * preference store itself in a browser.
+   */
+  constructor(
+    private readonly preferences: () => PreferencePort = getPreferencePort,
+    private readonly tokenStore: () => PreferencePort = () => tokenStoreOver(preferences()),
+  ) {}
 
   /**
    * Restores the three fields. A stored value that cannot be read is skipped (its field keeps its
@@ -84,7 +92,7 @@ export class SessionStore {
   async loadSession(): Promise<void> {
     const port = this.preferences();
     const [token, version, dictionaries] = await Promise.all([
-      readStored(port, sessionKeys.token),
+      readStored(this.tokenStore(), sessionKeys.token),
       readStored(port, sessionKeys.privacyAgreementVersion),
       readStored(port, sessionKeys.dictionaries),
     ]);
@@ -115,18 +123,20 @@ export class SessionStore {
    */
   async saveSession(): Promise<void> {
     const port = this.preferences();
-    const values: [string, string][] = [
-      [sessionKeys.token, this.token ?? ''],
-      [sessionKeys.privacyAgreementVersion, String(this.privacyAgreementVersion)],
+    const tokenPort = this.tokenStore();
+    const values: [PreferencePort, string, string][] = [
+      [tokenPort, sessionKeys.token, this.token ?? ''],
+      [port, sessionKeys.privacyAgreementVersion, String(this.privacyAgreementVersion)],
       [
+        port,
         sessionKeys.dictionaries,
         JSON.stringify([...this.dictionaries.values()].flat().map((item) => item.toJson())),
       ],
     ];
     this.writes = this.writes.then(() =>
       Promise.all(
-        values.map(([key, value]) =>
-          port
+        values.map(([target, key, value]) =>
+          target
             .set(key, value)
             .catch((error: unknown) => console.debug(`session: writing "${key}" failed`, error)),
         ),

@@ -30,6 +30,11 @@ abstract class WeChatRequest extends ApiRequest<WeChatUser> {
     return result.params.length >= this.minArgs;
   }
 
+  // WeChat's API sends no CORS headers: inside the app shell the WebView could never read it.
+  viaNativeHttp(): boolean {
+    return true;
+  }
+
   secretResponseKeys(): readonly string[] {
     return ['access_token', 'refresh_token'];
   }

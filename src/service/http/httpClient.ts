@@ -5,6 +5,7 @@ import axios, {
   type AxiosInstance,
   type AxiosRequestConfig,
 } from 'axios';
+import { getNativeHttpPort, NativeHttpError, type NativeHttpPort } from '../../platform/nativeHttp';
 import { buildFormData, encodeParams } from './formData';
 import { HttpErrorType, HttpMethod, SendResult, httpErrorTypeText, type SendOptions } from './httpTypes';
 import { requestLog } from './requestLog';
@@ -163,6 +164,10 @@ function headerMap(headers: unknown): Record<string, string[]> {
 
 /** One HTTP call. Never throws: every failure becomes a `SendResult` with an error kind. */
 export async function performHttpCall(tag: string, options: SendOptions): Promise<SendResult> {
+  if (options.nativeHttp && sendsQuery(options.method)) {
+    const native = getNativeHttpPort();
+    if (native !== undefined) return performNativeCall(tag, options, native);
+  }
   try {
     const config = toClientOptions(tag, options);
     config.url = options.url;
@@ -199,5 +204,67 @@ export async function performHttpCall(tag: string, options: SendOptions): Promis
       data: response?.data,
       errorType,
     });
+  }
+}
+
+function urlWithQuery(url: string, params: URLSearchParams): string {
+  const query = params.toString();
+  if (query === '') return url;
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+/**
+ * One GET through the device's HTTP stack, for hosts whose answers the WebView may not read (no
+ * CORS headers). The outcome takes the same shape as a call through the shared client.
+ */
+async function performNativeCall(
+  tag: string,
+  options: SendOptions,
+  native: NativeHttpPort,
+): Promise<SendResult> {
+  const token = options.cancelToken;
+  // The native call cannot be aborted: a cancel settles the outcome and its answer is dropped.
+  const cancelled = new Promise<'cancelled'>((resolve) =>
+    token.whenCancelled(() => {
+      requestLog(tag, 'http cancel');
+      resolve('cancelled');
+    }),
+  );
+  const cancelResult = () =>
+    new SendResult({ success: false, statusCode: 0, errorType: HttpErrorType.cancel });
+  try {
+    if (token.isCancelled) return cancelResult();
+    const headers: Record<string, string> = { ...clientOptions.headers };
+    for (const [name, value] of Object.entries(options.headers ?? {})) {
+      if (value !== undefined && value !== null) headers[name] = String(value);
+    }
+    const base = /^https?:\/\//.test(options.url) ? '' : clientOptions.baseUrl;
+    const call = native.get({
+      url: urlWithQuery(base + options.url, encodeParams(options.params)),
+      headers,
+      connectTimeout: clientOptions.connectTimeout,
+      readTimeout: clientOptions.receiveTimeout,
+    });
+    const response = await Promise.race([call, cancelled]);
+    if (response === 'cancelled') return cancelResult();
+    const responseHeaders: Record<string, string[]> = {};
+    for (const [name, value] of Object.entries(response.headers)) responseHeaders[name] = [value];
+    const success = response.status >= 200 && response.status < 300;
+    if (!success) requestLog(tag, 'http error', httpErrorTypeText(HttpErrorType.response));
+    return new SendResult({
+      success,
+      statusCode: response.status,
+      headers: responseHeaders,
+      data: decodeJsonBody(response.data),
+      errorType: success ? undefined : HttpErrorType.response,
+    });
+  } catch (error) {
+    if (!(error instanceof NativeHttpError)) {
+      requestLog(tag, 'http other error', error);
+      return new SendResult({ success: false, statusCode: 0, errorType: HttpErrorType.other });
+    }
+    const errorType = error.timedOut ? HttpErrorType.receiveTimeout : HttpErrorType.other;
+    requestLog(tag, 'http error', httpErrorTypeText(errorType));
+    return new SendResult({ success: false, statusCode: 0, errorType });
   }
 }

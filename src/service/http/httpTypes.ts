@@ -81,6 +81,8 @@ export class SendOptions {
   params: RequestParams = {};
   /** Keys whose values are masked wherever they appear in the logged response body. */
   secretResponseKeys: readonly string[] = [];
+  /** A GET sent by the device's own HTTP stack inside the app shell (hosts without CORS). */
+  nativeHttp = false;
 }
 
 /** Raw outcome of one call. */

@@ -51,6 +51,14 @@ export abstract class ApiRequest<D, R extends RequestResult<D> = RequestResult<D
     return [];
   }
 
+  /**
+   * Whether a device sends this call with its own HTTP stack rather than the WebView's: for hosts
+   * that send no CORS headers, whose answers a page may not read. A browser always uses its own.
+   */
+  viaNativeHttp(): boolean {
+    return false;
+  }
+
   /** Whether the server accepted the call. */
   abstract onRequestResult(result: R): boolean;
 

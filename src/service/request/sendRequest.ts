@@ -80,6 +80,7 @@ async function buildSendOptions<D, R extends RequestResult<D>>(
   options.headers = await request.requestHeaders();
   options.params = params;
   options.secretResponseKeys = request.secretResponseKeys();
+  options.nativeHttp = request.viaNativeHttp();
   return options;
 }
 

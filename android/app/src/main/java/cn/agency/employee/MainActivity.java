@@ -1,0 +1,5 @@
+package cn.agency.employee;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

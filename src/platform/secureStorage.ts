@@ -1,0 +1,87 @@
+import { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import type { PreferencePort } from './preferences';
+import { selectAdapter } from './select';
+
+type SecureStorageApi = Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'removeItem'>;
+
+/**
+ * The device's secure store: the Keychain on iOS, values encrypted with a Keystore key on Android.
+ * Texts go in and out as they are (the plug-in's raw item calls), so a value that happens to look
+ * like JSON or a date comes back unchanged. Failures are thrown; `SecureTokenStore` decides.
+ */
+export class CapacitorSecureStorage implements PreferencePort {
+  constructor(private readonly api: SecureStorageApi = SecureStorage) {}
+
+  async get(key: string): Promise<string | undefined> {
+    const value = await this.api.getItem(key);
+    return value ?? undefined;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await this.api.setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.api.removeItem(key);
+  }
+}
+
+/**
+ * Secrets on a device: kept in the secure store only. A value that an earlier version left in the
+ * plain preferences is moved on its first read, and removed from them only once the secure store
+ * holds it, so a failing move is tried again at the next start.
+ */
+export class SecureTokenStore implements PreferencePort {
+  constructor(
+    private readonly secure: PreferencePort,
+    private readonly plain: PreferencePort,
+  ) {}
+
+  async get(key: string): Promise<string | undefined> {
+    try {
+      const value = await this.secure.get(key);
+      if (value !== undefined) return value;
+    } catch (error) {
+      // Unreadable for now: an earlier version's value still serves this run.
+      console.debug(`secureStorage: get ${key} failed`, error);
+      return this.plain.get(key);
+    }
+    const legacy = await this.plain.get(key);
+    if (legacy === undefined) return undefined;
+    try {
+      await this.secure.set(key, legacy);
+      await this.plain.remove(key);
+    } catch (error) {
+      console.debug(`secureStorage: moving ${key} failed`, error);
+    }
+    return legacy;
+  }
+
+  /** Never falls back to the plain store: a failed write is dropped, as the preferences do. */
+  async set(key: string, value: string): Promise<void> {
+    try {
+      await this.secure.set(key, value);
+    } catch (error) {
+      console.debug(`secureStorage: set ${key} failed`, error);
+    }
+  }
+
+  async remove(key: string): Promise<void> {
+    try {
+      await this.secure.remove(key);
+    } catch (error) {
+      console.debug(`secureStorage: remove ${key} failed`, error);
+    }
+  }
+}
+
+/**
+ * Where the session token lives: the secure store on a device; in a browser, which has no such
+ * store, the same preference store as the rest of the session.
+ */
+export function tokenStoreOver(plain: PreferencePort): PreferencePort {
+  return selectAdapter<PreferencePort>(
+    () => new SecureTokenStore(new CapacitorSecureStorage(), plain),
+    () => plain,
+  );
+}
