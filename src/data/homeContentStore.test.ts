@@ -255,7 +255,6 @@ describe('HomeContentStore failures', () => {
     ['broken JSON', '[{"id":'],
     ['not a list', '{"id":"1"}'],
     ['a record of the wrong type', '[{"id":1,"sortNum":1}]'],
-    ['a record without its sort key', '[{"id":"1"}]'],
   ])('treats a cache file with %s as missing and rewrites it', async (_name, text) => {
     for (const file of [featuresFile, adsFile, newsFile]) files.put(file, text);
 
@@ -267,9 +266,33 @@ describe('HomeContentStore failures', () => {
     expect(fileList(newsFile)).toHaveLength(2);
   });
 
+  it('treats cached ads and news without their sort key as missing', async () => {
+    for (const file of [adsFile, newsFile]) files.put(file, '[{"id":"1","dataType":1}]');
+    const { seen } = await startStore();
+    expect(seen).toEqual([emptyShown, serverShown]);
+  });
+
+  it('puts features without a sort number last and goes on with ads and news', async () => {
+    files.put(featuresFile, JSON.stringify([{ id: 'c' }, { id: 'd', sortNum: 1 }]));
+    answers.features = [
+      { id: 'x', name: '无序号', isChildren: 0, isOnline: 0 },
+      ...serverFeatures,
+      { id: 'y', isChildren: 0, isOnline: 0 },
+      { id: '13', parentId: '1', isChildren: 0, isOnline: 0 },
+    ];
+
+    const { seen } = await startStore();
+
+    expect(sent).toEqual(['features', 'ads', 'news']);
+    expect(seen).toEqual([
+      { ...emptyShown, top: ['d', 'c'] },
+      { ...serverShown, top: ['2', '1', 'x', 'y'], children: { '1': ['12', '11', '13'] } },
+    ]);
+    expect(fileList(featuresFile)).toEqual(answers.features);
+  });
+
   it.each<[string, () => void]>([
     ['a failing cache write', () => files.failWrites(featuresFile)],
-    ['a server feature without its sort key', () => (answers.features = [{ id: '1' }])],
   ])('ends the sequence at %s and reports it', async (_name, fault) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     fault();
