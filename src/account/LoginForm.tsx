@@ -24,8 +24,6 @@ export interface LoginFormProps {
   onAgreementChanged?: (agreed: boolean) => void;
 }
 
-
-
 /** An empty circle beside antd-mobile-icons' filled check circle (which has no empty twin). */
 function EmptyCircle() {
   return (

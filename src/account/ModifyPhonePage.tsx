@@ -12,9 +12,7 @@ import { CODE_LENGTH, codeFieldText, PHONE_LENGTH, phoneFieldText } from './phon
 import { useResendCountdown } from './useResendCountdown';
 import './personalPage.css';
 
-
 const selectPhone = (user: CurrentUserState) => user.phone;
-
 
 /** Changes the account's phone number, confirmed by a code sent to the current number. */
 export default function ModifyPhonePage() {
