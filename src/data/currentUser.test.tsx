@@ -168,7 +168,9 @@ describe('a reply to an earlier session', () => {
     const pending: Array<{ token: unknown; answer: (result: SendResult) => void }> = [];
     setRequestSender(
       (_tag, options) =>
-        new Promise((resolve) => pending.push({ token: options.headers?.['ACCESS-X-TOKEN'], answer: resolve })),
+        new Promise((resolve) =>
+          pending.push({ token: options.headers?.['ACCESS-X-TOKEN'], answer: resolve }),
+        ),
     );
     return pending;
   }

@@ -322,25 +322,29 @@ describe('HomeContentStore failures', () => {
     expect(fileList(featuresFile)).toEqual(answers.features);
   });
 
-  it.each<[string, () => void]>([
-    ['a failing cache write', () => files.failWrites(featuresFile)],
-  ])('ends the sequence at %s and reports it', async (_name, fault) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    fault();
+  it.each<[string, () => void]>([['a failing cache write', () => files.failWrites(featuresFile)]])(
+    'ends the sequence at %s and reports it',
+    async (_name, fault) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      fault();
 
-    const { store, seen } = await startStore();
+      const { store, seen } = await startStore();
 
-    expect(sent).toEqual(['features']);
-    // The notification that the rest will not come: the home tab drops its placeholders. The
-    // features were applied before their file failed.
-    expect(seen).toEqual([emptyShown, { ...emptyShown, top: serverShown.top, children: serverShown.children }]);
-    expect(store.hasArrived('news')).toBe(true);
-    expect(warn).toHaveBeenCalledTimes(1);
+      expect(sent).toEqual(['features']);
+      // The notification that the rest will not come: the home tab drops its placeholders. The
+      // features were applied before their file failed.
+      expect(seen).toEqual([
+        emptyShown,
+        { ...emptyShown, top: serverShown.top, children: serverShown.children },
+      ]);
+      expect(store.hasArrived('news')).toBe(true);
+      expect(warn).toHaveBeenCalledTimes(1);
 
-    // A later sequence starts afresh.
-    await store.loadFundOptions();
-    expect(sent).toEqual(['features', 'fund']);
-  });
+      // A later sequence starts afresh.
+      await store.loadFundOptions();
+      expect(sent).toEqual(['features', 'fund']);
+    },
+  );
 });
 
 describe('loadFundOptions', () => {
