@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { answerWeChatWith, expectStack, installWeChatBeforeStart } from './account.helpers';
 import { acceptPrivacyBeforeStart, devCode, expect, test } from './fixtures';
 import {
   clearRequests,
@@ -126,4 +127,19 @@ test('a reply that is a web page explains itself, keeps the form, and a retry re
   await expect(picture).toHaveAttribute('src', /img_wait_review_dark\.png$/);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(400);
   await screenshot(page, 'submit-finish-dark');
+});
+
+test('a refused WeChat code is explained in Chinese and the login page stays', async ({
+  page,
+  stub: _stub,
+}) => {
+  await acceptPrivacyBeforeStart(page);
+  await installWeChatBeforeStart(page);
+  await page.goto('/');
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await answerWeChatWith(page, 'invalid');
+  await page.getByRole('button', { name: '微信登录' }).click();
+  await expect(page.getByText('微信授权失败，请重试')).toBeVisible();
+  await expect(page.getByText('invalid code')).toHaveCount(0);
+  await expectStack(page, ['LoginPage']);
 });
