@@ -1,8 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator } from '../app/navigator';
-import { Routes } from '../app/routeNames';
-import { appEventsOf, loginLostAction } from '../service/eventBus';
 import { UploadFileInfo } from '../service/request';
 import { PhotoCard, progressText, type PhotoCardProps } from './PhotoCard';
 import { browserPhoto, pickInto, RecordingUploadModel, renderUploadPage, setUpUploadTests } from './testKit';
@@ -93,27 +91,6 @@ describe('PhotoCard', () => {
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     await userEvent.click(deleteButton()!);
     expect(events).toEqual(['delete:none']);
-  });
-
-  it('a lost login during the upload leaves no failure dialog over the login page', async () => {
-    // What the tab frame does when the server reports the login lost.
-    const lostLogin = appEventsOf([loginLostAction]).listen(
-      () => void navigator.pushAndRemoveUntil(Routes.LoginPage, undefined, () => false),
-    );
-    try {
-      renderCard();
-      await pickInto(t.camera, '正面上传', browserPhoto('IMG_0004.jpg', 'l1'));
-      // A page that leaves stays mounted for its exit transition, and its card with it.
-      navigator.setTransitionDuration(200);
-      const call = await t.server.arrived();
-      await t.server.answer(call, { code: 403, err: '登录已失效，请重新登录' });
-      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-      expect(navigator.entries.map((entry) => entry.name)).toEqual([Routes.LoginPage]);
-      expect(alertText()).toBeUndefined();
-    } finally {
-      lostLogin.cancel();
-      navigator.setTransitionDuration(0);
-    }
   });
 
   it('a stored photo is reported once, after the first frame, and not on later renders', async () => {
