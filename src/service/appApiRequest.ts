@@ -11,8 +11,9 @@ import { ApiRequest, ApiResponse, HttpErrorType, HttpMethod, type RequestResult 
 
 export const tokenHeader = 'ACCESS-X-TOKEN';
 
+// A connection that could not be made in time is the network's failure; a call that was under way
+// and got no answer in time timed out.
 const timeoutKinds: ReadonlySet<HttpErrorType | undefined> = new Set([
-  HttpErrorType.connectTimeout,
   HttpErrorType.sendTimeout,
   HttpErrorType.receiveTimeout,
 ]);

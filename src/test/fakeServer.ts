@@ -39,7 +39,7 @@ export class FakeServer {
       const handler = this.handlers.get(path) ?? { code: 404, err: `no reply for ${path}` };
       const answer = typeof handler === 'function' ? await handler(options.params) : handler;
       if (answer === 'networkError') {
-        return new SendResult({ success: false, errorType: HttpErrorType.other });
+        return new SendResult({ success: false, errorType: HttpErrorType.connectTimeout });
       }
       return new SendResult({ success: true, statusCode: 200, data: { ...answer } });
     });

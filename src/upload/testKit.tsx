@@ -90,7 +90,7 @@ export class FakeUploadServer {
     await act(async () => {
       call.resolve(
         body === 'networkError'
-          ? new SendResult({ success: false, errorType: HttpErrorType.other })
+          ? new SendResult({ success: false, errorType: HttpErrorType.connectTimeout })
           : new SendResult({ success: true, statusCode: 200, data: body }),
       );
     });
