@@ -359,10 +359,10 @@ describe('fault modes through the request lifecycle', () => {
     expect(result.sendResult?.errorType).toBe(errorType);
   });
 
-  it.each(['html200', 'malformedJson'])('%s ends unsuccessful without a message', async (kind) => {
+  it.each(['html200', 'malformedJson'])('%s ends as the parse outcome with its message', async (kind) => {
     const result = await withFault(kind);
-    expect(result.success).toBe(false);
-    expect(result.message).toBeUndefined();
+    expect(result).toMatchObject({ success: false, message: '请求失败，服务器异常' });
+    expect(result.sendResult?.errorType).toBe(HttpErrorType.parse);
   });
 
   it('forbidden403 is a refusal with code 403', async () => {
@@ -377,7 +377,7 @@ describe('fault modes through the request lifecycle', () => {
     try {
       const result = await withFault('delay', { ms: 2000 });
       expect(result.success).toBe(false);
-      expect(result.message).toBe('网络连接失败，当前网络不可用');
+      expect(result.message).toBe('请求超时，请检查网络后重试');
       expect(result.sendResult?.errorType).toBe(HttpErrorType.receiveTimeout);
     } finally {
       configureHttpClient(saved);

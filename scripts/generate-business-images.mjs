@@ -124,12 +124,19 @@ const pictures = {
     ],
   ],
   // Waiting for review: a submitted form with a clock on a soft blue disc.
-  'img_wait_review.png': [
+  'img_wait_review.png': waitReview({ disc: '#e8f1ff', paper: WHITE, lines: '#a9c8ff' }),
+  // The dark page's variant: the light disc and paper would glare on it.
+  'img_wait_review_dark.png': waitReview({ disc: '#1c2636', paper: '#1e1e1e', lines: '#3a5f99' }),
+};
+
+/** The submission result picture: a form and a clock on a disc. */
+function waitReview({ disc, paper, lines }) {
+  return [
     400,
     [
-      [circle(0.5, 0.5, 0.46), '#e8f1ff'],
+      [circle(0.5, 0.5, 0.46), disc],
       [roundRect(0.27, 0.19, 0.67, 0.79, 0.035), BLUE],
-      [roundRect(0.285, 0.205, 0.655, 0.775, 0.025), WHITE],
+      [roundRect(0.285, 0.205, 0.655, 0.775, 0.025), paper],
       [
         union(
           segment(0.35, 0.31, 0.59, 0.31, 0.03),
@@ -137,15 +144,15 @@ const pictures = {
           segment(0.35, 0.47, 0.52, 0.47, 0.03),
           segment(0.35, 0.55, 0.47, 0.55, 0.03),
         ),
-        '#a9c8ff',
+        lines,
       ],
-      [circle(0.66, 0.68, 0.165), WHITE],
+      [circle(0.66, 0.68, 0.165), paper],
       [circle(0.66, 0.68, 0.14), BLUE],
-      [circle(0.66, 0.68, 0.112), WHITE],
+      [circle(0.66, 0.68, 0.112), paper],
       [union(segment(0.66, 0.68, 0.66, 0.605, 0.028), segment(0.66, 0.68, 0.715, 0.715, 0.028)), BLUE],
     ],
-  ],
-};
+  ];
+}
 
 const outDir = process.argv[2] ?? join(import.meta.dirname, '..', 'public', 'images');
 mkdirSync(outDir, { recursive: true });

@@ -57,6 +57,28 @@ describe('LoginForm: fields and enable rules', () => {
     expect(codeButton()).toHaveTextContent('获取验证码');
   });
 
+  it.each([
+    ['a number with blanks', '138 0013 8000', '13800138000'],
+    ['a number with the country code', '+86 13800138000', '13800138000'],
+    ['a number with 0086', '0086-138-0013-8000', '13800138000'],
+    ['a number with dashes', '138-0013-8000', '13800138000'],
+    ['too many digits', '138001380009', '13800138000'],
+  ])('pasting %s keeps its digits, then 11 of them', async (_case, pasted, kept) => {
+    renderForm();
+    const user = userEvent.setup();
+    await user.click(phoneField());
+    await user.paste(pasted);
+    expect(phoneField()).toHaveValue(kept);
+  });
+
+  it('pasting a code with a blank keeps all six digits', async () => {
+    renderForm();
+    const user = userEvent.setup();
+    await user.click(codeField());
+    await user.paste('123 456');
+    expect(codeField()).toHaveValue('123456');
+  });
+
   it('enables at the 11th digit and disables again when a code digit is deleted', async () => {
     renderForm();
     const user = userEvent.setup();

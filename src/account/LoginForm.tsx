@@ -8,6 +8,7 @@ import { sendRequest, type ApiRequest, type RequestResult } from '../service/req
 import { showAlertDialog } from '../widgets/alertDialog';
 import { showToast } from '../widgets/toast';
 import { Agreement, openAgreement } from './agreementLinks';
+import { CODE_LENGTH, codeFieldText, PHONE_LENGTH, phoneFieldText } from './phoneInput';
 import { useResendCountdown } from './useResendCountdown';
 import './loginForm.css';
 
@@ -21,13 +22,6 @@ export interface LoginFormProps {
   sendCodeRequest?: SmsCodeRequestFactory;
   /** Told the agreement tick's new value after every change. */
   onAgreementChanged?: (agreed: boolean) => void;
-}
-
-const PHONE_LENGTH = 11;
-const CODE_LENGTH = 6;
-
-function digitsOnly(text: string, maxLength: number): string {
-  return text.replace(/\D/g, '').slice(0, maxLength);
 }
 
 /** An empty circle beside antd-mobile-icons' filled check circle (which has no empty twin). */
@@ -124,9 +118,8 @@ export function LoginForm({ onSubmit, sendCodeRequest, onAgreementChanged }: Log
             pattern="[0-9]*"
             autoComplete="tel-national"
             enterKeyHint="next"
-            maxLength={PHONE_LENGTH}
             value={phone}
-            onChange={(value) => setPhone(digitsOnly(value, PHONE_LENGTH))}
+            onChange={(value) => setPhone(phoneFieldText(value))}
             onEnterPress={() => codeInput.current?.focus()}
           />
         </div>
@@ -144,9 +137,8 @@ export function LoginForm({ onSubmit, sendCodeRequest, onAgreementChanged }: Log
             pattern="[0-9]*"
             autoComplete="one-time-code"
             enterKeyHint="done"
-            maxLength={CODE_LENGTH}
             value={code}
-            onChange={(value) => setCode(digitsOnly(value, CODE_LENGTH))}
+            onChange={(value) => setCode(codeFieldText(value))}
             onEnterPress={() => codeInput.current?.blur()}
           />
           <button

@@ -95,6 +95,18 @@ describe('ModifyPhonePage', () => {
     expect(ui.submit()).toBeDisabled();
   });
 
+  it('keeps every digit of a pasted number and code', async () => {
+    const ui = await openModifyPhonePage();
+    const user = userEvent.setup();
+    await user.click(ui.newField());
+    await user.paste('+86 139 0013 9000');
+    await user.click(ui.codeField());
+    await user.paste('123 456');
+    expect(ui.newField()).toHaveValue('13900139000');
+    expect(ui.codeField()).toHaveValue('123456');
+    expect(ui.submit()).toBeEnabled();
+  });
+
   it('the same number as now shows the message and sends nothing', async () => {
     const ui = await openModifyPhonePage();
     await userEvent.type(ui.newField(), '13800138000');

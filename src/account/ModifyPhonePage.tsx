@@ -8,17 +8,11 @@ import { sendRequest } from '../service/request';
 import { PageFrame } from '../widgets/AppBar';
 import { showToast } from '../widgets/toast';
 import { maskPhone } from './masks';
+import { CODE_LENGTH, codeFieldText, PHONE_LENGTH, phoneFieldText } from './phoneInput';
 import { useResendCountdown } from './useResendCountdown';
 import './personalPage.css';
 
-const PHONE_LENGTH = 11;
-const CODE_LENGTH = 6;
-
 const selectPhone = (user: CurrentUserState) => user.phone;
-
-function digitsOnly(text: string, maxLength: number): string {
-  return text.replace(/\D/g, '').slice(0, maxLength);
-}
 
 /** Changes the account's phone number, confirmed by a code sent to the current number. */
 export default function ModifyPhonePage() {
@@ -106,9 +100,8 @@ export default function ModifyPhonePage() {
               type="tel"
               inputMode="numeric"
               pattern="[0-9]*"
-              maxLength={PHONE_LENGTH}
               value={newPhone}
-              onChange={(value) => setNewPhone(digitsOnly(value, PHONE_LENGTH))}
+              onChange={(value) => setNewPhone(phoneFieldText(value))}
             />
           </div>
           <div className="modify-phone-page__row">
@@ -123,9 +116,8 @@ export default function ModifyPhonePage() {
               inputMode="numeric"
               pattern="[0-9]*"
               autoComplete="one-time-code"
-              maxLength={CODE_LENGTH}
               value={code}
-              onChange={(value) => setCode(digitsOnly(value, CODE_LENGTH))}
+              onChange={(value) => setCode(codeFieldText(value))}
             />
             <button
               type="button"

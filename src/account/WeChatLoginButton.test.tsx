@@ -222,10 +222,10 @@ describe('WeChat sign-in from the login page', () => {
     expect(stackNames()).toEqual(['LoginPage']);
   });
 
-  it("a failed code exchange shows WeChat's message and goes no further", async () => {
+  it('a failed code exchange shows a Chinese message and goes no further', async () => {
     server.on(fakePaths.weChatToken, { errcode: 40029, errmsg: 'invalid code' });
     await tapWeChatAgreed();
-    expect(await screen.findByText('invalid code')).toBeInTheDocument();
+    expect(await screen.findByText('微信授权失败，请重试')).toBeInTheDocument();
     expect(server.callsTo(fakePaths.weChatUser)).toHaveLength(0);
     expect(server.callsTo(fakePaths.weChatLogin)).toHaveLength(0);
   });

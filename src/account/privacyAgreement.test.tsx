@@ -47,7 +47,7 @@ describe('showPrivacyAgreementIfNeeded', () => {
     expect(agreementDialog()).toBeNull();
     expect(privacyCheckedThisRun).toBe(true);
     const dialog = await screen.findByRole('dialog', { name: '尊敬的用户，您好！' });
-    expect(dialog).toHaveTextContent('Lumivar根据最新的法律法规及监管政策的要求，订制了《隐私权保护政策》');
+    expect(dialog).toHaveTextContent('Lumivar根据最新的法律法规及监管政策的要求，制定了《隐私权保护政策》');
     expect(dialog).toHaveTextContent(
       '1.您可以通过阅读完整版《用户协议》和《隐私政策》了解我们如何收集、使用、存储您的个人信息，以及您所享有的相关权利。',
     );

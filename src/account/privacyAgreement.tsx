@@ -62,7 +62,7 @@ export function PrivacyAgreementBody() {
   return (
     <div className="privacy-dialog__text">
       <p>
-        Lumivar根据最新的法律法规及监管政策的要求，订制了《隐私权保护政策》，并向您推送本提示，请仔细阅读并确保充分理解相关条款。
+        Lumivar根据最新的法律法规及监管政策的要求，制定了《隐私权保护政策》，并向您推送本提示，请仔细阅读并确保充分理解相关条款。
       </p>
       <p>
         1.您可以通过阅读完整版

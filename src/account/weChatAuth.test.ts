@@ -82,11 +82,14 @@ describe('exchangeWeChatCode over HTTP', () => {
   it.each([
     ['the code', '/sns/oauth2/access_token', 1],
     ['the profile', '/sns/userinfo', 2],
-  ])("a refusal of %s shows WeChat's message and yields no user", async (_case, path, calls) => {
-    replies[path] = { errcode: 40029, errmsg: 'invalid code' };
-    expect(await exchangeWeChatCode('auth-code-1')).toBeUndefined();
-    expect(showToast).toHaveBeenCalledWith('invalid code');
-    expect(server.received).toHaveLength(calls);
-    expect(logLines.join('\n')).not.toContain('build-time-secret-7f3a');
-  });
+  ])(
+    "a refusal of %s shows a Chinese message, not WeChat's English one, and yields no user",
+    async (_case, path, calls) => {
+      replies[path] = { errcode: 40029, errmsg: 'invalid code' };
+      expect(await exchangeWeChatCode('auth-code-1')).toBeUndefined();
+      expect(showToast).toHaveBeenCalledWith('微信授权失败，请重试');
+      expect(server.received).toHaveLength(calls);
+      expect(logLines.join('\n')).not.toContain('build-time-secret-7f3a');
+    },
+  );
 });

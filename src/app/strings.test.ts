@@ -24,8 +24,14 @@ describe('AppStrings', () => {
     ['featureUnavailable', '此功能暂未开通，敬请期待！'],
     ['cancelBusinessConfirm', '确认取消业务办理吗？'],
     ['propertyInvoice', '销售统一发票或契税完税凭证原件'],
+    ['requestTimedOut', '请求超时，请检查网络后重试'],
+    ['weChatAuthFailed', '微信授权失败，请重试'],
   ] as const)('%s reads %s', (key, text) => {
     expect(installAppStrings()[key]).toBe(text);
+  });
+
+  it('says what the registration photo is used for', () => {
+    expect(installAppStrings().socialPhotoRequirements).toContain('该电子照片用于制作社会保障卡，');
   });
 
   it('lists the document kinds in their fixed order', () => {

@@ -15,6 +15,7 @@ export class AppStrings {
   readonly requestFailed = '操作失败，请稍后重试';
   readonly serverError = '请求失败，服务器异常';
   readonly networkError = '网络连接失败，当前网络不可用';
+  readonly requestTimedOut = '请求超时，请检查网络后重试';
 
   // Update prompt.
   readonly updateTitle = '版本更新';
@@ -22,6 +23,8 @@ export class AppStrings {
 
   // Sign-in, agreements and the personal page.
   readonly weChatLaunchFailed = '启动微信失败';
+  // WeChat's own "errmsg" is English.
+  readonly weChatAuthFailed = '微信授权失败，请重试';
   readonly agreementRequired = '请您阅读《用户协议》和《隐私政策》并且选择同意后再继续';
   readonly agreementRefused = '您必须同意此协议才可以继续使用Lumivar服务';
   readonly logoutConfirm = '确认退出登录吗？';
@@ -32,7 +35,7 @@ export class AppStrings {
   readonly featureUnavailable = '此功能暂未开通，敬请期待！';
   readonly cancelBusinessConfirm = '确认取消业务办理吗？';
   readonly socialPhotoRequirements =
-    '请您先在手机里保存好照片，该电子照片于制作社会保障卡，应符合格式要求：本人近期一寸、正面、免冠、彩色、白底、服装与背景的颜色反差要大的电子照片，jpg格式，宽度：358像素，高度：441像素；文件不小于9KB，不大于20KB。';
+    '请您先在手机里保存好照片，该电子照片用于制作社会保障卡，应符合格式要求：本人近期一寸、正面、免冠、彩色、白底、服装与背景的颜色反差要大的电子照片，jpg格式，宽度：358像素，高度：441像素；文件不小于9KB，不大于20KB。';
   readonly jpgOnly = '仅支持JPG格式的图片';
 
   // Names of the document kinds, matched against the names of required materials.

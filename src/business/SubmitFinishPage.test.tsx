@@ -165,6 +165,25 @@ describe('SubmitFinishPage', () => {
     expect(stack().map(([name]) => name)).toEqual([Routes.TabFrame]);
   });
 
+  it.each([
+    ['light', false, 'img_wait_review.png'],
+    ['dark', true, 'img_wait_review_dark.png'],
+  ])('shows the picture drawn for the %s page', async (_scheme, dark, file) => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: dark && query.includes('dark'),
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    }));
+    try {
+      await openPage(['r1', 1]);
+      expect(document.querySelector('.submit-finish__picture')?.getAttribute('src')).toMatch(
+        new RegExp(`/${file}$`),
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('"关闭" goes back to the tab frame', async () => {
     await openPage(['r1', 1]);
     await userEvent.click(topPage().getByRole('button', { name: '关闭' }));

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { Button, useConfig } from 'antd-mobile';
 import { useNavigator, type Navigator } from '../app/navigator';
 import { Routes, type RouteName } from '../app/routeNames';
+import { useSystemDark } from '../app/theme';
 import { findFeatureById } from '../data/helpers';
 import { homeContentStore, type HomeContentStore } from '../data/homeContentStore';
 import { useListen } from '../data/useListen';
@@ -83,6 +84,8 @@ export default function SubmitFinishPage({
 }: SubmitFinishPageProps) {
   const navigator = useNavigator();
   const { locale } = useConfig();
+  // The picture's light disc would glare on the dark page.
+  const dark = useSystemDark();
 
   const featureOfTitle =
     kind === BusinessKind.onboarding
@@ -103,7 +106,11 @@ export default function SubmitFinishPage({
   return (
     <PageFrame title={title}>
       <div className="submit-finish">
-        <img className="submit-finish__picture" src={businessImages.waitReview} alt="" />
+        <img
+          className="submit-finish__picture"
+          src={dark ? businessImages.waitReviewDark : businessImages.waitReview}
+          alt=""
+        />
         <div className="submit-finish__text">{submittedText}</div>
         <div className="submit-finish__note">{note}</div>
         {hasDetailAction({ kind, resultId }) && (

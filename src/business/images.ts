@@ -5,4 +5,5 @@ export const businessImages = {
   hospitalRecords: `${base}ic_business_hospital.png`,
   housingRecords: `${base}ic_business_house.png`,
   waitReview: `${base}img_wait_review.png`,
+  waitReviewDark: `${base}img_wait_review_dark.png`,
 } as const;

@@ -163,6 +163,61 @@ describe('loadUserData', () => {
   });
 });
 
+describe('a reply to an earlier session', () => {
+  function heldReplies() {
+    const pending: Array<{ token: unknown; answer: (result: SendResult) => void }> = [];
+    setRequestSender(
+      (_tag, options) =>
+        new Promise((resolve) =>
+          pending.push({ token: options.headers?.['ACCESS-X-TOKEN'], answer: resolve }),
+        ),
+    );
+    return pending;
+  }
+
+  it.each([
+    ['a sign-out and a new sign-in', (user: CurrentUser) => user.logout()],
+    ['a sign-in with another token', () => undefined],
+  ])('is dropped after %s: the new user and its push alias stay', async (_name, between) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const pending = heldReplies();
+    const user = new CurrentUser();
+    const stale = user.loadUserData();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+
+    between(user);
+    sessionStore.token = 'token-2';
+    const fresh = user.loadUserData();
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    expect(pending.map((p) => p.token)).toEqual(['token-1', 'token-2']);
+    pending[1].answer(envelope({ code: 200, data: { ...userJson, userId: 'u2', userName: '李四' } }));
+    await fresh;
+    push.calls.length = 0;
+
+    pending[0].answer(envelope({ code: 200, data: userJson }));
+    await stale;
+
+    expect(user.userId).toBe('u2');
+    expect(user.userName).toBe('李四');
+    expect(user.isLogin).toBe(true);
+    expect(push.calls).toEqual([]);
+  });
+
+  it('shows no failure toast once the user has signed out', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const pending = heldReplies();
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => {} }));
+    const user = new CurrentUser();
+    const load = user.loadUserData();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    user.logout();
+    pending[0].answer(envelope({ code: 500, err: '服务器繁忙' }));
+    await load;
+    expect(toast).not.toHaveBeenCalled();
+    expect(user.isLogin).toBe(false);
+  });
+});
+
 describe('logout', () => {
   it.each([
     ['a signed-in user', true],

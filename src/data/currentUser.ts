@@ -51,6 +51,8 @@ async function showMessage(message: string | undefined): Promise<void> {
 export class CurrentUser extends ChangeNotifier {
   private state: MutableState = { isLogin: false };
   private lastSnapshot: CurrentUserState = signedOut;
+  // Moves on at every sign-out, so a reply to an older session is recognised.
+  private session = 0;
 
   /** The fields as they were at the last notification. */
   get snapshot(): CurrentUserState {
@@ -106,7 +108,11 @@ export class CurrentUser extends ChangeNotifier {
   async loadUserData({ showError = true }: LoadUserDataOptions = {}): Promise<void> {
     const token = sessionStore.token;
     if (token === undefined || token === '') return;
+    const session = this.session;
     const result = await sendRequest(new GetUserInfoRequest(), [], 3);
+    // A reply counts only for the session that asked: after a sign-out, or a sign-in with another
+    // token, it would put the old user (and its push alias) in place of the new one.
+    if (session !== this.session || sessionStore.token !== token) return;
     if (!result.success) {
       if (showError) await showMessage(result.message);
       return;
@@ -137,6 +143,7 @@ export class CurrentUser extends ChangeNotifier {
 
   /** Signs out locally: empties the user, clears the token and the push alias. */
   logout(): void {
+    this.session += 1;
     this.state = { isLogin: false };
     this.notifyListeners();
     void sessionStore

@@ -133,9 +133,21 @@ describe('HomeContentStore start-up', () => {
   it('on a first start shows empty content, then the server content, and writes the cache files', async () => {
     const { store, seen, sentAt } = await startStore();
 
-    expect(seen).toEqual([emptyShown, serverShown]);
-    expect(sentAt).toEqual([0, 3]);
+    // The loads stay in order; each part is shown as soon as it is in, then the final notification.
+    expect(seen).toEqual([
+      emptyShown,
+      { ...emptyShown, top: serverShown.top, children: serverShown.children },
+      { ...serverShown, news: [] },
+      serverShown,
+      serverShown,
+    ]);
+    expect(sentAt).toEqual([0, 1, 2, 3, 3]);
     expect(sent).toEqual(['features', 'ads', 'news']);
+    expect((['features', 'ads', 'news'] as const).map((part) => store.hasArrived(part))).toEqual([
+      true,
+      true,
+      true,
+    ]);
     // Features, ads and fund options as the server sent them; the news sorted.
     expect(fileList(featuresFile)).toEqual(serverFeatures);
     expect(fileList(adsFile)).toEqual(serverAds);
@@ -156,10 +168,28 @@ describe('HomeContentStore start-up', () => {
 
     const { store, seen, sentAt } = await startStore();
 
-    expect(seen).toEqual([serverShown, serverShown]);
+    expect(seen.every((content) => JSON.stringify(content) === JSON.stringify(serverShown))).toBe(true);
     expect(sentAt[0]).toBe(0);
     const ct = store.news[1].ct;
     expect([ct?.year, ct?.month, ct?.day, ct?.hour, ct?.minute, ct?.second]).toEqual([2024, 3, 5, 0, 0, 0]);
+  });
+
+  it('tells which parts have arrived: from a cache that holds some, else once their fetch has ended', async () => {
+    files.put(featuresFile, JSON.stringify([{ id: 'c', sortNum: 1 }]));
+    files.put(newsFile, '[]');
+    answers.ads = 'fail';
+    const store = new HomeContentStore();
+    const parts = ['features', 'ads', 'news'] as const;
+    const arrived: string[][] = [];
+    store.addListener(() => arrived.push(parts.filter((part) => store.hasArrived(part))));
+    await store.initialization;
+    expect(arrived).toEqual([
+      ['features'],
+      ['features'],
+      ['features', 'ads'],
+      ['features', 'ads', 'news'],
+      ['features', 'ads', 'news'],
+    ]);
   });
 
   it('finds the children of a feature by value, keyed by the very object of topFeatures', async () => {
@@ -243,7 +273,8 @@ describe('HomeContentStore apply rules', () => {
     answers.ads = 'fail';
     const { store, seen } = await startStore();
     expect(sent).toEqual(['features', 'ads', 'news']);
-    expect(seen).toHaveLength(2);
+    expect(seen).toHaveLength(5);
+    expect(seen.at(-1)?.news).toEqual(['n2', 'n1']);
     expect(store.news.map((n) => n.id)).toEqual(['n2', 'n1']);
     expect(store.bannerAds).toEqual([]);
     expect(files.peek(adsFile)).toBeUndefined();
@@ -255,35 +286,65 @@ describe('HomeContentStore failures', () => {
     ['broken JSON', '[{"id":'],
     ['not a list', '{"id":"1"}'],
     ['a record of the wrong type', '[{"id":1,"sortNum":1}]'],
-    ['a record without its sort key', '[{"id":"1"}]'],
   ])('treats a cache file with %s as missing and rewrites it', async (_name, text) => {
     for (const file of [featuresFile, adsFile, newsFile]) files.put(file, text);
 
     const { seen } = await startStore();
 
-    expect(seen).toEqual([emptyShown, serverShown]);
+    expect([seen[0], seen.at(-1)]).toEqual([emptyShown, serverShown]);
     expect(fileList(featuresFile)).toEqual(serverFeatures);
     expect(fileList(adsFile)).toEqual(serverAds);
     expect(fileList(newsFile)).toHaveLength(2);
   });
 
-  it.each<[string, () => void]>([
-    ['a failing cache write', () => files.failWrites(featuresFile)],
-    ['a server feature without its sort key', () => (answers.features = [{ id: '1' }])],
-  ])('ends the sequence at %s and reports it', async (_name, fault) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    fault();
-
-    const { store, seen } = await startStore();
-
-    expect(sent).toEqual(['features']);
-    expect(seen).toEqual([emptyShown]);
-    expect(warn).toHaveBeenCalledTimes(1);
-
-    // A later sequence starts afresh.
-    await store.loadFundOptions();
-    expect(sent).toEqual(['features', 'fund']);
+  it('treats cached ads and news without their sort key as missing', async () => {
+    for (const file of [adsFile, newsFile]) files.put(file, '[{"id":"1","dataType":1}]');
+    const { seen } = await startStore();
+    expect([seen[0], seen.at(-1)]).toEqual([emptyShown, serverShown]);
   });
+
+  it('puts features without a sort number last and goes on with ads and news', async () => {
+    files.put(featuresFile, JSON.stringify([{ id: 'c' }, { id: 'd', sortNum: 1 }]));
+    answers.features = [
+      { id: 'x', name: '无序号', isChildren: 0, isOnline: 0 },
+      ...serverFeatures,
+      { id: 'y', isChildren: 0, isOnline: 0 },
+      { id: '13', parentId: '1', isChildren: 0, isOnline: 0 },
+    ];
+
+    const { seen } = await startStore();
+
+    expect(sent).toEqual(['features', 'ads', 'news']);
+    expect([seen[0], seen.at(-1)]).toEqual([
+      { ...emptyShown, top: ['d', 'c'] },
+      { ...serverShown, top: ['2', '1', 'x', 'y'], children: { '1': ['12', '11', '13'] } },
+    ]);
+    expect(fileList(featuresFile)).toEqual(answers.features);
+  });
+
+  it.each<[string, () => void]>([['a failing cache write', () => files.failWrites(featuresFile)]])(
+    'ends the sequence at %s and reports it',
+    async (_name, fault) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      fault();
+
+      const { store, seen } = await startStore();
+
+      expect(sent).toEqual(['features']);
+      // The notification that the rest will not come: the home tab drops its placeholders. The
+      // features were applied before their file failed.
+      expect(seen).toEqual([
+        emptyShown,
+        { ...emptyShown, top: serverShown.top, children: serverShown.children },
+      ]);
+      expect(store.hasArrived('news')).toBe(true);
+      expect(warn).toHaveBeenCalledTimes(1);
+
+      // A later sequence starts afresh.
+      await store.loadFundOptions();
+      expect(sent).toEqual(['features', 'fund']);
+    },
+  );
 });
 
 describe('loadFundOptions', () => {
@@ -320,7 +381,7 @@ describe('HomeContentStore over HTTP', () => {
       const counts = new Map<string, number>();
       for (const request of server.received) counts.set(request.path, (counts.get(request.path) ?? 0) + 1);
       expect([...counts.values()]).toEqual([4, 4, 4, 4]);
-      expect(seen).toHaveLength(4);
+      expect(seen).toHaveLength(7);
       expect(files.written).toEqual([]);
     } finally {
       resetHttpClient();

@@ -64,6 +64,9 @@ export class FeatureChildren {
 
 export type FundOptions = ReadonlyMap<string | undefined, readonly BusinessItem[]>;
 
+/** The parts of the home content that arrive one after the other. */
+export type HomePart = 'features' | 'ads' | 'news';
+
 interface CacheEntry<T> {
   readonly file: string;
   readonly read: (json: JsonMap) => T;
@@ -105,6 +108,9 @@ export class HomeContentStore extends ChangeNotifier {
   private adList: readonly AdItem[] = [];
   private newsList: readonly NewsItem[] = [];
   private fund: FundOptions = new Map();
+  // A part has arrived once its cache showed something or its fetch has ended, either way: until
+  // then the home tab shows its placeholder.
+  private arrivedParts: ReadonlySet<HomePart> = new Set();
 
   /** Settles when the start-up sequence has ended, however it ended. */
   readonly initialization: Promise<void>;
@@ -144,6 +150,11 @@ export class HomeContentStore extends ChangeNotifier {
     return this.fund;
   }
 
+  /** Whether `part` has arrived: from a cache that held some, or from the server, or failed. */
+  hasArrived(part: HomePart): boolean {
+    return this.arrivedParts.has(part);
+  }
+
   /** The children of `feature` (or of an equal one); undefined when it has none. */
   childrenOf(feature: FeatureMenuItem): readonly FeatureMenuItem[] | undefined {
     return this.children.get(feature);
@@ -157,12 +168,14 @@ export class HomeContentStore extends ChangeNotifier {
   /** Cached content, one notification, then the server's. Runs once, at creation; never rejects. */
   async initHomeContent(): Promise<void> {
     await this.runSequence('initHomeContent', async () => {
-      await this.loadCachedFeatures();
-      await this.loadCachedAds();
-      await this.loadCachedNews();
+      if (await this.loadCachedFeatures()) this.arrive('features');
+      if (await this.loadCachedAds()) this.arrive('ads');
+      if (await this.loadCachedNews()) this.arrive('news');
       this.notifyListeners();
       await this.refreshSteps();
     });
+    // However the sequence ended, nothing more is on its way.
+    if (this.arriveAll()) this.notifyListeners();
   }
 
   /** Fetches features, ads and news, then notifies. Never rejects. */
@@ -180,11 +193,32 @@ export class HomeContentStore extends ChangeNotifier {
     });
   }
 
+  // The loads stay one after the other; each part is shown as soon as it is in (a slow server
+  // would otherwise keep the whole tab waiting for the last of them).
   private async refreshSteps(): Promise<void> {
     await this.fetchFeatures();
+    this.arriveAndNotify('features');
     await this.fetchAds();
+    this.arriveAndNotify('ads');
     await this.fetchNews();
+    this.arriveAndNotify('news');
     this.notifyListeners();
+  }
+
+  private arrive(part: HomePart): boolean {
+    if (this.arrivedParts.has(part)) return false;
+    this.arrivedParts = new Set([...this.arrivedParts, part]);
+    return true;
+  }
+
+  private arriveAndNotify(part: HomePart): void {
+    this.arrive(part);
+    this.notifyListeners();
+  }
+
+  private arriveAll(): boolean {
+    const changed = (['features', 'ads', 'news'] as const).map((part) => this.arrive(part));
+    return changed.includes(true);
   }
 
   // A step that throws (a failing write, a server record without its sort key) ends its sequence
@@ -197,20 +231,20 @@ export class HomeContentStore extends ChangeNotifier {
     }
   }
 
-  private loadCachedFeatures(): Promise<void> {
+  private loadCachedFeatures(): Promise<boolean> {
     return this.loadCached(featureCache, (items) => this.applyFeatures(items));
   }
 
-  private loadCachedAds(): Promise<void> {
+  private loadCachedAds(): Promise<boolean> {
     return this.loadCached(adCache, (items) => this.applyAds(items));
   }
 
-  private loadCachedNews(): Promise<void> {
+  private loadCachedNews(): Promise<boolean> {
     return this.loadCached(newsCache, (items) => this.applyNews(items));
   }
 
-  private loadCachedFundOptions(): Promise<void> {
-    return this.loadCached(fundCache, (items) => this.applyFundOptions(items));
+  private async loadCachedFundOptions(): Promise<void> {
+    await this.loadCached(fundCache, (items) => this.applyFundOptions(items));
   }
 
   private fetchFeatures(): Promise<void> {
@@ -234,14 +268,18 @@ export class HomeContentStore extends ChangeNotifier {
    * A cache file that cannot be read, decoded or applied counts as missing: otherwise it would
    * stop its sequence before the fetch that rewrites it, in every run.
    */
-  private async loadCached<T>(cache: CacheEntry<T>, apply: (items: T[]) => void): Promise<void> {
+  private async loadCached<T>(cache: CacheEntry<T>, apply: (items: T[]) => void): Promise<boolean> {
     let text: string | undefined;
     try {
       text = await getFilePort().readText(cache.file);
-      if (text === undefined) return;
-      apply(readMapList(JSON.parse(text) as JsonValue, cache.read, cache.file));
+      if (text === undefined) return false;
+      const items = readMapList(JSON.parse(text) as JsonValue, cache.read, cache.file);
+      apply(items);
+      // Whether it had anything to show.
+      return items.length > 0;
     } catch (error) {
       console.debug(`home content: ignoring the unreadable cache ${cache.file}`, error);
+      return false;
     }
   }
 

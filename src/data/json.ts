@@ -205,3 +205,22 @@ export function sortByKey<T>(
   keyed.sort((a, b) => (order === 'ascending' ? a.value - b.value : b.value - a.value));
   return keyed.map((entry) => entry.item);
 }
+
+/**
+ * Like `sortByKey`, but records without the key follow the others, in their given order. An absent
+ * entry still fails.
+ */
+export function sortByKeyMissingLast<T>(
+  items: readonly (T | undefined)[],
+  key: (item: T) => number | undefined,
+  order: SortOrder,
+): T[] {
+  const keyed: T[] = [];
+  const unkeyed: T[] = [];
+  items.forEach((item, index) => {
+    if (item === undefined) throw new SortKeyError(index);
+    if (key(item) === undefined) unkeyed.push(item);
+    else keyed.push(item);
+  });
+  return [...sortByKey(keyed, key, order), ...unkeyed];
+}

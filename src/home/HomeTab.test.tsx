@@ -5,7 +5,7 @@ import { FakeAgency } from '../account/fakeAgency';
 import { navigator, NavigatorHost, type RouteFactory } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { generateRoute } from '../app/routes';
-import { homeContentStore } from '../data/homeContentStore';
+import { HomeContentStore, homeContentStore } from '../data/homeContentStore';
 import { FeatureMenuItem } from '../data/models';
 import { StandInAppLifecycle } from '../platform/appLifecycle';
 import { MemoryFiles, setFilePort } from '../platform/files';
@@ -209,6 +209,60 @@ describe('HomeTab', () => {
       expect(shownBanner()).toBe('横幅一');
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it('shows placeholders for the banner, the features and the news until each arrives, in order', async () => {
+    const gates = new Map<string, () => void>();
+    const held = (path: string, data: Json[]) => () =>
+      new Promise<Json>((resolve) => gates.set(path, () => resolve({ code: 200, data })));
+    agency.on(paths.features, held(paths.features, features));
+    agency.on(paths.ads, held(paths.ads, ads));
+    agency.on(paths.news, held(paths.news, news));
+    try {
+      // A first start: no cache files.
+      setFilePort(new MemoryFiles());
+      const store = new HomeContentStore();
+      renderHome(<HomeTab store={store} />);
+      const waiting = () =>
+        screen.queryAllByRole('status').map((placeholder) => placeholder.getAttribute('aria-label'));
+      await vi.waitFor(() => expect(gates.has(paths.features)).toBe(true));
+      expect(waiting()).toEqual(['横幅加载中', '功能加载中', '资讯加载中']);
+      expect(screen.getByText('最新资讯')).toBeInTheDocument();
+
+      await act(async () => gates.get(paths.features)?.());
+      await vi.waitFor(() => expect(gates.has(paths.ads)).toBe(true));
+      expect(waiting()).toEqual(['横幅加载中', '资讯加载中']);
+      expect(screen.getByText('社保查询')).toBeInTheDocument();
+
+      await act(async () => gates.get(paths.ads)?.());
+      await vi.waitFor(() => expect(gates.has(paths.news)).toBe(true));
+      expect(waiting()).toEqual(['资讯加载中']);
+      expect(document.querySelectorAll('.home-banner img')).toHaveLength(2);
+
+      await act(async () => gates.get(paths.news)?.());
+      await act(() => store.initialization);
+      expect(waiting()).toEqual([]);
+      expect(screen.getByText('新政发布')).toBeInTheDocument();
+    } finally {
+      agency
+        .on(paths.features, { code: 200, data: features })
+        .on(paths.ads, { code: 200, data: ads })
+        .on(paths.news, { code: 200, data: news });
+    }
+  });
+
+  it('drops the placeholders of parts that fail, leaving them empty', async () => {
+    agency.on(paths.features, { code: 500, err: '失败' }).on(paths.news, { code: 500, err: '失败' });
+    try {
+      setFilePort(new MemoryFiles());
+      const store = new HomeContentStore();
+      renderHome(<HomeTab store={store} />);
+      await act(() => store.initialization);
+      expect(screen.queryAllByRole('status')).toEqual([]);
+      expect(document.querySelectorAll('[data-feature-page]')).toHaveLength(0);
+    } finally {
+      agency.on(paths.features, { code: 200, data: features }).on(paths.news, { code: 200, data: news });
     }
   });
 

@@ -1,4 +1,4 @@
-import { PageIndicator, Swiper } from 'antd-mobile';
+import { PageIndicator, Skeleton, Swiper } from 'antd-mobile';
 import { useCallback, useRef, useState, type UIEvent } from 'react';
 import { useNavigator, type Navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
@@ -46,10 +46,66 @@ const selectBanners = (store: HomeContentStore) => store.bannerAds;
 const selectFeatures = (store: HomeContentStore) => store.topFeatures;
 const selectListAds = (store: HomeContentStore) => store.listAds;
 const selectNews = (store: HomeContentStore) => store.news;
+const selectFeaturesArrived = (store: HomeContentStore) => store.hasArrived('features');
+const selectAdsArrived = (store: HomeContentStore) => store.hasArrived('ads');
+const selectNewsArrived = (store: HomeContentStore) => store.hasArrived('news');
+
+// Placeholders in the shape of what is coming, so a first or slow start shows the layout at once.
+
+function BannerPlaceholder() {
+  return (
+    <div className="home-placeholder home-placeholder--banner" role="status" aria-label="横幅加载中">
+      <Skeleton animated className="home-placeholder__banner" />
+    </div>
+  );
+}
+
+function FeatureGridPlaceholder() {
+  return (
+    <div className="home-placeholder" role="status" aria-label="功能加载中">
+      <table className="home-features__page">
+        <tbody>
+          {Array.from({ length: rowsPerPage }, (_, row) => (
+            <tr key={row}>
+              {Array.from({ length: cellsPerRow }, (_, cell) => (
+                <td key={cell} className="home-features__cell">
+                  <span className="home-placeholder__feature">
+                    <Skeleton animated className="home-placeholder__icon" />
+                    <Skeleton animated className="home-placeholder__name" />
+                  </span>
+                </td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+const newsPlaceholderRows = 3;
+
+function NewsPlaceholder() {
+  return (
+    <div className="home-placeholder" role="status" aria-label="资讯加载中">
+      {Array.from({ length: newsPlaceholderRows }, (_, index) => (
+        <div className="home-news__item" key={index}>
+          <div className="home-news__row">
+            <Skeleton animated className="home-placeholder__title" />
+            <Skeleton animated className="home-placeholder__date" />
+          </div>
+          <div className="home-news__divider" role="presentation" />
+        </div>
+      ))}
+    </div>
+  );
+}
 
 function HomeBannerCarousel({ store, playing }: { store: HomeContentStore; playing: boolean }) {
   const navigator = useNavigator();
   const banners = useListen(store, selectBanners);
+  const arrived = useListen(store, selectAdsArrived);
+  if (banners.length === 0 && !arrived) return <BannerPlaceholder />;
   // Without a banner there is nothing to show or to play.
   if (banners.length === 0) return null;
   return (
@@ -109,12 +165,15 @@ function FeatureCell({ feature, store }: { feature: FeatureMenuItem | undefined;
 
 function HomeFeatureGrid({ store }: { store: HomeContentStore }) {
   const features = useListen(store, selectFeatures);
+  const arrived = useListen(store, selectFeaturesArrived);
+  const waiting = features.length === 0 && !arrived;
   const pages = featurePages(features);
   const [current, setCurrent] = useState(0);
   const shown = Math.min(current, Math.max(0, pages.length - 1));
   return (
     <section className="home-features" aria-label="功能">
       <div className="home-features__area">
+        {waiting && <FeatureGridPlaceholder />}
         {pages.length > 0 && (
           <Swiper className="home-features__pages" indicator={false} onIndexChange={setCurrent}>
             {pages.map((rows, pageIndex) => (
@@ -189,6 +248,8 @@ function NewsRow({ item }: { item: NewsItem }) {
 
 function HomeNewsList({ store }: { store: HomeContentStore }) {
   const news = useListen(store, selectNews);
+  const arrived = useListen(store, selectNewsArrived);
+  if (news.length === 0 && !arrived) return <NewsPlaceholder />;
   return (
     <ul className="home-news" aria-label="资讯">
       {news.map((item, index) => (

@@ -197,6 +197,23 @@ describe('MessageTab', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('after a deletion shows every message of the server once, in order, to the end', async () => {
+    serverMessages = Array.from({ length: 60 }, (_, i) => message(String(i + 1).padStart(2, '0')));
+    const { container } = await showTab();
+    await deleteRow('标题05');
+    expect(screen.getByText('正在加载更多')).toBeInTheDocument();
+    const list = container.querySelector<HTMLElement>('.paged-list')!;
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 3000 });
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 800 });
+    for (let i = 0; i < 3; i++) {
+      list.scrollTop = 3000 - 800;
+      await act(async () => void fireEvent.scroll(list));
+    }
+    expect(titles()).toEqual(serverMessages.map((m) => `标题${String(m.msgId)}`));
+    expect(titles()).toHaveLength(59);
+    expect(screen.getByText('我是有底线的')).toBeInTheDocument();
+  });
+
   it('keeps the row and shows the message when the deletion fails', async () => {
     serverMessages = [message('A')];
     await showTab();

@@ -46,12 +46,12 @@ export function messageDestination(message: MessageItem): MessageDestination | u
 }
 
 /**
- * The rows without `message`, found by its id: other rows may have come or gone while its
- * deletion was under way, so its old position means nothing.
+ * Picks the row of `message` by its id: other rows may have come or gone while its deletion was
+ * under way, so its old position means nothing.
  */
-function withoutMessage(items: readonly MessageItem[], message: MessageItem): readonly MessageItem[] {
+function isRowOf(message: MessageItem): (item: MessageItem) => boolean {
   const id = message.msgId;
-  return items.filter((item) => (id === undefined ? item !== message : item.msgId !== id));
+  return (item) => (id === undefined ? item === message : item.msgId === id);
 }
 
 const fetchMessages = (page: number, size: number) =>
@@ -76,7 +76,7 @@ export interface MessageTabProps {
 /** The message centre: the user's messages page by page; tap opens one, a left swipe deletes it. */
 export function MessageTab({ active = true, ref }: MessageTabProps) {
   const list = usePagedList(fetchMessages, { autoStart: false });
-  const { reload, updateItems } = list;
+  const { reload, updateItems, removeItems } = list;
   const navigator = useNavigator();
 
   // Reload on every change to shown; a ref rather than the previous props, so StrictMode's
@@ -107,10 +107,10 @@ export function MessageTab({ active = true, ref }: MessageTabProps) {
         showToast(result.message);
         return false;
       }
-      updateItems((items) => withoutMessage(items, message));
+      removeItems(isRowOf(message));
       return true;
     },
-    [updateItems],
+    [removeItems],
   );
 
   const renderItem = useCallback(

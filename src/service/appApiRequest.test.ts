@@ -12,7 +12,7 @@ import {
   WeChatUserInfoRequest,
 } from './catalogue';
 import { appEventsOf, type AppEvent } from './eventBus';
-import { initHttpClient, resetHttpClient } from './http/httpClient';
+import { configureHttpClient, initHttpClient, resetHttpClient } from './http/httpClient';
 import { setLogPrinter } from './http/requestLog';
 import { closedPortUrl, json, startTestServer, type TestReply, type TestServer } from './http/testServer';
 import { HttpErrorType, sendRequest } from './request';
@@ -20,7 +20,7 @@ import { HttpErrorType, sendRequest } from './request';
 vi.mock('../data/currentUser', () => ({ currentUser: { logout: vi.fn() } }));
 
 let server: TestServer;
-let reply: TestReply;
+let reply: TestReply | 'hang';
 let lostLogins: AppEvent[];
 let cancelListener: () => void;
 const writable = settings as { -readonly [K in keyof typeof settings]: (typeof settings)[K] };
@@ -140,6 +140,52 @@ describe('the envelope', () => {
     });
   });
 
+  it.each<[string, JsonValue, object]>([
+    ['an empty "err" on success', { code: 200, data: [], err: '' }, { success: true, message: '执行成功' }],
+    [
+      'a blank "err" on a refusal',
+      { code: 500, err: '  ' },
+      { success: false, message: '操作失败，请稍后重试' },
+    ],
+  ])('%s gives the default text', async (_name, body, expected) => {
+    reply = json(body);
+    expect(await sendRequest(new QueryAdListRequest())).toMatchObject(expected);
+  });
+
+  it.each<[string, TestReply]>([
+    [
+      'an HTML page with status 200',
+      { headers: { 'content-type': 'text/html' }, body: '<html>维护中</html>' },
+    ],
+    ['a JSON reply cut short', { headers: { 'content-type': 'application/json' }, body: '{"code":200,"da' }],
+    ['a plain-text "ok"', { headers: { 'content-type': 'text/plain' }, body: 'ok' }],
+  ])('%s: the parse outcome, with its message', async (_name, page) => {
+    reply = page;
+    const result = await sendRequest(new QueryAdListRequest());
+    expect(result).toMatchObject({ success: false, message: '请求失败，服务器异常' });
+    expect(result.sendResult?.errorType).toBe(HttpErrorType.parse);
+  });
+
+  it('a reply nested 5 000 deep is judged like any other, with the log on', async () => {
+    const lines: string[] = [];
+    setLogPrinter((line) => lines.push(line));
+    const deep = `${'{"next":'.repeat(5000)}"end"${'}'.repeat(5000)}`;
+    reply = {
+      headers: { 'content-type': 'application/json' },
+      body: `{"code":200,"data":[],"extra":${deep}}`,
+    };
+    const result = await sendRequest(new QueryAdListRequest());
+    expect(result).toMatchObject({ success: true, data: [], message: '执行成功' });
+    expect(lines.some((line) => line.includes('body: {code: 200'))).toBe(true);
+  });
+
+  it('a time-out says that the request timed out', async () => {
+    configureHttpClient({ connectTimeout: 30, sendTimeout: 30, receiveTimeout: 30 });
+    reply = 'hang';
+    const result = await sendRequest(new QueryAdListRequest());
+    expect(result).toMatchObject({ success: false, message: '请求超时，请检查网络后重试' });
+  });
+
   it('before the app texts exist: only the server text', async () => {
     uninstallAppStrings();
     const outcomes = [];
@@ -244,14 +290,14 @@ describe('the WeChat calls', () => {
 
   it.each<[string, JsonValue, object]>([
     [
-      'an error code with a message',
+      "an error code with WeChat's English message",
       { errcode: 40029, errmsg: 'invalid code' },
-      { success: false, message: 'invalid code' },
+      { success: false, message: '微信授权失败，请重试' },
     ],
     [
       'an error code 0 is still an error',
       { errcode: 0 },
-      { success: false, message: '操作失败，请稍后重试' },
+      { success: false, message: '微信授权失败，请重试' },
     ],
     ['no error code, some fields missing', { openid: 'o-1' }, { success: true, data: { openid: 'o-1' } }],
     ['a field of the wrong type', { openid: 5 }, { success: false, message: '请求失败，服务器异常' }],

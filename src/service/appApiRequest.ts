@@ -2,13 +2,32 @@
 // agency request is an `AppApiRequest` that adds only its path, its parameters and its parse step.
 import { settings } from '../app/settings';
 import { AppStrings } from '../app/strings';
+import { blankToNull } from '../data/helpers';
 import { sessionStore } from '../data/sessionStore';
 import { type JsonMap, type JsonValue, readInt, readText } from '../data/json';
 import { agencyPathPrefix, requestMethods } from './catalogue/methods';
 import { postLoginLostEvent } from './eventBus';
-import { ApiRequest, ApiResponse, HttpMethod, type RequestResult } from './request';
+import { ApiRequest, ApiResponse, HttpErrorType, HttpMethod, type RequestResult } from './request';
 
 export const tokenHeader = 'ACCESS-X-TOKEN';
+
+// A connection that could not be made in time is the network's failure; a call that was under way
+// and got no answer in time timed out.
+const timeoutKinds: ReadonlySet<HttpErrorType | undefined> = new Set([
+  HttpErrorType.sendTimeout,
+  HttpErrorType.receiveTimeout,
+]);
+
+/** The message of a call that got no answer: a time-out says so, anything else is the network. */
+export function networkErrorMessage(result: RequestResult<unknown>): string | undefined {
+  const strings = AppStrings.current;
+  return timeoutKinds.has(result.sendResult?.errorType) ? strings?.requestTimedOut : strings?.networkError;
+}
+
+// A blank "err" explains nothing; the default text is shown instead.
+function serverText(result: RequestResult<unknown>): string | undefined {
+  return blankToNull(readText(replyObject(result), 'err'));
+}
 
 /** The decoded reply body as a JSON object; anything else fails judging (the parse outcome). */
 export function replyObject(result: RequestResult<unknown>): JsonMap {
@@ -98,11 +117,11 @@ export abstract class AppApiRequest<D> extends ApiRequest<D, ApiResponse<D>> {
   }
 
   onRequestSuccessMessage(result: ApiResponse<D>): string | undefined {
-    return readText(replyObject(result), 'err') ?? AppStrings.current?.requestSucceeded;
+    return serverText(result) ?? AppStrings.current?.requestSucceeded;
   }
 
   onRequestFailedMessage(result: ApiResponse<D>): string | undefined {
-    return readText(replyObject(result), 'err') ?? AppStrings.current?.requestFailed;
+    return serverText(result) ?? AppStrings.current?.requestFailed;
   }
 
   onNetworkRequestFailed(): string | undefined {
@@ -113,7 +132,7 @@ export abstract class AppApiRequest<D> extends ApiRequest<D, ApiResponse<D>> {
     return AppStrings.current?.serverError;
   }
 
-  onNetworkError(): string | undefined {
-    return AppStrings.current?.networkError;
+  onNetworkError(result: ApiResponse<D>): string | undefined {
+    return networkErrorMessage(result);
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
+import { useRouteEntry } from '../app/navigator';
 import { AppStrings } from '../app/strings';
 import type { PickedImage } from '../platform/camera';
 import { UploadFileRequest } from '../service/catalogue';
@@ -119,6 +120,8 @@ export function PhotoCard(props: PhotoCardProps) {
   const reported = useRef(false);
   const picking = useRef(false);
   const upload = useRef<RequestFuture<RequestResult<string | undefined>>>(undefined);
+  // Its dialogs belong to its page: after a lost login has reset the stack they stay away.
+  const page = useRouteEntry();
 
   useEffect(() => {
     mounted.current = true;
@@ -143,7 +146,7 @@ export function PhotoCard(props: PhotoCardProps) {
     if (!mounted.current) return undefined;
     if (message === undefined) return picked;
     update({ ...stateRef.current, errorText: message });
-    void showAlertDialog({ content: message, showCancel: false });
+    void showAlertDialog({ content: message, showCancel: false, owner: page });
     return undefined;
   };
 
@@ -179,7 +182,7 @@ export function PhotoCard(props: PhotoCardProps) {
       );
       // A success that names no stored file is a failure too: nothing could be sent later.
       showToast(result.success ? AppStrings.current?.requestFailed : result.message);
-      void showAlertDialog({ content: uploadFailedText, showCancel: false });
+      void showAlertDialog({ content: uploadFailedText, showCancel: false, owner: page });
       return;
     }
     update({ local: picked, value: name });

@@ -163,7 +163,7 @@ export const documentKinds: Readonly<Record<DocumentKindId, DocumentKind>> = {
     examples: [],
     requirementImages: requirementImages.social,
     requirementText:
-      '该电子照片于制作社会保障卡，应符合格式要求：本人近期一寸、正面、免冠、彩色、白底、服装与背景的颜色反差要大的电子照片，jpg格式，宽度：358像素，高度：441像素；文件不小于9KB，不大于20KB。',
+      '该电子照片用于制作社会保障卡，应符合格式要求：本人近期一寸、正面、免冠、彩色、白底、服装与背景的颜色反差要大的电子照片，jpg格式，宽度：358像素，高度：441像素；文件不小于9KB，不大于20KB。',
     preCheck: jpgOnlyPreCheck,
   },
   spouseIdCard: {

@@ -79,19 +79,34 @@ describe('PagedRecordList', () => {
     expect(ends(container)).toEqual(expected);
   });
 
-  it('shows the end line under fewer than 30 rows even while more may come, and still loads on scroll', async () => {
+  it('after a deletion says more is coming and goes on from the record after the last row', async () => {
     const server = pendingServer();
     const { container } = render(<Harness fetchPage={server.fetchPage} />);
     await answer(server, rows(30));
-    act(() => list.updateItems((items) => items.slice(1)));
-    expect(ends(container)).toEqual({ empty: false, loading: false, end: true });
+    act(() => list.removeItems((item) => item === 'r3'));
+    expect(ends(container)).toEqual({ empty: false, loading: true, end: false });
 
     scrollTo(container, 500);
     expect(server.answers).toHaveLength(1);
     scrollTo(container, 150);
-    expect(server.answers.map((a) => a.page)).toEqual([1, 2]);
-    await answer(server, rows(5, 's'));
-    expect(document.querySelectorAll('.row')).toHaveLength(34);
+    // The server's first page now ends with the record that was 31st.
+    expect(server.answers.map((a) => a.page)).toEqual([1, 1]);
+    await answer(server, [...rows(30).filter((r) => r !== 'r3'), 'r31']);
+    expect(document.querySelectorAll('.row')).toHaveLength(30);
+    expect(document.querySelectorAll('.row')[29].textContent).toBe('r31');
+  });
+
+  it('loads on by itself when deletions leave rows that no longer fill the list', async () => {
+    const server = pendingServer();
+    const { container } = render(<Harness fetchPage={server.fetchPage} />);
+    await answer(server, rows(30));
+    const el = container.querySelector<HTMLElement>('.paged-list')!;
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 });
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 800 });
+    act(() => list.removeItems((item) => item !== 'r1'));
+    expect(server.answers.map((a) => a.page)).toEqual([1, 1]);
+    await answer(server, ['r1', ...rows(5, 's')]);
+    expect([...document.querySelectorAll('.row')].map((r) => r.textContent)).toEqual(['r1', ...rows(5, 's')]);
     expect(ends(container).end).toBe(true);
   });
 

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 import { emptyListPlaceholder, listEndFooter, loadingMoreFooter, Spinner } from './listFooters';
-import { PAGE_SIZE, type PagedList, type PagedListModel } from './pagedList';
+import type { PagedList, PagedListModel } from './pagedList';
 import './pagedRecordList.css';
 
 export { usePagedList, PagedListModel, PAGE_SIZE, LOAD_MORE_EXTENT } from './pagedList';
@@ -49,9 +49,18 @@ export function PagedRecordList<T>({ list, renderItem, itemKey, className }: Pag
     model.onScrolled(el.scrollHeight - el.scrollTop - el.clientHeight);
   };
 
+  // Rows that no longer fill the list (after deletions) leave nothing to scroll, so the end is
+  // already in view: load on. A list that is not laid out (a hidden tab) has no height and waits.
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (el === null || el.clientHeight === 0 || items.length === 0) return;
+    model.onScrolled(el.scrollHeight - el.scrollTop - el.clientHeight);
+  }, [items, hasMore, model]);
+
+  // While more may come the footer says so, also under a page shortened by deletions.
   let lastRow: ReactNode;
   if (items.length === 0) lastRow = emptyListPlaceholder();
-  else if (hasMore && items.length >= PAGE_SIZE) lastRow = loadingMoreFooter();
+  else if (hasMore) lastRow = loadingMoreFooter();
   else lastRow = listEndFooter();
 
   const keys = rowKeys(items, itemKey);

@@ -1,4 +1,4 @@
-import { navigator, type CloseEntry } from '../app/navigator';
+import { navigator, type CloseEntry, type RouteEntry } from '../app/navigator';
 import './alertDialog.css';
 
 export interface AlertDialogOptions {
@@ -17,6 +17,8 @@ export interface AlertDialogOptions {
    * stays open unless the action closes it, for example with `close(true)`.
    */
   onConfirm?: (close: CloseEntry<boolean>) => void;
+  /** The page that asks: once it has left the stack the dialog is not shown (yields false). */
+  owner?: RouteEntry;
 }
 
 interface AlertDialogViewProps extends AlertDialogOptions {
@@ -71,6 +73,7 @@ export async function showAlertDialog(options: AlertDialogOptions): Promise<bool
       dismissible: options.barrierDismissible ?? true,
       name: 'AlertDialog',
       label: options.title,
+      owner: options.owner,
     },
   );
   return value === true;

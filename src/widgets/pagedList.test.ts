@@ -44,6 +44,13 @@ function server(total: number) {
     replace(next: string[]) {
       records = next;
     },
+    /** Deletes a record on the server, as the message centre's delete does. */
+    remove(record: string) {
+      records = records.filter((r) => r !== record);
+    },
+    get records() {
+      return records;
+    },
     hold() {
       held = [];
     },
@@ -220,6 +227,77 @@ describe('paged list rules', () => {
             expect(items).toEqual(range(1, Math.min(total, pageIndex * PAGE_SIZE)));
             if (pageIndex > 0) expect(hasMore).toBe(total >= pageIndex * PAGE_SIZE);
           }
+        },
+      ),
+    );
+  });
+});
+
+describe('paging after deletions', () => {
+  /** Loads page after page while more may come, as scrolling to the very end does. */
+  async function loadToTheEnd(list: PagedListModel<string>) {
+    for (let i = 0; i < 20 && list.state.hasMore; i++) await list.loadPage(false);
+  }
+
+  async function remove(s: ReturnType<typeof server>, list: PagedListModel<string>, record: string) {
+    s.remove(record);
+    list.removeItems((item) => item === record);
+  }
+
+  it.each([
+    ['one of 60 on the first page', 60, ['r5']],
+    ['the last row of a full page', 60, ['r30']],
+    ['three of 76, on both pages', 76, ['r1', 'r40', 'r59']],
+    ['a whole page of 90', 90, range(31, 60)],
+  ])('%s: every other record shows once, in order', async (_name, total, deleted) => {
+    const s = server(total);
+    const list = new PagedListModel(s.fetchPage);
+    await list.loadPage();
+    await list.loadPage(false);
+    for (const record of deleted) await remove(s, list, record);
+    await loadToTheEnd(list);
+    expect(list.state.items).toEqual(s.records);
+    expect(list.state.hasMore).toBe(false);
+  });
+
+  it('a deletion while a page is on its way asks for that page again', async () => {
+    const s = server(60);
+    const list = new PagedListModel(s.fetchPage);
+    await list.loadPage();
+    s.hold();
+    const more = list.loadPage(false);
+    await remove(s, list, 'r2');
+    s.release();
+    await more;
+    // Page 2 as it was sent may or may not leave out the deleted record: page 1 again, from the
+    // record after the last row.
+    expect(s.calls).toEqual([1, 2, 1]);
+    expect(list.state.items).toEqual(s.records.slice(0, 30));
+    await loadToTheEnd(list);
+    expect(list.state.items).toEqual(s.records);
+  });
+
+  it('shows the server list once, in order, whatever is deleted between the loads', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 0, max: 100 }),
+        fc.array(fc.oneof(fc.constant('more' as const), fc.constant('refresh' as const), fc.nat()), {
+          maxLength: 14,
+        }),
+        async (total, steps) => {
+          const s = server(total);
+          const list = new PagedListModel(s.fetchPage);
+          await list.loadPage();
+          for (const step of steps) {
+            if (step === 'more') await list.loadPage(false);
+            else if (step === 'refresh') await list.loadPage(true);
+            else if (list.state.items.length > 0) {
+              await remove(s, list, list.state.items[step % list.state.items.length]);
+            }
+            expect(list.state.items).toEqual(s.records.slice(0, list.state.items.length));
+          }
+          await loadToTheEnd(list);
+          expect(list.state.items).toEqual(s.records);
         },
       ),
     );

@@ -40,6 +40,12 @@ export class PagedListModel<T> extends ChangeNotifier {
   // A reset starts a new list; answers for the old one are dropped.
   private generation = 0;
   private spinnerHolds = 0;
+  // How many of the server's records, counted from its first, the rows stand for. A row deleted
+  // on the server moves every later record one place up, so this is where the next page starts,
+  // which after deletions is part-way into a server page.
+  private consumed = 0;
+  // Counts rows removed; an answer requested before a removal may or may not reflect it.
+  private removals = 0;
 
   constructor(fetchPage: PageFetcher<T>) {
     super();
@@ -55,7 +61,11 @@ export class PagedListModel<T> extends ChangeNotifier {
   loadPage = async (refresh = true): Promise<void> => {
     if (this.state.loading) return;
     const generation = this.generation;
-    const page = refresh ? 1 : this.state.pageIndex + 1;
+    const removals = this.removals;
+    const offset = refresh ? 0 : this.consumed;
+    const page = Math.floor(offset / PAGE_SIZE) + 1;
+    // Records of that page that the rows already hold.
+    const skip = offset - (page - 1) * PAGE_SIZE;
     this.update({ loading: true });
     const result = await this.fetchPage(page, PAGE_SIZE);
     if (generation !== this.generation) return;
@@ -70,9 +80,16 @@ export class PagedListModel<T> extends ChangeNotifier {
       if (refresh) showToast(result.message);
       return;
     }
+    if (removals !== this.removals) {
+      // A row went while the page was on its way: where the page starts is unknown, ask again.
+      this.state = { ...this.state, loading: false };
+      return this.loadPage(refresh);
+    }
     const received = result.data ?? [];
+    const fresh = refresh ? received : received.slice(skip);
+    this.consumed = (page - 1) * PAGE_SIZE + Math.max(received.length, skip);
     this.update({
-      items: refresh ? received : [...this.state.items, ...received],
+      items: refresh ? received : [...this.state.items, ...fresh],
       pageIndex: page,
       hasMore: received.length >= PAGE_SIZE,
       loading: false,
@@ -97,13 +114,24 @@ export class PagedListModel<T> extends ChangeNotifier {
   /** Starts the list anew: empty, then page 1 with the spinner. */
   reload = (): Promise<void> => {
     this.generation += 1;
+    this.consumed = 0;
     this.update({ items: [], pageIndex: 0, hasMore: true, loading: false });
     return this.triggerRefresh();
   };
 
-  /** Replaces the rows in one update (a row marked read, a row removed). */
+  /** Replaces the rows in one update (a row marked read); the server's list is unchanged. */
   updateItems = (change: (items: readonly T[]) => readonly T[]): void => {
     this.update({ items: change(this.state.items) });
+  };
+
+  /** Removes the rows that `test` picks, in one update, after they were deleted on the server. */
+  removeItems = (test: (item: T) => boolean): void => {
+    const items = this.state.items.filter((item) => !test(item));
+    const removed = this.state.items.length - items.length;
+    if (removed === 0) return;
+    this.consumed = Math.max(0, this.consumed - removed);
+    this.removals += 1;
+    this.update({ items });
   };
 
   attach(): void {
@@ -128,6 +156,7 @@ export interface PagedList<T> extends PagedListState<T> {
   triggerRefresh(): Promise<void>;
   reload(): Promise<void>;
   updateItems(change: (items: readonly T[]) => readonly T[]): void;
+  removeItems(test: (item: T) => boolean): void;
 }
 
 export interface PagedListOptions {
@@ -169,6 +198,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
       triggerRefresh: model.triggerRefresh,
       reload: model.reload,
       updateItems: model.updateItems,
+      removeItems: model.removeItems,
     }),
     [state, model],
   );

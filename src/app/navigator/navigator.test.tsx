@@ -129,6 +129,26 @@ describe('navigator stack', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it('shows no dialog for a page that has left, and closes an open one when its page is removed', async () => {
+    const { navigator } = setUp();
+    act(() => void navigator.push(Routes.PersonalPage));
+    const personal = navigator.top!;
+    let open!: Promise<unknown>;
+    act(() => {
+      open = navigator.showDialog(() => <p>open question</p>, { owner: personal });
+      void navigator.push(Routes.WebPage);
+    });
+    act(() => void navigator.remove(personal));
+    await expect(open).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual([Routes.TabFrame, Routes.WebPage]);
+
+    let late!: Promise<unknown>;
+    act(() => void (late = navigator.showDialog(() => <p>late question</p>, { owner: personal })));
+    await expect(late).resolves.toBeUndefined();
+    expect(screen.queryByText('late question')).toBeNull();
+    expect(names(navigator)).toEqual([Routes.TabFrame, Routes.WebPage]);
+  });
+
   it('pops until a predicate holds, never below the first entry, and never pops the last one', () => {
     const { navigator } = setUp();
     act(() => {

@@ -42,12 +42,18 @@ export interface DialogOptions {
   readonly name?: string;
   /** Accessible name of the dialog. */
   readonly label?: string;
+  /**
+   * The page that asks. A dialog whose page has left the stack (a reset after a lost login, say)
+   * is not shown, and one that is open leaves together with its page.
+   */
+  readonly owner?: RouteEntry;
 }
 
 /** Outcome of one back request (Android back key, browser back button). */
 export type BackOutcome = 'closed' | 'refused' | 'atRoot';
 
 interface InternalEntry extends RouteEntry {
+  readonly owner?: RouteEntry;
   readonly element?: ReactElement;
   readonly render?: (close: CloseEntry<unknown>) => ReactNode;
   complete(value: unknown): void;
@@ -279,6 +285,7 @@ export class Navigator {
     render: (close: CloseEntry<T>) => ReactNode,
     options: DialogOptions = {},
   ): Promise<T | undefined> {
+    if (options.owner !== undefined && this.indexOf(options.owner) < 0) return Promise.resolve(undefined);
     const [complete, promise] = deferred<T>();
     const entry: InternalEntry = {
       id: this.nextId++,
@@ -287,6 +294,7 @@ export class Navigator {
       argument: undefined,
       dismissible: options.dismissible ?? true,
       label: options.label,
+      owner: options.owner,
       render,
       complete,
     };
@@ -374,6 +382,9 @@ export class Navigator {
 
   private leave(view: ViewState, result: unknown, animated = true): void {
     const { entry } = view;
+    for (const owned of this.stack().filter((v) => v.entry.owner === entry)) {
+      this.leave(owned, undefined, animated);
+    }
     const ms = this.duration();
     if (ms === 0) {
       this.views = this.views.filter((v) => v.entry !== entry);

@@ -149,6 +149,16 @@ describe('HousingChangePage', () => {
     expect(rows(server().callsTo(changePaths.fund)[0].params)).toEqual([['配偶姓名', '王芳']]);
     await act(() => Promise.resolve());
   });
+
+  it('a success without an id still ends on the result page, without a detail to open', async () => {
+    server().on(changePaths.fund, { code: 200, data: null });
+    openOverTabFrame(Routes.HousingChangePage, ['配偶姓名']);
+    await userEvent.type(await topPage().findByRole('textbox', { name: '配偶姓名' }), '王芳');
+    await press();
+    await answerDialog('确认提交变更申请信息？', '确定');
+    await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, [undefined, 8]]]));
+    expect(navigator.entries[0].name).toBe(Routes.TabFrame);
+  });
 });
 
 describe('MaterialInfoChangePage', () => {

@@ -54,8 +54,9 @@ function recordValuesOf(record: ChangeRecord | undefined): ReadonlyMap<string, s
 }
 
 /**
- * Sends the application; on success the stack is cleared down to "/" and the result page opens.
- * A failure is shown and the form stays as it is.
+ * Sends the application; on success the stack is cleared down to "/" and the result page opens,
+ * also when the server names no id: the application exists, and staying on the form would only
+ * invite a second one. A failure is shown and the form stays as it is.
  */
 export async function submitChange(
   navigator: Navigator,

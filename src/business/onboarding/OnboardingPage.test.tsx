@@ -91,6 +91,7 @@ describe('OnboardingPage', () => {
     await signInAs(server(), { userName: '张伟', idcard: '110105198803151232' });
     await openStep1();
     expect(await screen.findByText(photoNotice)).toBeInTheDocument();
+    expect(photoNotice).toContain('该电子照片用于制作社会保障卡');
     expect(screen.getByText('温馨提示')).toBeInTheDocument();
     expect(screen.queryByText('取消')).toBeNull();
     await userEvent.click(screen.getByText('确定'));

@@ -108,7 +108,7 @@ describe('ordering', () => {
 
   it('fails on a record without sortNum', () => {
     expect(() => AdItem.sort([...ads, new AdItem()])).toThrow(SortKeyError);
-    expect(() => FeatureMenuItem.sort([new FeatureMenuItem()])).toThrow(SortKeyError);
+    expect(() => FeatureMenuItem.sort([undefined])).toThrow(SortKeyError);
     expect(() => news[0].compareTo(new NewsItem())).toThrow(SortKeyError);
   });
 });

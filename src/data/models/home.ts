@@ -12,6 +12,7 @@ import {
   readLink,
   readText,
   sortByKey,
+  sortByKeyMissingLast,
 } from '../json';
 import type { ModelInit } from './model';
 
@@ -114,9 +115,12 @@ export class FeatureMenuItem {
     });
   }
 
-  /** Lowest `sortNum` first. */
+  /**
+   * Lowest `sortNum` first. A feature the server sent without one goes last instead of keeping the
+   * whole home feed from loading.
+   */
   static sort(items: readonly (FeatureMenuItem | undefined)[]): FeatureMenuItem[] {
-    return sortByKey(items, (item) => item.sortNum, 'ascending');
+    return sortByKeyMissingLast(items, (item) => item.sortNum, 'ascending');
   }
 
   toJson(): JsonMap {

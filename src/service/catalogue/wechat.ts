@@ -2,10 +2,9 @@
 // tokens are masked in the request log.
 import { settings } from '../../app/settings';
 import { AppStrings } from '../../app/strings';
-import { readText } from '../../data/json';
 import type { WeChatUser } from '../../data/models/account';
 import { readWeChatUserResult } from '../../data/results';
-import { replyObject } from '../appApiRequest';
+import { networkErrorMessage, replyObject } from '../appApiRequest';
 import { ApiRequest, HttpMethod, type RequestParams, RequestResult } from '../request';
 import { weChatAccessTokenPath, weChatUserInfoPath } from './methods';
 
@@ -48,8 +47,9 @@ abstract class WeChatRequest extends ApiRequest<WeChatUser> {
     return readWeChatUserResult(replyObject(result));
   }
 
-  onRequestFailedMessage(result: RequestResult<WeChatUser>): string | undefined {
-    return readText(replyObject(result), 'errmsg') ?? AppStrings.current?.requestFailed;
+  // Never WeChat's "errmsg": it is English ("invalid code"); the log keeps it.
+  onRequestFailedMessage(): string | undefined {
+    return AppStrings.current?.weChatAuthFailed;
   }
 
   onNetworkRequestFailed(): string | undefined {
@@ -60,8 +60,8 @@ abstract class WeChatRequest extends ApiRequest<WeChatUser> {
     return AppStrings.current?.serverError;
   }
 
-  onNetworkError(): string | undefined {
-    return AppStrings.current?.networkError;
+  onNetworkError(result: RequestResult<WeChatUser>): string | undefined {
+    return networkErrorMessage(result);
   }
 }
 

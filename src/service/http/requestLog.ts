@@ -43,14 +43,23 @@ export function setLogPrinter(value?: LogPrinter): void {
  */
 export function requestLog(tag: string, message: string, extra?: unknown): void {
   if (!enabled) return;
-  const value = typeof extra === 'function' ? (extra as () => unknown)() : extra;
-  const text = `${message} ${value === undefined ? '' : logText(value)}`;
-  for (const line of text.split('\n')) {
-    for (let start = 0; start < line.length; start += pieceLength) {
-      printer(`${tag}: ${line.slice(start, start + pieceLength)}`);
+  // The log only watches: whatever it meets, the call it describes goes on.
+  try {
+    const value = typeof extra === 'function' ? (extra as () => unknown)() : extra;
+    const text = `${message} ${value === undefined ? '' : logText(value)}`;
+    for (const line of text.split('\n')) {
+      for (let start = 0; start < line.length; start += pieceLength) {
+        printer(`${tag}: ${line.slice(start, start + pieceLength)}`);
+      }
     }
+  } catch (error) {
+    console.debug(`${tag}: the log line could not be written`, error);
   }
 }
+
+/** Values nested deeper than this print as "…", so a deep reply cannot exhaust the stack. */
+export const logDepthLimit = 32;
+const deeper = '…';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
@@ -59,31 +68,39 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** Text form of a value as the log shows it: maps as {key: value, ...}, absent as "null". */
-export function logText(value: unknown): string {
+export function logText(value: unknown, depth = 0): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (value instanceof UploadFileInfo) return value.toString();
   if (typeof File !== 'undefined' && value instanceof File) return `File: '${value.name}'`;
   if (value instanceof Blob) return `Blob(size: ${value.size}, type: ${value.type})`;
-  if (Array.isArray(value)) return `[${value.map(logText).join(', ')}]`;
+  const nested = Array.isArray(value) || value instanceof Map || isPlainObject(value);
+  if (nested && depth >= logDepthLimit) return deeper;
+  const inner = (item: unknown) => logText(item, depth + 1);
+  if (Array.isArray(value)) return `[${value.map(inner).join(', ')}]`;
   if (value instanceof Map) {
-    return `{${[...value].map(([key, item]) => `${logText(key)}: ${logText(item)}`).join(', ')}}`;
+    return `{${[...value].map(([key, item]) => `${inner(key)}: ${inner(item)}`).join(', ')}}`;
   }
   if (isPlainObject(value)) {
     return `{${Object.entries(value)
-      .map(([key, item]) => `${key}: ${logText(item)}`)
+      .map(([key, item]) => `${key}: ${inner(item)}`)
       .join(', ')}}`;
   }
   return String(value);
 }
 
-/** A copy of `value` with the values of `keys` masked at every depth. */
-function masked(value: unknown, keys: ReadonlySet<string>): unknown {
-  if (Array.isArray(value)) return value.map((item) => masked(item, keys));
+/**
+ * A copy of `value` with the values of `keys` masked at every depth that the log prints; below
+ * that the value is cut, so nothing unmasked is left either.
+ */
+function masked(value: unknown, keys: ReadonlySet<string>, depth = 0): unknown {
+  const nested = Array.isArray(value) || isPlainObject(value);
+  if (nested && depth >= logDepthLimit) return deeper;
+  if (Array.isArray(value)) return value.map((item) => masked(item, keys, depth + 1));
   if (!isPlainObject(value)) return value;
   const copy: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    copy[key] = keys.has(key) ? mask : masked(item, keys);
+    copy[key] = keys.has(key) ? mask : masked(item, keys, depth + 1);
   }
   return copy;
 }

@@ -9,8 +9,7 @@ const absoluteUrl = /^https?:\/\//;
 
 /**
  * The default sender: up to 1 + `retryCount` attempts, back to back; a cancelled call is never
- * repeated. A successful body that is a non-empty text is decoded as JSON here, and throws when it
- * is not JSON.
+ * repeated. A successful body that is a non-empty text is decoded as JSON here when it is JSON.
  */
 export async function sendWithRetry(tag: string, options: SendOptions): Promise<SendResult> {
   const baseUrl = httpClientOptions().baseUrl;
@@ -33,7 +32,13 @@ export async function sendWithRetry(tag: string, options: SendOptions): Promise<
   const last = sendResult;
   requestLog(tag, 'http', () => responseText(last, options.secretResponseKeys));
   if (last.success && typeof last.data === 'string' && last.data !== '') {
-    last.data = JSON.parse(last.data) as unknown;
+    // A text that is not JSON (an HTML page, a cut reply) stays text and fails judging, so the
+    // caller gets the parse outcome with its message instead of a silent end.
+    try {
+      last.data = JSON.parse(last.data) as unknown;
+    } catch {
+      requestLog(tag, 'json error');
+    }
   }
   return last;
 }

@@ -202,13 +202,20 @@ describe('sendRequest: outcomes', () => {
     expect(await sendRequest(new EnvelopeRequest())).toMatchObject({ success: true, data: 't' });
   });
 
-  it('a 200 page that is not JSON ends the request early: no message, no send result', async () => {
+  it('a 200 page that is not JSON is the parse outcome, with its message', async () => {
     reply = () => ({ headers: { 'content-type': 'text/html' }, body: '<html>maintenance</html>' });
     const request = new EnvelopeRequest();
     const result = await sendRequest(request);
-    expect(result).toMatchObject({ success: false, message: undefined, sendResult: undefined });
+    expect(result).toMatchObject({ success: false, message: 'parse failed' });
+    expect(result.sendResult?.errorType).toBe(HttpErrorType.parse);
+    expect(result.sendResult?.data).toBe('<html>maintenance</html>');
     const log = labelsOf(request);
-    expect(log.slice(-2)).toEqual(['http response ', 'onFinish ']);
+    expect(log.slice(-4)).toEqual([
+      'onRequestResult ',
+      'onParseFailed ',
+      'onFailed message:parse failed ',
+      'onFinish ',
+    ]);
     expect(request.finished).toBe(1);
   });
 
