@@ -1,3 +1,4 @@
+import { afterConsent, releaseAfterConsent } from '../data/consent';
 import { currentUser } from '../data/currentUser';
 import { sessionStore } from '../data/sessionStore';
 import { startPushBridge } from '../platform/push/pushBridge';
@@ -13,8 +14,11 @@ export async function initApp(): Promise<void> {
   initHttpClient(settings.serverBaseUrl);
   installAntdRender();
   startPushBridge();
-  void registerWeChatApp(settings.wechatAppId, settings.wechatUniversalLink);
+  // Held back until the privacy agreement is accepted: at once after the session load for a user
+  // who accepted earlier.
+  afterConsent(() => void registerWeChatApp(settings.wechatAppId, settings.wechatUniversalLink));
   await sessionStore.loadSession();
+  releaseAfterConsent();
   void sessionStore.syncDictionaries();
   await currentUser.loadUserData({ showError: false });
 }

@@ -1,0 +1,45 @@
+import type { Page } from '@playwright/test';
+import { acceptPrivacyBeforeStart, expect, test } from './fixtures';
+import { serveBuild, type StaticSite } from './staticServer';
+
+// A plain `npm run build` is a release build: no development hooks, no request log. The
+// development build next to it shows that the same checks do see both when they are there.
+
+// "<Type>@<hex hash>: <text>", the request log's line form.
+const requestLogLine = /^[\w$]+@[0-9a-f]+: /;
+
+async function startAndCollect(page: Page, url: string): Promise<{ hooks: boolean; logLines: string[] }> {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await acceptPrivacyBeforeStart(page);
+  const versionAnswered = page.waitForResponse((response) => response.url().endsWith('/base/public/queryVer'));
+  await page.goto(url);
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible({ timeout: 20_000 });
+  await versionAnswered;
+  // The answer is handled in a later task of the page: give it that turn.
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+  const hooks = await page.evaluate(() => '__appDevelopment' in window);
+  return { hooks, logLines: lines.filter((line) => requestLogLine.test(line)) };
+}
+
+test.describe('release and development builds', () => {
+  let release: StaticSite;
+  test.beforeAll(async () => {
+    release = await serveBuild(process.env.E2E_RELEASE_DIST ?? 'dist');
+  });
+  test.afterAll(async () => {
+    await release.close();
+  });
+
+  test('the release build installs no development hooks and logs no request', async ({ page, stub: _stub }) => {
+    const { hooks, logLines } = await startAndCollect(page, release.url);
+    expect(hooks).toBe(false);
+    expect(logLines).toEqual([]);
+  });
+
+  test('the development build has both', async ({ page, stub: _stub }) => {
+    const { hooks, logLines } = await startAndCollect(page, '/');
+    expect(hooks).toBe(true);
+    expect(logLines.some((line) => line.includes('onRequestSuccess'))).toBe(true);
+  });
+});
