@@ -12,7 +12,9 @@ async function startAndCollect(page: Page, url: string): Promise<{ hooks: boolea
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await acceptPrivacyBeforeStart(page);
-  const versionAnswered = page.waitForResponse((response) => response.url().endsWith('/base/public/queryVer'));
+  const versionAnswered = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.endsWith('/base/public/queryVer'),
+  );
   await page.goto(url);
   await expect(page.getByPlaceholder('请输入手机号')).toBeVisible({ timeout: 20_000 });
   await versionAnswered;
@@ -42,4 +44,28 @@ test.describe('release and development builds', () => {
     expect(hooks).toBe(true);
     expect(logLines.some((line) => line.includes('onRequestSuccess'))).toBe(true);
   });
+});
+
+test('the built page runs under its Content-Security-Policy, and a breach is caught', async ({
+  page,
+  stub: _stub,
+  cspViolations,
+}) => {
+  await acceptPrivacyBeforeStart(page);
+  await page.goto('/');
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible({ timeout: 20_000 });
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).not.toContain('unsafe-inline');
+
+  // Inline code is refused, and the fixture's check sees it.
+  const ran = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__inlineRan = true';
+    document.body.append(script);
+    return (window as { __inlineRan?: boolean }).__inlineRan === true;
+  });
+  expect(ran).toBe(false);
+  await expect.poll(() => cspViolations.length).toBeGreaterThan(0);
+  cspViolations.splice(0);
 });

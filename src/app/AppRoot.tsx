@@ -1,12 +1,14 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState, type ReactNode } from 'react';
+import type { RouteFactory } from './navigator';
 import { currentUser } from '../data/currentUser';
 import { homeContentStore } from '../data/homeContentStore';
 import { appStatusModel } from './appStatusModel';
 import { NavigatorHost } from './navigator';
 import { Routes } from './routeNames';
 import { generateRoute } from './routes';
+import { DismissSplashOnShow } from './splash';
 import { installAppStrings } from './strings';
 import { applyTheme, useSystemDark } from './theme';
 
@@ -26,13 +28,23 @@ export function AppRoot() {
   useState(installAppStrings);
   // The first page is chosen once, from the start-up user load.
   const [initialRoute] = useState(() => (currentUser.isLogin ? Routes.TabFrame : Routes.LoginPage));
+  const [routes] = useState<RouteFactory>(() => (settings) => {
+    const page = generateRoute(settings);
+    if (page === undefined || settings.name !== initialRoute) return page;
+    return (
+      <>
+        {page}
+        <DismissSplashOnShow />
+      </>
+    );
+  });
   const dark = useSystemDark();
   useEffect(() => applyTheme(dark), [dark]);
 
   return (
     <AppProviders>
       <ConfigProvider locale={zhCN}>
-        <NavigatorHost generateRoute={generateRoute} initialRoute={initialRoute} />
+        <NavigatorHost generateRoute={routes} initialRoute={initialRoute} />
       </ConfigProvider>
     </AppProviders>
   );
