@@ -28,15 +28,18 @@ export function AppRoot() {
   useState(installAppStrings);
   // The first page is chosen once, from the start-up user load.
   const [initialRoute] = useState(() => (currentUser.isLogin ? Routes.TabFrame : Routes.LoginPage));
-  const [routes] = useState<RouteFactory>(() => (settings) => {
-    const page = generateRoute(settings);
-    if (page === undefined || settings.name !== initialRoute) return page;
-    return (
-      <>
-        {page}
-        <DismissSplashOnShow />
-      </>
-    );
+  const [routes] = useState(() => {
+    const factory: RouteFactory = (settings) => {
+      const page = generateRoute(settings);
+      if (page === undefined || settings.name !== initialRoute) return page;
+      return (
+        <>
+          {page}
+          <DismissSplashOnShow />
+        </>
+      );
+    };
+    return factory;
   });
   const dark = useSystemDark();
   useEffect(() => applyTheme(dark), [dark]);
