@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { firstPagePreload } from './scripts/firstPagePreload.ts';
 
 // The browser build reports these as its version name and build number.
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -9,7 +10,19 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 };
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [
+    react(),
+    contentSecurityPolicy(),
+    // The login page and the device stores that start-up reads come with the first request.
+    firstPagePreload([
+      'src/account/LoginPage.tsx',
+      'src/account/WeChatLoginButton.tsx',
+      '@capacitor/preferences/dist/esm/web.js',
+      '@capacitor/filesystem/dist/esm/web.js',
+      '@capacitor/app/dist/esm/web.js',
+      'src/service/catalogue/dictionaries.ts',
+    ]),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

@@ -25,7 +25,8 @@ export function contentSecurityPolicyOf(env: Record<string, string | undefined>)
     ['style-src', "'self'"],
     ['img-src', unique(["'self'", 'data:', 'blob:', server, ...weChatImageHosts])],
     ['font-src', "'self' data:"],
-    ['connect-src', unique(["'self'", server, weChatApi])],
+    // blob: for reading a picked photo's bytes before its upload.
+    ['connect-src', unique(["'self'", 'blob:', server, weChatApi])],
     // The in-app web page shows the agreements and news pages of any https site.
     ['frame-src', unique([server, 'https:'])],
     ['object-src', "'none'"],
