@@ -33,7 +33,10 @@ test.describe('release and development builds', () => {
     await release.close();
   });
 
-  test('the release build installs no development hooks and logs no request', async ({ page, stub: _stub }) => {
+  test('the release build installs no development hooks and logs no request', async ({
+    page,
+    stub: _stub,
+  }) => {
     const { hooks, logLines } = await startAndCollect(page, release.url);
     expect(hooks).toBe(false);
     expect(logLines).toEqual([]);

@@ -22,7 +22,9 @@ export function firstPagePreload(modules: readonly string[]): Plugin {
       handler(_html, context) {
         const bundle = context.bundle;
         if (bundle === undefined) return;
-        const chunks = Object.values(bundle).filter((item): item is ChunkLike & typeof item => item.type === 'chunk');
+        const chunks = Object.values(bundle).filter(
+          (item): item is ChunkLike & typeof item => item.type === 'chunk',
+        );
         const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         const wanted = chunks.filter((chunk) => {
           const id = chunk.facadeModuleId?.replaceAll('\\', '/');
@@ -50,12 +52,20 @@ export function firstPagePreload(modules: readonly string[]): Plugin {
         for (const file of files) {
           for (const css of byFile.get(file)?.viteMetadata?.importedCss ?? []) styles.add(css);
           if (loaded.has(file)) continue;
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' });
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+            injectTo: 'head',
+          });
         }
         for (const css of styles) {
           const already = [...loaded].some((file) => byFile.get(file)?.viteMetadata?.importedCss.has(css));
           if (already) continue;
-          tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + css }, injectTo: 'head' });
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: base + css },
+            injectTo: 'head',
+          });
         }
         return tags;
       },
