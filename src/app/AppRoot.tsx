@@ -8,15 +8,25 @@ import { appStatusModel } from './appStatusModel';
 import { NavigatorHost } from './navigator';
 import { Routes } from './routeNames';
 import { generateRoute } from './routes';
-import { DismissSplashOnShow } from './splash';
+import { afterFirstPageShown, DismissSplashOnShow } from './splash';
 import { installAppStrings } from './strings';
 import { applyTheme, useSystemDark } from './theme';
 
+export interface AppProvidersProps {
+  children: ReactNode;
+  /**
+   * The first page shows no home content (the login page): the store starts once that page has
+   * been shown, so its cache reads and requests do not hold the page back.
+   */
+  homeContentAfterFirstPage?: boolean;
+}
+
 /** Creates the three app-wide models at once, so the cached home content loads at start. */
-export function AppProviders({ children }: { children: ReactNode }) {
+export function AppProviders({ children, homeContentAfterFirstPage = false }: AppProvidersProps) {
   useState(() => {
     appStatusModel();
-    homeContentStore();
+    if (homeContentAfterFirstPage) afterFirstPageShown(homeContentStore);
+    else homeContentStore();
     return currentUser;
   });
   return <>{children}</>;
@@ -45,7 +55,7 @@ export function AppRoot() {
   useEffect(() => applyTheme(dark), [dark]);
 
   return (
-    <AppProviders>
+    <AppProviders homeContentAfterFirstPage={initialRoute !== Routes.TabFrame}>
       <ConfigProvider locale={zhCN}>
         <NavigatorHost generateRoute={routes} initialRoute={initialRoute} />
       </ConfigProvider>

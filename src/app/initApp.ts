@@ -6,6 +6,7 @@ import { registerWeChatApp } from '../platform/wechat/wechatPort';
 import { initHttpClient } from '../service/http/httpClient';
 import { setDebugLogEnabled } from '../service/http/requestLog';
 import { installAntdRender } from './antdRender';
+import { preloadTabFrame } from './routes';
 import { settings } from './settings';
 
 /** The start-up sequence, run once before the first frame. */
@@ -19,6 +20,8 @@ export async function initApp(): Promise<void> {
   afterConsent(() => void registerWeChatApp(settings.wechatAppId, settings.wechatUniversalLink));
   await sessionStore.loadSession();
   releaseAfterConsent();
+  // With a restored token the tab frame is the likely first page: its code loads beside the user request.
+  if (sessionStore.token !== undefined && sessionStore.token !== '') preloadTabFrame();
   void sessionStore.syncDictionaries();
   await currentUser.loadUserData({ showError: false });
 }

@@ -33,7 +33,15 @@ const PersonalPage = lazy(() => import('../account/PersonalPage'));
 const ModifyPhonePage = lazy(() => import('../account/ModifyPhonePage'));
 const WxBindMobilePage = lazy(() => import('../account/WxBindMobilePage'));
 const WebPage = lazy(() => import('../home/WebPage'));
-const TabFrame = lazy(() => import('./TabFrame'));
+const loadTabFrame = () => import('./TabFrame');
+const TabFrame = lazy(loadTabFrame);
+
+/** Starts loading the tab frame's code, for a start that will most likely open it. */
+export function preloadTabFrame(): void {
+  void loadTabFrame().catch(() => {
+    // The page's own load reports it, if it fails again.
+  });
+}
 const SubFeaturePage = lazy(() => import('../home/SubFeaturePage'));
 const BusinessSelectPage = lazy(() => import('../business/BusinessSelectPage'));
 const SubmitFinishPage = lazy(() => import('../business/SubmitFinishPage'));
