@@ -13,7 +13,8 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
-    // The login page and the device stores that start-up reads come with the first request.
+    // The login page, the device stores that start-up reads and the HTTP client that its first
+    // requests need come with the first request.
     firstPagePreload([
       'src/account/LoginPage.tsx',
       'src/account/WeChatLoginButton.tsx',
@@ -21,6 +22,7 @@ export default defineConfig({
       '@capacitor/filesystem/dist/esm/web.js',
       '@capacitor/app/dist/esm/web.js',
       'src/service/catalogue/dictionaries.ts',
+      'node_modules/axios/index.js',
     ]),
   ],
   define: {
