@@ -42,6 +42,20 @@ test.describe('release and development builds', () => {
     expect(logLines).toEqual([]);
   });
 
+  test('index.html itself asks for every script the login page needs', async ({ page, stub: _stub }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await acceptPrivacyBeforeStart(page);
+    await page.goto(release.url);
+    await expect(page.getByPlaceholder('请输入手机号')).toBeVisible({ timeout: 20_000 });
+    const html = await (await fetch(release.url)).text();
+    const named = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]);
+    expect(scripts.length).toBeGreaterThan(1);
+    expect(scripts.filter((path) => !named.includes(path))).toEqual([]);
+  });
+
   test('the development build has both', async ({ page, stub: _stub }) => {
     const { hooks, logLines } = await startAndCollect(page, '/');
     expect(hooks).toBe(true);
