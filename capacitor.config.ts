@@ -11,7 +11,8 @@ const stubOverHttp = cleartextHosts(mode, serverAddresses(mode)).length > 0;
 const config: CapacitorConfig = {
   appId: 'cn.agency.employee',
   appName: '员工服务',
-  webDir: 'dist',
+  // The development build goes to its own folder, so a release build beside it is never mixed in.
+  webDir: mode === 'development' ? 'dist-dev' : 'dist',
   android: {
     // The page's origin is https://localhost: plain http calls to the stub are mixed content.
     // The network security rules written at sync time still limit cleartext to the stub's host.

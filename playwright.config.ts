@@ -14,12 +14,15 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-// The ports and the build under test can be moved, so that several runs can share a machine; the
-// build must then point at the same stub port (VITE_SERVER_BASE_URL, VITE_WECHAT_API_HOST).
+// The ports and the builds under test can be moved, so that several runs can share a machine; the
+// builds must then point at the same stub port (VITE_SERVER_BASE_URL, VITE_WECHAT_API_HOST).
+// The suite drives a development build (`npm run build:dev`), whose stand-ins the tests script;
+// the release build (`npm run build`) is served on its own by the tests about it.
 const stubPort = process.env.E2E_STUB_PORT ?? '6212';
 const appPort = process.env.E2E_APP_PORT ?? '4173';
-const distDir = process.env.E2E_DIST ?? 'dist';
+const distDir = process.env.E2E_DIST ?? 'dist-dev';
 process.env.STUB_URL = `http://127.0.0.1:${stubPort}`;
+process.env.E2E_RELEASE_DIST ??= 'dist';
 
 export default defineConfig({
   testDir: './e2e',

@@ -2,6 +2,8 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { releaseChecks } from './build/releaseChecks.ts';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { firstPagePreload } from './scripts/firstPagePreload.ts';
 
 // The browser build reports these as its version name and build number.
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -9,7 +11,22 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 };
 
 export default defineConfig({
-  plugins: [react(), releaseChecks()],
+  plugins: [
+    react(),
+    releaseChecks(),
+    contentSecurityPolicy(),
+    // The login page, the device stores that start-up reads and the HTTP client that its first
+    // requests need come with the first request.
+    firstPagePreload([
+      'src/account/LoginPage.tsx',
+      'src/account/WeChatLoginButton.tsx',
+      '@capacitor/preferences/dist/esm/web.js',
+      '@capacitor/filesystem/dist/esm/web.js',
+      '@capacitor/app/dist/esm/web.js',
+      'src/service/catalogue/dictionaries.ts',
+      'node_modules/axios/index.js',
+    ]),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

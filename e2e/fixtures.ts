@@ -53,15 +53,35 @@ export async function signIn(page: Page, phone = '13800138000'): Promise<void> {
   await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 
-// Every test starts from the stub's seeded state, and fails on an uncaught page error or a console
-// error. The browser's own "Failed to load resource" lines are left out: tests that make the server
-// fail on purpose check what the app shows instead.
-export const test = base.extend<{ stub: Stub; pageErrors: string[] }>({
+// Chromium's console line for a blocked load or inline code, and the page's own report of it.
+const cspConsoleLine = /Content Security Policy|^CSP violation:/;
+
+// Every test starts from the stub's seeded state, and fails on an uncaught page error, a console
+// error or a breach of the page's Content-Security-Policy. The browser's own "Failed to load
+// resource" lines are left out: tests that make the server fail on purpose check what the app
+// shows instead.
+export const test = base.extend<{ stub: Stub; pageErrors: string[]; cspViolations: string[] }>({
   stub: async ({}, use) => {
     const stub = new Stub();
     await stub.reset();
     await use(stub);
   },
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          console.error(`CSP violation: ${event.effectiveDirective} ${event.blockedURI}`);
+        });
+      });
+      page.on('console', (message) => {
+        if (cspConsoleLine.test(message.text())) violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
@@ -69,6 +89,7 @@ export const test = base.extend<{ stub: Stub; pageErrors: string[] }>({
       page.on('console', (message) => {
         if (message.type() !== 'error') return;
         if (message.text().startsWith('Failed to load resource')) return;
+        if (cspConsoleLine.test(message.text())) return;
         errors.push(`console: ${message.text()}`);
       });
       await use(errors);

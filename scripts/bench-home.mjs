@@ -10,8 +10,8 @@
 //
 // It builds nothing. Give it a release build whose server address points at the stub:
 //
-//   VITE_PRODUCT_BUILD=true VITE_SERVER_BASE_URL=http://127.0.0.1:6212 \
-//     VITE_WECHAT_API_HOST=http://127.0.0.1:6212 npx vite build --outDir /tmp/dist-bench
+//   VITE_SERVER_BASE_URL=http://127.0.0.1:6212 VITE_WECHAT_API_HOST=http://127.0.0.1:6212 \
+//     npx vite build --outDir /tmp/dist-bench
 //   npm run bench:home -- /tmp/dist-bench
 //
 // Settings (environment): BENCH_DIST (or the first argument; default dist), BENCH_STUB_PORT (the

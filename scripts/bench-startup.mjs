@@ -4,9 +4,12 @@
 //
 // It builds nothing. Give it a release build whose server address points at the stub:
 //
-//   VITE_PRODUCT_BUILD=true VITE_SERVER_BASE_URL=http://127.0.0.1:6212 \
-//     VITE_WECHAT_API_HOST=http://127.0.0.1:6212 npx vite build --outDir /tmp/dist-bench
-//   npm run bench:startup -- /tmp/dist-bench
+//   VITE_SERVER_BASE_URL=http://127.0.0.1:6212 VITE_WECHAT_API_HOST=http://127.0.0.1:6212 \
+//     npx vite build --outDir /tmp/dist-bench
+//   npm run bench:startup -- /tmp/dist-bench [/tmp/peer/dist]
+//
+// With a second build directory both are measured in alternating runs in one browser, and the
+// medians and their ratio (first / second) are printed.
 //
 // Settings (environment): BENCH_DIST (or the first argument; default dist), BENCH_STUB_PORT (the
 // port the build talks to, default 6212; a stub is started there unless one answers), BENCH_RUNS
@@ -27,6 +30,9 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const distDir = resolve(root, process.argv[2] ?? process.env.BENCH_DIST ?? 'dist');
+// A second build (the second argument, or BENCH_PEER_DIST) is measured in turns with the first.
+const peerArg = process.argv[3] ?? process.env.BENCH_PEER_DIST;
+const peerDir = peerArg === undefined || peerArg === '' ? undefined : resolve(root, peerArg);
 const stubPort = Number(process.env.BENCH_STUB_PORT ?? '6212');
 const runs = Number(process.env.BENCH_RUNS ?? '5');
 const cpuSlowdown = 4;
@@ -94,7 +100,8 @@ async function measureOnce(browser, baseUrl) {
 
   const started = performance.now();
   await page.goto(baseUrl, { waitUntil: 'commit' });
-  const field = page.getByPlaceholder(phonePlaceholder);
+  // The input element itself: a component library may carry the placeholder on its host too.
+  const field = page.locator(`input[placeholder="${phonePlaceholder}"]`);
   await field.waitFor({ state: 'visible', timeout: 60_000 });
   await page.waitForFunction(() => window.__startupMarks?.interactive !== undefined, null, {
     timeout: 60_000,
@@ -127,13 +134,59 @@ async function measureOnce(browser, baseUrl) {
   };
 }
 
+function checkBuild(dir) {
+  if (!existsSync(resolve(dir, 'index.html'))) {
+    throw new Error(`no build in ${dir}: build one first (see the top of this script)`);
+  }
+  if (!readFileSync(resolve(dir, 'index.html'), 'utf8').includes('<script')) {
+    throw new Error(`${dir} does not look like a vite build`);
+  }
+}
+
+async function startPreview(dir, children) {
+  const appPort = await freePort();
+  const preview = startProcess('npx', [
+    'vite',
+    'preview',
+    '--bypass-lock',
+    '--outDir',
+    dir,
+    '--port',
+    String(appPort),
+    '--strictPort',
+    '--host',
+    '127.0.0.1',
+  ]);
+  children.push(preview);
+  const baseUrl = `http://127.0.0.1:${appPort}/`;
+  await waitFor(baseUrl, 'vite preview', preview).catch((error) => {
+    throw new Error(`${error.message}\n${preview.lastErrors()}`);
+  });
+  return baseUrl;
+}
+
+function report(build, results) {
+  const last = results.at(-1);
+  console.log('');
+  console.log(`build: ${build.dir}   CPU slowdown ${cpuSlowdown}×   runs ${results.length} (median)`);
+  console.log(`login page interactive:  ${median(results.map((r) => r.interactive)).toFixed(0)} ms`);
+  console.log(`phone field usable:      ${median(results.map((r) => r.usable)).toFixed(0)} ms`);
+  console.log(
+    `click on field focused:  ${median(results.map((r) => r.clickFocused)).toFixed(0)} ms (host side)`,
+  );
+  console.log(
+    `JavaScript loaded:       ${kb(median(results.map((r) => r.gzip)))} KB gzip (${kb(last.raw)} KB raw)`,
+  );
+  console.log(`files: ${last.files.join(' ')}`);
+  if (last.laterFiles.length > 0) {
+    console.log(`fetched after it (${kb(last.laterGzip)} KB gzip): ${last.laterFiles.join(' ')}`);
+  }
+}
+
 async function main() {
-  if (!existsSync(resolve(distDir, 'index.html'))) {
-    throw new Error(`no build in ${distDir}: build one first (see the top of this script)`);
-  }
-  if (!readFileSync(resolve(distDir, 'index.html'), 'utf8').includes('<script')) {
-    throw new Error(`${distDir} does not look like a vite build`);
-  }
+  const builds = [{ dir: distDir, name: 'app' }];
+  if (peerDir !== undefined) builds.push({ dir: peerDir, name: 'peer' });
+  builds.forEach((build) => checkBuild(build.dir));
   const children = [];
   const stopAll = () => children.forEach(stopProcess);
   process.on('SIGINT', () => {
@@ -151,24 +204,7 @@ async function main() {
     } else {
       console.log(`stub already answering on ${stubUrl}`);
     }
-    const appPort = await freePort();
-    const preview = startProcess('npx', [
-      'vite',
-      'preview',
-      '--bypass-lock',
-      '--outDir',
-      distDir,
-      '--port',
-      String(appPort),
-      '--strictPort',
-      '--host',
-      '127.0.0.1',
-    ]);
-    children.push(preview);
-    const baseUrl = `http://127.0.0.1:${appPort}/`;
-    await waitFor(baseUrl, 'vite preview', preview).catch((error) => {
-      throw new Error(`${error.message}\n${preview.lastErrors()}`);
-    });
+    for (const build of builds) build.baseUrl = await startPreview(build.dir, children);
 
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -180,31 +216,28 @@ async function main() {
       ],
     });
     try {
-      // One unmeasured start warms the server and the browser's own caches of its code.
-      await measureOnce(browser, baseUrl);
-      const results = [];
+      // One unmeasured start of each warms the servers and the browser's own caches of its code.
+      for (const build of builds) await measureOnce(browser, build.baseUrl);
+      const results = new Map(builds.map((build) => [build, []]));
       for (let run = 1; run <= runs; run++) {
-        const result = await measureOnce(browser, baseUrl);
-        results.push(result);
-        console.log(
-          `run ${run}: interactive ${result.interactive.toFixed(0)} ms (field usable ${result.usable.toFixed(0)} ms,` +
-            ` click focused ${result.clickFocused.toFixed(0)} ms), JS ${kb(result.gzip)} KB gzip in ${result.files.length} files`,
-        );
+        // The builds take turns, and which goes first alternates, so a busy spell hits both alike.
+        const order = run % 2 === 1 ? builds : [...builds].reverse();
+        for (const build of order) {
+          const result = await measureOnce(browser, build.baseUrl);
+          results.get(build).push(result);
+          console.log(
+            `run ${run} ${build.name}: interactive ${result.interactive.toFixed(0)} ms (field usable ${result.usable.toFixed(0)} ms,` +
+              ` click focused ${result.clickFocused.toFixed(0)} ms), JS ${kb(result.gzip)} KB gzip in ${result.files.length} files`,
+          );
+        }
       }
-      const last = results.at(-1);
-      console.log('');
-      console.log(`build: ${distDir}   CPU slowdown ${cpuSlowdown}×   runs ${runs} (median)`);
-      console.log(`login page interactive:  ${median(results.map((r) => r.interactive)).toFixed(0)} ms`);
-      console.log(`phone field usable:      ${median(results.map((r) => r.usable)).toFixed(0)} ms`);
-      console.log(
-        `click on field focused:  ${median(results.map((r) => r.clickFocused)).toFixed(0)} ms (host side)`,
-      );
-      console.log(
-        `JavaScript loaded:       ${kb(median(results.map((r) => r.gzip)))} KB gzip (${kb(last.raw)} KB raw)`,
-      );
-      console.log(`files: ${last.files.join(' ')}`);
-      if (last.laterFiles.length > 0) {
-        console.log(`fetched after it (${kb(last.laterGzip)} KB gzip): ${last.laterFiles.join(' ')}`);
+      for (const build of builds) report(build, results.get(build));
+      if (builds.length === 2) {
+        const [app, peer] = builds.map((build) => median(results.get(build).map((r) => r.interactive)));
+        console.log('');
+        console.log(
+          `ratio app / peer (login page interactive): ${(app / peer).toFixed(2)}   (${app.toFixed(0)} ms / ${peer.toFixed(0)} ms)`,
+        );
       }
     } finally {
       await browser.close();

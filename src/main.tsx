@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { installDevelopmentHooks } from './app/developmentHooks';
 import { initApp } from './app/initApp';
+import { loadFirstPage } from './app/routes';
+import { currentUser } from './data/currentUser';
 import { settings } from './app/settings';
 import { applyTheme } from './app/theme';
 import './app/global.css';
@@ -11,6 +13,8 @@ async function main(): Promise<void> {
   applyTheme(window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false);
   if (!settings.productBuild) installDevelopmentHooks();
   await initApp();
+  // Its code was asked for by index.html (or beside the user load): the first page renders whole.
+  await loadFirstPage(currentUser.isLogin);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppRoot />

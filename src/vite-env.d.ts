@@ -8,7 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_CUSTOMER_SERVICE_PHONE?: string;
   readonly VITE_PUSH_CHANNEL_NAME?: string;
-  readonly VITE_PRODUCT_BUILD?: string;
 }
 
 interface ImportMeta {

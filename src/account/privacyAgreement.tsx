@@ -1,13 +1,13 @@
 import { navigator as appNavigator, useNavigator, type CloseEntry, type Navigator } from '../app/navigator';
 import { AppStrings } from '../app/strings';
+import { PRIVACY_AGREEMENT_VERSION, releaseAfterConsent } from '../data/consent';
 import { sessionStore } from '../data/sessionStore';
 import { getAppLifecycle } from '../platform/appLifecycle';
 import { showToast } from '../widgets/toast';
 import { Agreement, openAgreement } from './agreementLinks';
 import './privacyAgreement.css';
 
-/** The version of the agreement text below; a stored version under it means not yet accepted. */
-export const PRIVACY_AGREEMENT_VERSION = 1;
+export { PRIVACY_AGREEMENT_VERSION };
 
 /**
  * Set by the first check of a run and never cleared: only the first page of a run asks, so the
@@ -42,6 +42,7 @@ export async function showPrivacyAgreementDialog(navigator: Navigator = appNavig
   if (agreed !== true) return;
   sessionStore.privacyAgreementVersion = PRIVACY_AGREEMENT_VERSION;
   void sessionStore.saveSession();
+  releaseAfterConsent();
 }
 
 function AgreementLink({ agreement, children }: { agreement: Agreement; children: string }) {

@@ -1,6 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState, type ReactNode } from 'react';
+import type { RouteFactory } from './navigator';
 import { currentUser } from '../data/currentUser';
 import { homeContentStore } from '../data/homeContentStore';
 import { appStatusModel } from './appStatusModel';
@@ -8,14 +9,25 @@ import { keepFocusedFieldVisible } from './keyboardAvoidance';
 import { NavigatorHost } from './navigator';
 import { Routes } from './routeNames';
 import { generateRoute } from './routes';
+import { afterFirstPageShown, DismissSplashOnShow } from './splash';
 import { installAppStrings } from './strings';
 import { applyTheme, useSystemDark } from './theme';
 
+export interface AppProvidersProps {
+  children: ReactNode;
+  /**
+   * The first page shows no home content (the login page): the store starts once that page has
+   * been shown, so its cache reads and requests do not hold the page back.
+   */
+  homeContentAfterFirstPage?: boolean;
+}
+
 /** Creates the three app-wide models at once, so the cached home content loads at start. */
-export function AppProviders({ children }: { children: ReactNode }) {
+export function AppProviders({ children, homeContentAfterFirstPage = false }: AppProvidersProps) {
   useState(() => {
     appStatusModel();
-    homeContentStore();
+    if (homeContentAfterFirstPage) afterFirstPageShown(homeContentStore);
+    else homeContentStore();
     return currentUser;
   });
   return <>{children}</>;
@@ -27,14 +39,27 @@ export function AppRoot() {
   useState(installAppStrings);
   // The first page is chosen once, from the start-up user load.
   const [initialRoute] = useState(() => (currentUser.isLogin ? Routes.TabFrame : Routes.LoginPage));
+  const [routes] = useState(() => {
+    const factory: RouteFactory = (settings) => {
+      const page = generateRoute(settings);
+      if (page === undefined || settings.name !== initialRoute) return page;
+      return (
+        <>
+          {page}
+          <DismissSplashOnShow />
+        </>
+      );
+    };
+    return factory;
+  });
   const dark = useSystemDark();
   useEffect(() => applyTheme(dark), [dark]);
   useEffect(() => keepFocusedFieldVisible(), []);
 
   return (
-    <AppProviders>
+    <AppProviders homeContentAfterFirstPage={initialRoute !== Routes.TabFrame}>
       <ConfigProvider locale={zhCN}>
-        <NavigatorHost generateRoute={generateRoute} initialRoute={initialRoute} />
+        <NavigatorHost generateRoute={routes} initialRoute={initialRoute} />
       </ConfigProvider>
     </AppProviders>
   );

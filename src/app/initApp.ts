@@ -1,3 +1,4 @@
+import { afterConsent, releaseAfterConsent } from '../data/consent';
 import { currentUser } from '../data/currentUser';
 import { sessionStore } from '../data/sessionStore';
 import { startPushBridge } from '../platform/push/pushBridge';
@@ -5,6 +6,7 @@ import { registerWeChatApp } from '../platform/wechat/wechatPort';
 import { initHttpClient } from '../service/http/httpClient';
 import { setDebugLogEnabled } from '../service/http/requestLog';
 import { installAntdRender } from './antdRender';
+import { preloadTabFrame } from './routes';
 import { settings } from './settings';
 
 /** The start-up sequence, run once before the first frame. */
@@ -13,8 +15,13 @@ export async function initApp(): Promise<void> {
   initHttpClient(settings.serverBaseUrl);
   installAntdRender();
   startPushBridge();
-  void registerWeChatApp(settings.wechatAppId, settings.wechatUniversalLink);
+  // Held back until the privacy agreement is accepted: at once after the session load for a user
+  // who accepted earlier.
+  afterConsent(() => void registerWeChatApp(settings.wechatAppId, settings.wechatUniversalLink));
   await sessionStore.loadSession();
+  releaseAfterConsent();
+  // With a restored token the tab frame is the likely first page: its code loads beside the user request.
+  if (sessionStore.token !== undefined && sessionStore.token !== '') preloadTabFrame();
   void sessionStore.syncDictionaries();
   await currentUser.loadUserData({ showError: false });
 }

@@ -1,4 +1,4 @@
-import { lazy, type ReactElement } from 'react';
+import { lazy, useState, type ComponentType, type ReactElement } from 'react';
 import type { RouteSettings } from './navigator';
 import {
   parseChangeFormArgs,
@@ -21,8 +21,28 @@ import { Routes, type RouteName } from './routeNames';
 
 export type { RouteSettings } from './navigator';
 
+/**
+ * A page whose code loads on demand, like `lazy`, which can also be loaded ahead: once loaded it
+ * renders at once, without a round through its loading boundary.
+ */
+function preloadablePage(load: () => Promise<{ default: ComponentType }>) {
+  let loaded: ComponentType | undefined;
+  const loadAndKeep = () =>
+    load().then((module) => {
+      loaded = module.default;
+      return module;
+    });
+  const Lazy = lazy(loadAndKeep);
+  function Page() {
+    // Chosen once per page, so that a load finishing later never swaps it for another component.
+    const [Shown] = useState<ComponentType>(() => loaded ?? Lazy);
+    return <Shown />;
+  }
+  return { Page, preload: () => loadAndKeep().then(() => undefined) };
+}
+
 // The login page comes with its WeChat button, both in the page's chunk.
-const LoginPage = lazy(async () => {
+const { Page: LoginPage, preload: preloadLoginPage } = preloadablePage(async () => {
   const [{ default: Page }, { WeChatLoginButton }] = await Promise.all([
     import('../account/LoginPage'),
     import('../account/WeChatLoginButton'),
@@ -33,7 +53,26 @@ const PersonalPage = lazy(() => import('../account/PersonalPage'));
 const ModifyPhonePage = lazy(() => import('../account/ModifyPhonePage'));
 const WxBindMobilePage = lazy(() => import('../account/WxBindMobilePage'));
 const WebPage = lazy(() => import('../home/WebPage'));
-const TabFrame = lazy(() => import('./TabFrame'));
+const { Page: TabFrame, preload: preloadTabFramePage } = preloadablePage(() => import('./TabFrame'));
+
+/** Starts loading the tab frame's code, for a start that will most likely open it. */
+export function preloadTabFrame(): void {
+  void preloadTabFramePage().catch(() => {
+    // The page's own load reports it, if it fails again.
+  });
+}
+
+/**
+ * Loads the code of the first page (the tab frame for a signed-in user, else the login page), so
+ * that it renders in the root's first frame. A failed load is left to the page's own boundary.
+ */
+export async function loadFirstPage(signedIn: boolean): Promise<void> {
+  try {
+    await (signedIn ? preloadTabFramePage() : preloadLoginPage());
+  } catch {
+    // The page's lazy load tries again and reports it.
+  }
+}
 const SubFeaturePage = lazy(() => import('../home/SubFeaturePage'));
 const BusinessSelectPage = lazy(() => import('../business/BusinessSelectPage'));
 const SubmitFinishPage = lazy(() => import('../business/SubmitFinishPage'));

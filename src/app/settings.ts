@@ -6,6 +6,11 @@ function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** Whether a build of this Vite mode is a release build. */
+export function isReleaseMode(mode: string): boolean {
+  return mode !== 'development' && mode !== 'test';
+}
+
 export interface AppSettings {
   readonly serverBaseUrl: string;
   readonly wechatApiHost: string;
@@ -15,7 +20,10 @@ export interface AppSettings {
   readonly wechatUniversalLink: string;
   readonly customerServicePhone: string;
   readonly pushChannelName: string;
-  /** True in release builds: the request log is off. */
+  /**
+   * True in release builds: the request log and the development hooks are off. Every build is a
+   * release build except the dev server, an explicit `vite build --mode development` and tests.
+   */
   readonly productBuild: boolean;
 }
 
@@ -30,5 +38,5 @@ export const settings: AppSettings = {
   ),
   customerServicePhone: text(env.VITE_CUSTOMER_SERVICE_PHONE, '010-12345678'),
   pushChannelName: text(env.VITE_PUSH_CHANNEL_NAME, 'AgencyPush'),
-  productBuild: env.VITE_PRODUCT_BUILD === 'true',
+  productBuild: isReleaseMode(env.MODE),
 };

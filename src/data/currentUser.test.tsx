@@ -43,6 +43,8 @@ beforeEach(() => {
   push = new PushStandIn();
   setPushPort(push);
   sessionStore.token = 'token-1';
+  // A user who accepted the privacy agreement: the push alias is registered at once.
+  sessionStore.privacyAgreementVersion = 1;
   setLogPrinter(() => {});
 });
 
@@ -51,6 +53,7 @@ afterEach(() => {
   setPushPort(undefined);
   setPreferencePort(undefined);
   sessionStore.token = undefined;
+  sessionStore.privacyAgreementVersion = 0;
   setLogPrinter();
 });
 

@@ -2,6 +2,7 @@
 // `logout`. Views read it through `useCurrentUser`, which selects over an immutable snapshot taken
 // at each notification, so a view never mixes fields of two loads.
 import { useCallback } from 'react';
+import { afterConsent } from './consent';
 import { registerPushService, unregisterPushService } from '../platform/push/pushBridge';
 import { GetUserInfoRequest } from '../service/catalogue';
 import { sendRequest } from '../service/request';
@@ -137,7 +138,8 @@ export class CurrentUser extends ChangeNotifier {
     this.state.unionId = info.unionId;
     this.setLoggedIn(true);
     // An absent id would register a meaningless push alias.
-    if (info.userId !== undefined && info.userId !== '') void registerPushService(info.userId);
+    const userId = info.userId;
+    if (userId !== undefined && userId !== '') afterConsent(() => void registerPushService(userId));
     console.log('load user data success');
   }
 

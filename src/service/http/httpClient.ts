@@ -1,10 +1,4 @@
-import axios, {
-  AxiosHeaders,
-  isAxiosError,
-  isCancel,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-} from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { getNativeHttpPort, NativeHttpError, type NativeHttpPort } from '../../platform/nativeHttp';
 import { buildFormData, encodeParams } from './formData';
 import { HttpErrorType, HttpMethod, SendResult, httpErrorTypeText, type SendOptions } from './httpTypes';
@@ -57,8 +51,20 @@ function applyOptions(instance: AxiosInstance): void {
   instance.defaults.baseURL = clientOptions.baseUrl;
 }
 
+type AxiosModule = typeof import('axios');
+
+// The client's code loads with the first call, not with the app: the first page needs none of it.
+let axiosModule: AxiosModule | undefined;
+let axiosLoading: Promise<AxiosModule> | undefined;
+
+function loadAxios(): Promise<AxiosModule> {
+  axiosLoading ??= import('axios').then((loaded) => (axiosModule = loaded));
+  return axiosLoading;
+}
+
 /** The shared client, created on first use. */
-export function httpClient(): AxiosInstance {
+export async function httpClient(): Promise<AxiosInstance> {
+  const { default: axios } = await loadAxios();
   if (client === undefined) {
     client = axios.create({
       responseType: 'text',
@@ -69,6 +75,15 @@ export function httpClient(): AxiosInstance {
     applyOptions(client);
   }
   return client;
+}
+
+// Before the client's code has loaded, nothing can be one of its errors.
+function isCancel(error: unknown): boolean {
+  return axiosModule?.isCancel(error) ?? false;
+}
+
+function isAxiosError(error: unknown): error is import('axios').AxiosError {
+  return axiosModule?.isAxiosError(error) ?? false;
 }
 
 export function httpClientOptions(): HttpClientOptions {
@@ -152,7 +167,9 @@ export function toHttpErrorType(error: unknown): HttpErrorType {
 }
 
 function headerMap(headers: unknown): Record<string, string[]> {
-  const plain: unknown = headers instanceof AxiosHeaders ? headers.toJSON() : headers;
+  const AxiosHeaders = axiosModule?.AxiosHeaders;
+  const plain: unknown =
+    AxiosHeaders !== undefined && headers instanceof AxiosHeaders ? headers.toJSON() : headers;
   const map: Record<string, string[]> = {};
   if (typeof plain !== 'object' || plain === null) return map;
   for (const [name, value] of Object.entries(plain)) {
@@ -182,7 +199,7 @@ export async function performHttpCall(tag: string, options: SendOptions): Promis
         config.onUploadProgress = (event) => progress(event.loaded, event.total ?? -1);
       }
     }
-    const response = await httpClient().request<unknown>(config);
+    const response = await (await httpClient()).request<unknown>(config);
     return new SendResult({
       success: true,
       statusCode: response.status ?? 0,
