@@ -70,7 +70,8 @@ export async function showAlertDialog(options: AlertDialogOptions): Promise<bool
     {
       dismissible: options.barrierDismissible ?? true,
       name: 'AlertDialog',
-      label: options.title,
+      // Without a title the question itself names the dialog.
+      label: options.title ?? options.content,
     },
   );
   return value === true;
