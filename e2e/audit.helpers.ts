@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export interface Finding {
   screen: string;
@@ -98,6 +98,8 @@ async function axeFindings(page: Page): Promise<string[]> {
 
 /** Runs axe-core and the tap-target measure on what is shown now, in light and then in dark. */
 export async function auditScreen(page: Page, screen: string, findings: Finding[]): Promise<void> {
+  // A passing toast is not part of the screen.
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 8_000 });
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     // Let transitions end and the scheme apply.
