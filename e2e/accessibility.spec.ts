@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { auditScreen, report, type Finding } from './audit.helpers';
-import { avatarPng, requestsTo, topPage } from './account.helpers';
-import { expect, test } from './fixtures';
+import { answerWeChatWith, avatarPng, installWeChatBeforeStart, requestsTo, topPage } from './account.helpers';
+import { acceptPrivacyBeforeStart, expect, test } from './fixtures';
 import { goBack, pageTitle, signInToHome, tab, tabPage, topEntry } from './home.helpers';
 
 // Every screen, in light and dark: no serious or critical axe-core violation and no tap target
@@ -41,6 +41,25 @@ test('privacy agreement and login page', async ({ page, stub: _stub }) => {
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
   await audit('login');
+});
+
+test('WeChat phone binding page', async ({ page, stub: _stub }) => {
+  await acceptPrivacyBeforeStart(page);
+  await installWeChatBeforeStart(page);
+  await page.goto('/');
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await answerWeChatWith(page, 'unbound');
+  await page.getByRole('button', { name: '微信登录' }).click();
+  await expect(topPage(page, 'WxBindMobilePage').getByText('晨曦')).toBeVisible();
+  await audit('wx-bind');
+});
+
+test('update dialog', async ({ page, stub }) => {
+  await stub.version(999, '发现新版本，请更新后使用');
+  await acceptPrivacyBeforeStart(page);
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: '版本更新' })).toBeVisible();
+  await audit('update-dialog');
 });
 
 test('tabs, personal page, sub-features and a web page', async ({ page, stub: _stub }) => {
@@ -109,6 +128,11 @@ test('a new fund application: menu, commitment, form, picker, materials, photo s
   const form = topPage(page, 'FundFormPage');
   await expect(form.getByLabel('姓名')).toHaveValue('刘洋');
   await audit('fund-form');
+  await form.getByRole('button', { name: '提取金额说明' }).click();
+  await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible();
+  await audit('tip-dialog');
+  await page.getByTestId('nav-barrier').last().click({ position: { x: 10, y: 10 } });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await form.getByLabel('婚姻状况').click();
   await expect(page.locator('.picker-sheet')).toBeVisible();
   await audit('picker-sheet');
@@ -161,7 +185,7 @@ test('information changes: entry, records, detail', async ({ page, stub: _stub }
     await audit(`records ${kind}`);
     if (kind === '社保信息变更') {
       await topEntry(page).getByRole('button', { name: '查看' }).first().click();
-      await expect(pageTitle(page)).not.toHaveText(title);
+      await expect(topPage(page, 'InfoChangeDetailPage').locator('.change-detail__item-title').first()).toBeVisible();
       await audit('change-detail');
       await goBack(page);
     }

@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
@@ -104,6 +105,8 @@ export async function auditScreen(page: Page, screen: string, findings: Finding[
     await page.emulateMedia({ colorScheme: scheme });
     // Let transitions end and the scheme apply.
     await page.waitForTimeout(350);
+    mkdirSync('test-results/screens', { recursive: true });
+    await page.screenshot({ path: `test-results/screens/audit-${screen.replace(/\s+/g, '-')}-${scheme}.png` });
     for (const what of await axeFindings(page)) findings.push({ screen, scheme, what });
     for (const what of await smallTapTargets(page)) findings.push({ screen, scheme, what: `tap target ${what}` });
   }

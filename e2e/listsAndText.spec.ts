@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { stubUrl } from './fixtures';
 import { expect, test } from './fixtures';
 import { saveScreen } from './shell.helpers';
+import { auditScreen, report, type Finding } from './audit.helpers';
 import { pageTitle, signInToHome, tab, tabPage, topEntry } from './home.helpers';
 
 const homeTab = (page: Page) => tabPage(page, 0).locator('.home-tab');
@@ -11,6 +12,12 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.emulateMedia({ colorScheme: 'dark' });
   await saveScreen(page, `${name}-dark`);
   await page.emulateMedia({ colorScheme: 'light' });
+}
+
+async function expectAccessible(page: Page, name: string): Promise<void> {
+  const findings: Finding[] = [];
+  await auditScreen(page, name, findings);
+  expect(findings, report(findings)).toEqual([]);
 }
 
 test.describe('an empty record list tells loading, failed and empty apart', () => {
@@ -33,6 +40,7 @@ test.describe('an empty record list tells loading, failed and empty apart', () =
     const failed = topEntry(page).locator('.paged-list').getByRole('alert');
     await expect(failed).toContainText('请求失败，服务器异常');
     await shoot(page, 'records-failed');
+    await expectAccessible(page, 'records-failed');
     await failed.getByRole('button', { name: '重新加载' }).click();
     await expect(topEntry(page).getByTestId('change-record-status').first()).toBeVisible();
     await expect(topEntry(page).getByRole('alert')).toHaveCount(0);
@@ -49,6 +57,7 @@ test.describe('an empty record list tells loading, failed and empty apart', () =
     await expect(list.locator('.list-end__empty-image')).toBeVisible();
     await expect(list.getByText('我是有底线的')).toHaveCount(0);
     await shoot(page, 'messages-empty');
+    await expectAccessible(page, 'messages-empty');
   });
 });
 
