@@ -185,7 +185,7 @@ test('information changes: entry, records, detail', async ({ page, stub: _stub }
     await audit(`records ${kind}`);
     if (kind === '社保信息变更') {
       await topEntry(page).getByRole('button', { name: '查看' }).first().click();
-      await expect(topPage(page, 'InfoChangeDetailPage').locator('.change-detail__item-title').first()).toBeVisible();
+      await expect(topEntry(page).getByText('信息提交', { exact: true })).toBeVisible();
       await audit('change-detail');
       await goBack(page);
     }
