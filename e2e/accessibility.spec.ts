@@ -1,6 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { auditScreen, report, type Finding } from './audit.helpers';
-import { answerWeChatWith, avatarPng, installWeChatBeforeStart, requestsTo, topPage } from './account.helpers';
+import {
+  answerWeChatWith,
+  avatarPng,
+  installWeChatBeforeStart,
+  requestsTo,
+  topPage,
+} from './account.helpers';
 import { acceptPrivacyBeforeStart, expect, test } from './fixtures';
 import { goBack, pageTitle, signInToHome, tab, tabPage, topEntry } from './home.helpers';
 
@@ -88,7 +94,11 @@ test('tabs, personal page, sub-features and a web page', async ({ page, stub: _s
   await expect(pageTitle(page)).toHaveText('个人信息');
   await audit('personal');
   await topEntry(page).getByRole('button', { name: '手机号' }).click();
-  await expect(topEntry(page).getByRole('button', { name: /获取验证码/ }).first()).toBeVisible();
+  await expect(
+    topEntry(page)
+      .getByRole('button', { name: /获取验证码/ })
+      .first(),
+  ).toBeVisible();
   await audit('modify-phone');
   await goBack(page);
   await topEntry(page).getByRole('button', { name: '退出登录' }).click();
@@ -131,7 +141,10 @@ test('a new fund application: menu, commitment, form, picker, materials, photo s
   await form.getByRole('button', { name: '提取金额说明' }).click();
   await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible();
   await audit('tip-dialog');
-  await page.getByTestId('nav-barrier').last().click({ position: { x: 10, y: 10 } });
+  await page
+    .getByTestId('nav-barrier')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await form.getByLabel('婚姻状况').click();
   await expect(page.locator('.picker-sheet')).toBeVisible();
@@ -160,7 +173,10 @@ test('a new fund application: menu, commitment, form, picker, materials, photo s
   await upload(page);
   await audit('fund-material-uploaded');
   await material.getByRole('tab', { name: '房屋租赁合同' }).click();
-  await material.getByRole('tabpanel', { name: '房屋租赁合同' }).getByRole('button', { name: '正面上传' }).click();
+  await material
+    .getByRole('tabpanel', { name: '房屋租赁合同' })
+    .getByRole('button', { name: '正面上传' })
+    .click();
   await upload(page);
   await material.getByRole('button', { name: '提交申请' }).click();
   await expect(page.getByText('确认提交申请信息？')).toBeVisible();
@@ -181,7 +197,9 @@ test('information changes: entry, records, detail', async ({ page, stub: _stub }
   ]) {
     await topEntry(page).getByText(kind, { exact: true }).click();
     await expect(pageTitle(page)).toHaveText(title);
-    await expect(topEntry(page).locator('.record-card, [data-testid="change-record-status"]').first()).toBeVisible();
+    await expect(
+      topEntry(page).locator('.record-card, [data-testid="change-record-status"]').first(),
+    ).toBeVisible();
     await audit(`records ${kind}`);
     if (kind === '社保信息变更') {
       await topEntry(page).getByRole('button', { name: '查看' }).first().click();
@@ -284,4 +302,3 @@ async function pickFirst(page: Page, label: string): Promise<void> {
 async function fillText(page: Page, label: string, value: string): Promise<void> {
   await topEntry(page).getByRole('textbox', { name: label, exact: true }).fill(value);
 }
-

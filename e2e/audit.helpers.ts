@@ -35,20 +35,25 @@ const tappable = [
 async function smallTapTargets(page: Page): Promise<string[]> {
   return page.evaluate(
     ({ selector, min }) => {
-      const inert = (el: Element) => el.closest('[aria-hidden="true"], [inert], .nav-entry--leaving') !== null;
+      const inert = (el: Element) =>
+        el.closest('[aria-hidden="true"], [inert], .nav-entry--leaving') !== null;
       const described = (el: Element) => {
         const name =
-          el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 20) ?? el.getAttribute('placeholder');
+          el.getAttribute('aria-label') ??
+          (el.textContent ?? '').trim().slice(0, 20) ??
+          el.getAttribute('placeholder');
         return `${el.tagName.toLowerCase()}.${(el.getAttribute('class') ?? '').split(' ')[0]} "${name}"`;
       };
       const pseudoBox = (el: Element, pseudo: '::before' | '::after') => {
         const style = getComputedStyle(el, pseudo);
-        if (style.content === 'none' || style.content === 'normal' || style.position !== 'absolute') return null;
+        if (style.content === 'none' || style.content === 'normal' || style.position !== 'absolute')
+          return null;
         const rect = el.getBoundingClientRect();
         const px = (v: string) => (v === 'auto' ? NaN : parseFloat(v));
         const [top, right, bottom, left] = [style.top, style.right, style.bottom, style.left].map(px);
         const width = Number.isNaN(left) || Number.isNaN(right) ? px(style.width) : rect.width - left - right;
-        const height = Number.isNaN(top) || Number.isNaN(bottom) ? px(style.height) : rect.height - top - bottom;
+        const height =
+          Number.isNaN(top) || Number.isNaN(bottom) ? px(style.height) : rect.height - top - bottom;
         return { width, height };
       };
       const small: string[] = [];
@@ -61,7 +66,8 @@ async function smallTapTargets(page: Page): Promise<string[]> {
         // Hidden native inputs stand in for a drawn control; the control is measured instead.
         if (el instanceof HTMLInputElement && (rect.width <= 1 || rect.height <= 1)) continue;
         // Off screen: not tappable now.
-        if (rect.bottom <= 0 || rect.top >= innerHeight || rect.right <= 0 || rect.left >= innerWidth) continue;
+        if (rect.bottom <= 0 || rect.top >= innerHeight || rect.right <= 0 || rect.left >= innerWidth)
+          continue;
         let width = rect.width;
         let height = rect.height;
         for (const pseudo of ['::before', '::after'] as const) {
@@ -71,7 +77,9 @@ async function smallTapTargets(page: Page): Promise<string[]> {
             height = Math.max(height, box.height);
           }
         }
-        const host = el.parentElement?.closest('label, [role="button"], [role="tab"], [role="checkbox"], button');
+        const host = el.parentElement?.closest(
+          'label, [role="button"], [role="tab"], [role="checkbox"], button',
+        );
         if (host) {
           const hostRect = host.getBoundingClientRect();
           width = Math.max(width, hostRect.width);
@@ -87,12 +95,15 @@ async function smallTapTargets(page: Page): Promise<string[]> {
 }
 
 async function axeFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
       violation.nodes.map(
-        (node) => `${violation.id}: ${node.target.join(' ')} ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`,
+        (node) =>
+          `${violation.id}: ${node.target.join(' ')} ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`,
       ),
     );
 }
@@ -106,9 +117,12 @@ export async function auditScreen(page: Page, screen: string, findings: Finding[
     // Let transitions end and the scheme apply.
     await page.waitForTimeout(350);
     mkdirSync('test-results/screens', { recursive: true });
-    await page.screenshot({ path: `test-results/screens/audit-${screen.replace(/\s+/g, '-')}-${scheme}.png` });
+    await page.screenshot({
+      path: `test-results/screens/audit-${screen.replace(/\s+/g, '-')}-${scheme}.png`,
+    });
     for (const what of await axeFindings(page)) findings.push({ screen, scheme, what });
-    for (const what of await smallTapTargets(page)) findings.push({ screen, scheme, what: `tap target ${what}` });
+    for (const what of await smallTapTargets(page))
+      findings.push({ screen, scheme, what: `tap target ${what}` });
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }

@@ -49,7 +49,10 @@ test.describe('an empty record list tells loading, failed and empty apart', () =
   test('a message list that comes back empty says so', async ({ page, stub: _stub }) => {
     await signInToHome(page);
     await page.route(`${stubUrl}/common-service/common/message/queryMessageList**`, (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, data: [], err: null }) }),
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 200, data: [], err: null }),
+      }),
     );
     await tab(page, '消息').click();
     const list = tabPage(page, 1).locator('.paged-list');
@@ -118,7 +121,9 @@ test.describe('long values are shown whole', () => {
         .evaluate((el) => getComputedStyle(el).color);
       expect(chosen.color).toBe(textColour);
       expect(emptyColour).toBe(textColour);
-      await expect(hospital.locator('xpath=following-sibling::span[contains(@class,"form-field__arrow")]')).toBeVisible();
+      await expect(
+        hospital.locator('xpath=following-sibling::span[contains(@class,"form-field__arrow")]'),
+      ).toBeVisible();
       if (width === 390) await shoot(page, 'hospital-chosen');
     });
   }

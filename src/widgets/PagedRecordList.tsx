@@ -47,7 +47,13 @@ const Row = memo(RowView) as typeof RowView;
  * Pull-to-refresh around the rows of a paged list, with a gap of 16 between rows, load-more
  * near the end, and the three list ends (placeholder, loading-more, end line).
  */
-export function PagedRecordList<T>({ list, renderItem, itemKey, className, emptyText }: PagedRecordListProps<T>) {
+export function PagedRecordList<T>({
+  list,
+  renderItem,
+  itemKey,
+  className,
+  emptyText,
+}: PagedRecordListProps<T>) {
   const { items, hasMore, refreshing, loading, pageIndex, failure, model } = list;
   const scrollRef = useRef<HTMLDivElement>(null);
   const pull = usePullToRefresh(scrollRef, model);
@@ -65,8 +71,7 @@ export function PagedRecordList<T>({ list, renderItem, itemKey, className, empty
     else if (failure !== undefined) lastRow = firstPageFailed(failure, () => void model.triggerRefresh());
     else if (pageIndex === 0) lastRow = firstPageLoading();
     else lastRow = emptyListPlaceholder(emptyText);
-  }
-  else if (hasMore && items.length >= PAGE_SIZE) lastRow = loadingMoreFooter();
+  } else if (hasMore && items.length >= PAGE_SIZE) lastRow = loadingMoreFooter();
   else lastRow = listEndFooter();
 
   const keys = rowKeys(items, itemKey);

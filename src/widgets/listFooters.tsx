@@ -40,7 +40,9 @@ export function firstPageFailed(message: string | undefined, onRetry: () => void
   return (
     <div className="list-end list-end--empty" role="alert">
       <img className="list-end__empty-image" src={placeholderSrc} alt="" />
-      <span className="list-end__state-text">{message === undefined || message === '' ? '加载失败' : message}</span>
+      <span className="list-end__state-text">
+        {message === undefined || message === '' ? '加载失败' : message}
+      </span>
       <button type="button" className="list-end__retry" onClick={onRetry}>
         重新加载
       </button>
