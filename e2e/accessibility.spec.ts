@@ -150,8 +150,14 @@ test('a new fund application: menu, commitment, form, picker, materials, photo s
   await expect(page.locator('.picker-sheet')).toBeVisible();
   await audit('picker-sheet');
   await page.locator('.picker-sheet').getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.picker-sheet')).toHaveCount(0);
   await form.getByLabel('租赁房屋地址').fill('北京市朝阳区望京西路8号院3号楼1201');
-  for (const label of ['租赁起始日期', '租赁终止日期', '收款银行']) {
+  await form.getByLabel('租赁起始日期').click();
+  await expect(page.locator('.picker-sheet')).toBeVisible();
+  await audit('date-sheet');
+  await page.locator('.picker-sheet').getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.picker-sheet')).toHaveCount(0);
+  for (const label of ['租赁终止日期', '收款银行']) {
     await form.getByLabel(label).click();
     await page.locator('.picker-sheet').getByRole('button', { name: '确定' }).click();
     await expect(page.locator('.picker-sheet')).toHaveCount(0);
@@ -164,6 +170,14 @@ test('a new fund application: menu, commitment, form, picker, materials, photo s
   const material = topPage(page, 'FundMaterialPage');
   await expect(material.getByText('请上传以下申请材料')).toBeVisible();
   await audit('fund-material');
+  await material.getByRole('button', { name: '查看大图' }).first().click();
+  await expect(page.getByRole('dialog', { name: '图片' })).toBeVisible();
+  await audit('enlarged-picture');
+  await page
+    .getByTestId('nav-barrier')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   const identity = material.getByRole('tabpanel', { name: '本人身份证照片' });
   await identity.getByRole('button', { name: '正面上传' }).click();
   await expect(page.getByText('从相册选择')).toBeVisible();
