@@ -81,7 +81,8 @@ async function drawn(field: Locator) {
 const longHospital = '北京市石景山区八角社区卫生服务中心';
 
 test.describe('long values are shown whole', () => {
-  for (const width of [390, 320]) {
+  // 300 px is the phone width at 130 % zoom.
+  for (const width of [390, 320, 300]) {
     test(`a long address and a long hospital name at ${width} px`, async ({ page, stub: _stub }) => {
       await page.setViewportSize({ width, height: 844 });
       await signInToHome(page, '13800138003');
