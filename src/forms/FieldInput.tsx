@@ -1,4 +1,11 @@
-import type { CompositionEvent, HTMLAttributes, KeyboardEvent } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  type CompositionEvent,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
 
 export interface FieldInputProps {
   value: string;
@@ -11,17 +18,22 @@ export interface FieldInputProps {
   dimmed?: boolean;
   /** Set while the field shows an error; the error element's id. */
   errorId?: string;
-  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  inputMode?: HTMLAttributes<HTMLTextAreaElement>['inputMode'];
   type?: 'text' | 'tel';
   enterKeyHint?: 'next' | 'done';
   onChange?: (text: string) => void;
   onClick?: () => void;
   onCompositionStart?: () => void;
   onCompositionEnd?: (text: string) => void;
-  onEnter?: (input: HTMLInputElement) => void;
+  onEnter?: (input: HTMLTextAreaElement) => void;
 }
 
-/** The borderless, end-aligned input of a form row. */
+const lineBreaks = /[\r\n]+/g;
+
+/**
+ * The borderless, end-aligned input of a form row. It holds one line of text but wraps it and
+ * grows, so a long address or hospital name is read whole instead of being cut at the edge.
+ */
 export function FieldInput({
   value,
   label,
@@ -39,14 +51,19 @@ export function FieldInput({
   onCompositionEnd,
   onEnter,
 }: FieldInputProps) {
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter' && !event.nativeEvent.isComposing && onEnter) {
-      event.preventDefault();
-      onEnter(event.currentTarget);
-    }
+  const ref = useRef<HTMLTextAreaElement>(null);
+  useAutoHeight(ref, value, placeholder);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    // One line only: Enter moves on instead of breaking the line.
+    event.preventDefault();
+    onEnter?.(event.currentTarget);
   };
   return (
-    <input
+    <textarea
+      ref={ref}
+      rows={1}
       className={dimmed ? 'form-input form-input--readonly' : 'form-input'}
       value={value}
       aria-label={label}
@@ -55,17 +72,39 @@ export function FieldInput({
       placeholder={placeholder}
       readOnly={readOnly}
       disabled={disabled}
-      inputMode={inputMode}
-      type={type}
+      inputMode={inputMode ?? (type === 'tel' ? 'tel' : undefined)}
       enterKeyHint={enterKeyHint}
       autoComplete="off"
-      onChange={(event) => onChange?.(event.target.value)}
+      spellCheck={false}
+      onChange={(event) => onChange?.(event.target.value.replace(lineBreaks, ''))}
       onClick={onClick}
       onCompositionStart={onCompositionStart}
-      onCompositionEnd={(event: CompositionEvent<HTMLInputElement>) =>
-        onCompositionEnd?.(event.currentTarget.value)
+      onCompositionEnd={(event: CompositionEvent<HTMLTextAreaElement>) =>
+        onCompositionEnd?.(event.currentTarget.value.replace(lineBreaks, ''))
       }
       onKeyDown={onKeyDown}
     />
   );
+}
+
+/** Keeps the text area as tall as its text, also when its width changes (rotation, zoom). */
+function useAutoHeight(ref: RefObject<HTMLTextAreaElement | null>, value: string, placeholder?: string) {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    const fit = () => {
+      el.style.height = 'auto';
+      if (el.scrollHeight > 0) el.style.height = `${el.scrollHeight}px`;
+    };
+    fit();
+    if (typeof ResizeObserver !== 'function') return;
+    let width = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      fit();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, value, placeholder]);
 }

@@ -109,6 +109,27 @@ describe('text fields', () => {
     expect(textbox('丙')).not.toHaveFocus();
   });
 
+  it('keep one line: Enter and pasted line breaks never put a break into the value', async () => {
+    const { user, model } = setUp([buildTextField({ label: '地址', inputAction: 'done' })]);
+    await user.type(textbox('地址'), 'Beijing');
+    await user.paste(' Chaoyang\nJianguo\r\nRoad 88');
+    await user.keyboard('{Enter}');
+    expect(textbox('地址')).toHaveValue('Beijing ChaoyangJianguoRoad 88');
+    await save(user);
+    expect(model.details.map((detail) => detail.value)).toEqual(['Beijing ChaoyangJianguoRoad 88']);
+  });
+
+  it('draw a read-only field that opens a chooser as chosen, with a chevron; plain read-only text dimmed', () => {
+    setUp([
+      buildTextField({ label: '医院', readOnly: true, initialValue: '北京积水潭医院', onTap: () => {} }),
+      buildTextField({ label: '姓名', readOnly: true, initialValue: '李娜' }),
+    ]);
+    expect(textbox('医院')).not.toHaveClass('form-input--readonly');
+    expect(textbox('医院').parentElement?.querySelector('.form-field__arrow')).not.toBeNull();
+    expect(textbox('姓名')).toHaveClass('form-input--readonly');
+    expect(textbox('姓名').parentElement?.querySelector('.form-field__arrow')).toBeNull();
+  });
+
   it('hint "请输入" unless read-only or given; read-only text is not editable', async () => {
     const { user } = setUp([
       buildTextField({ label: '甲' }),

@@ -235,13 +235,16 @@ function TextFormField(options: TextFieldOptions) {
   const keyboard = keyboardProps[options.keyboardType ?? 'text'];
   const action = options.inputAction ?? 'next';
   const hint = options.hint ?? (readOnly ? undefined : '请输入');
+  // A read-only field that opens a chooser on tap (the hospitals) shows its choice as chosen.
+  const picks = readOnly && options.onTap !== undefined;
 
   return (
     <div ref={anchorRef} className="form-field">
-      <div className="form-field__control">
+      <div className={picks ? 'form-field__control form-field__control--select' : 'form-field__control'}>
         <FieldInput
           value={text}
           readOnly={readOnly}
+          dimmed={readOnly && !picks}
           placeholder={hint}
           label={label}
           errorId={error === undefined ? undefined : errorId}
@@ -263,6 +266,7 @@ function TextFormField(options: TextFieldOptions) {
           }}
         />
         {options.suffix !== undefined && <span className="form-field__suffix">{options.suffix}</span>}
+        {picks && <span className="form-field__arrow" aria-hidden="true" />}
       </div>
       {error !== undefined && (
         <div id={errorId} className="form-field__error">

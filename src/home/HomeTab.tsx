@@ -121,7 +121,7 @@ function HomeBannerCarousel({ store, playing }: { store: HomeContentStore; playi
         <Swiper.Item key={ad.id ?? index}>
           <div
             className="home-banner__page"
-            role={ad.url === undefined ? undefined : 'link'}
+            role={ad.url === undefined ? 'img' : 'link'}
             aria-label={ad.adTitle}
             onClick={() => openAd(ad, navigator)}
           >
@@ -208,7 +208,7 @@ function HomeAdList({ store }: { store: HomeContentStore }) {
         <div className="home-ads__row" key={ad.id ?? index}>
           <div
             className="home-ads__card"
-            role={ad.url === undefined ? undefined : 'link'}
+            role={ad.url === undefined ? 'img' : 'link'}
             aria-label={ad.adTitle}
             onClick={() => openAd(ad, navigator)}
           >

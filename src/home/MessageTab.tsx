@@ -121,7 +121,7 @@ export function MessageTab({ active = true, ref }: MessageTabProps) {
   return (
     <div className="message-tab">
       <AppBar title="消息" back={false} />
-      <PagedRecordList list={list} renderItem={renderItem} itemKey={messageKey} />
+      <PagedRecordList list={list} renderItem={renderItem} itemKey={messageKey} emptyText="暂无消息" />
     </div>
   );
 }

@@ -5,3 +5,9 @@ if (typeof document !== 'undefined') {
   const { installAntdRender } = await import('../app/antdRender');
   installAntdRender();
 }
+
+// Form fields are one-line text areas; what they hold is their value, not text on the page.
+if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/react');
+  configure({ defaultIgnore: 'script, style, textarea' });
+}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
 import { useCanPopRoute, useNavigator } from '../app/navigator';
 import './appBar.css';
 
@@ -13,20 +13,33 @@ export interface AppBarProps {
   onBack?: () => void;
 }
 
-/** The title bar of a page: back arrow, centred title, optional actions; clear of the status bar. */
+/**
+ * The title bar of a page: back arrow, centred title, optional actions; clear of the status bar.
+ * Drawn like the toolkit's nav bar, but its back arrow is a real button named "返回" and an
+ * absent one leaves no unnamed button behind.
+ */
 export function AppBar({ title, right, back, onBack }: AppBarProps) {
   const navigator = useNavigator();
   const canPop = useCanPopRoute();
   const showBack = back ?? canPop;
   return (
     <header className="app-bar">
-      <NavBar
-        backIcon={showBack}
-        onBack={showBack ? (onBack ?? (() => navigator.pop())) : undefined}
-        right={right}
-      >
-        {title}
-      </NavBar>
+      <div className="adm-nav-bar">
+        <div className="adm-nav-bar-left">
+          {showBack && (
+            <button
+              type="button"
+              className="adm-nav-bar-back"
+              aria-label="返回"
+              onClick={onBack ?? (() => navigator.pop())}
+            >
+              <LeftOutline className="adm-nav-bar-back-arrow" aria-hidden="true" />
+            </button>
+          )}
+        </div>
+        <h1 className="adm-nav-bar-title">{title}</h1>
+        <div className="adm-nav-bar-right">{right}</div>
+      </div>
     </header>
   );
 }

@@ -3,7 +3,7 @@ import { StrictMode, useCallback } from 'react';
 import { RequestResult } from '../service/request';
 import { PagedRecordList, usePagedList, type PagedList } from './PagedRecordList';
 
-type Answer = { resolve: (rows: string[]) => void; page: number };
+type Answer = { resolve: (rows: string[]) => void; fail: (message: string) => void; page: number };
 
 // Each page request waits until the test answers it.
 function pendingServer() {
@@ -16,6 +16,12 @@ function pendingServer() {
           const result = new RequestResult<string[]>();
           result.success = true;
           result.data = rows;
+          resolve(result);
+        },
+        fail: (message) => {
+          const result = new RequestResult<string[]>();
+          result.success = false;
+          result.message = message;
           resolve(result);
         },
       });
@@ -77,6 +83,38 @@ describe('PagedRecordList', () => {
     const { container } = render(<Harness fetchPage={server.fetchPage} />);
     await answer(server, rows(count));
     expect(ends(container)).toEqual(expected);
+  });
+
+  it('tells a loading, a failed and an empty first page apart; 重新加载 tries again', async () => {
+    const server = pendingServer();
+    const { container } = render(<Harness fetchPage={server.fetchPage} />);
+    const picture = () => container.querySelector('.list-end__empty-image');
+    expect(screen.getByText('正在加载…')).toBeInTheDocument();
+    expect(picture()).toBeNull();
+
+    await act(async () => server.answers[0].fail('网络连接失败，当前网络不可用'));
+    expect(screen.getByRole('alert')).toHaveTextContent('网络连接失败，当前网络不可用');
+    expect(screen.queryByText('暂无记录')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(server.answers.map((a) => a.page)).toEqual([1, 1]);
+    expect(screen.getByText('正在加载…')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await answer(server, []);
+    expect(screen.getByText('暂无记录')).toBeInTheDocument();
+    expect(picture()).not.toBeNull();
+    expect(screen.queryByText('正在加载…')).toBeNull();
+  });
+
+  it('keeps the rows on a failed refresh and shows no failure over them', async () => {
+    const server = pendingServer();
+    render(<Harness fetchPage={server.fetchPage} />);
+    await answer(server, rows(3));
+    act(() => void list.triggerRefresh());
+    await act(async () => server.answers[1].fail('请求失败，服务器异常'));
+    expect(document.querySelectorAll('.row')).toHaveLength(3);
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
   });
 
   it('after a deletion says more is coming and goes on from the record after the last row', async () => {

@@ -1,5 +1,12 @@
 import { memo, useEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
-import { emptyListPlaceholder, listEndFooter, loadingMoreFooter, Spinner } from './listFooters';
+import {
+  emptyListPlaceholder,
+  firstPageFailed,
+  firstPageLoading,
+  listEndFooter,
+  loadingMoreFooter,
+  Spinner,
+} from './listFooters';
 import type { PagedList, PagedListModel } from './pagedList';
 import './pagedRecordList.css';
 
@@ -19,6 +26,8 @@ export interface PagedRecordListProps<T> {
   /** A stable key of a record (its id); the row index when absent. */
   itemKey?: (item: T, index: number) => Key;
   className?: string;
+  /** What the empty list says; "暂无记录" by default. */
+  emptyText?: string;
 }
 
 interface RowProps<T> {
@@ -38,8 +47,14 @@ const Row = memo(RowView) as typeof RowView;
  * Pull-to-refresh around the rows of a paged list, with a gap of 16 between rows, load-more
  * near the end, and the three list ends (placeholder, loading-more, end line).
  */
-export function PagedRecordList<T>({ list, renderItem, itemKey, className }: PagedRecordListProps<T>) {
-  const { items, hasMore, refreshing, model } = list;
+export function PagedRecordList<T>({
+  list,
+  renderItem,
+  itemKey,
+  className,
+  emptyText,
+}: PagedRecordListProps<T>) {
+  const { items, hasMore, refreshing, loading, pageIndex, failure, model } = list;
   const scrollRef = useRef<HTMLDivElement>(null);
   const pull = usePullToRefresh(scrollRef, model);
 
@@ -59,8 +74,13 @@ export function PagedRecordList<T>({ list, renderItem, itemKey, className }: Pag
 
   // While more may come the footer says so, also under a page shortened by deletions.
   let lastRow: ReactNode;
-  if (items.length === 0) lastRow = emptyListPlaceholder();
-  else if (hasMore) lastRow = loadingMoreFooter();
+  // An empty list tells loading, failed and truly empty apart.
+  if (items.length === 0) {
+    if (loading || refreshing) lastRow = firstPageLoading();
+    else if (failure !== undefined) lastRow = firstPageFailed(failure, () => void model.triggerRefresh());
+    else if (pageIndex === 0) lastRow = firstPageLoading();
+    else lastRow = emptyListPlaceholder(emptyText);
+  } else if (hasMore) lastRow = loadingMoreFooter();
   else lastRow = listEndFooter();
 
   const keys = rowKeys(items, itemKey);

@@ -38,6 +38,11 @@ describe('showAlertDialog', () => {
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['取消', '确定']);
   });
 
+  it('is named by its message when it has no title', () => {
+    open({ content: '确认取消业务办理吗？' });
+    expect(screen.getByRole('dialog', { name: '确认取消业务办理吗？' })).toBeInTheDocument();
+  });
+
   it.each([
     ['确定', true],
     ['取消', false],

@@ -72,7 +72,8 @@ export async function showAlertDialog(options: AlertDialogOptions): Promise<bool
     {
       dismissible: options.barrierDismissible ?? true,
       name: 'AlertDialog',
-      label: options.title,
+      // Without a title the question itself names the dialog.
+      label: options.title ?? options.content,
       owner: options.owner,
     },
   );

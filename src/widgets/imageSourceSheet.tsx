@@ -44,6 +44,7 @@ export async function pickImageFromSourceSheet(
   const source = await navigator.showDialog<ImageSource>((close) => <ImageSourceSheet close={close} />, {
     kind: 'sheet',
     name: 'ImageSourceSheet',
+    label: '选择图片',
   });
   if (source === undefined) return undefined;
   return (options.camera ?? getCamera()).pickImage({ source, ...imagePickLimits });

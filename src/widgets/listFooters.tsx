@@ -16,11 +16,36 @@ export function Spinner({ size, stroke }: { size: number; stroke: number }) {
   );
 }
 
-/** The empty list: the default picture, half the screen wide, centred. */
-export function emptyListPlaceholder(): ReactNode {
+/** The empty list: the default picture, half the screen wide, centred, over what it means. */
+export function emptyListPlaceholder(text = '暂无记录'): ReactNode {
   return (
     <div className="list-end list-end--empty">
       <img className="list-end__empty-image" src={placeholderSrc} alt="" />
+      <span className="list-end__state-text">{text}</span>
+    </div>
+  );
+}
+
+/** The first page is on its way: no picture, so that it is not taken for an empty list. */
+export function firstPageLoading(): ReactNode {
+  return (
+    <div className="list-end list-end--state" role="status">
+      <span className="list-end__state-text">正在加载…</span>
+    </div>
+  );
+}
+
+/** The first page failed: why, and a button that tries again. */
+export function firstPageFailed(message: string | undefined, onRetry: () => void): ReactNode {
+  return (
+    <div className="list-end list-end--empty" role="alert">
+      <img className="list-end__empty-image" src={placeholderSrc} alt="" />
+      <span className="list-end__state-text">
+        {message === undefined || message === '' ? '加载失败' : message}
+      </span>
+      <button type="button" className="list-end__retry" onClick={onRetry}>
+        重新加载
+      </button>
     </div>
   );
 }

@@ -22,9 +22,18 @@ export interface PagedListState<T> {
   readonly loading: boolean;
   /** The refresh spinner is showing. */
   readonly refreshing: boolean;
+  /** Why the last load of page 1 failed; cleared when a page arrives. */
+  readonly failure?: string;
 }
 
-const initialState = { items: [], pageIndex: 0, hasMore: true, loading: false, refreshing: false } as const;
+const initialState = {
+  items: [],
+  pageIndex: 0,
+  hasMore: true,
+  loading: false,
+  refreshing: false,
+  failure: undefined,
+} as const;
 
 /**
  * The state and rules of one paged list. At most one page request is in flight; the page index
@@ -75,7 +84,7 @@ export class PagedListModel<T> extends ChangeNotifier {
       return;
     }
     if (!result.success) {
-      this.update({ loading: false });
+      this.update(refresh ? { loading: false, failure: result.message ?? '' } : { loading: false });
       // A failed load-more stays silent; scrolling near the end again retries.
       if (refresh) showToast(result.message);
       return;
@@ -93,6 +102,7 @@ export class PagedListModel<T> extends ChangeNotifier {
       pageIndex: page,
       hasMore: received.length >= PAGE_SIZE,
       loading: false,
+      failure: undefined,
     });
   };
 
@@ -115,7 +125,7 @@ export class PagedListModel<T> extends ChangeNotifier {
   reload = (): Promise<void> => {
     this.generation += 1;
     this.consumed = 0;
-    this.update({ items: [], pageIndex: 0, hasMore: true, loading: false });
+    this.update({ items: [], pageIndex: 0, hasMore: true, loading: false, failure: undefined });
     return this.triggerRefresh();
   };
 

@@ -6,6 +6,8 @@ import { openOverTabFrame, pushed, topPage, installChangeTestEnvironment } from 
 
 installChangeTestEnvironment();
 
+// The pages are lazy: a busy machine may take a while to load them.
+const lazyPage = { timeout: 5_000 };
 const nextButton = () => topPage().getByRole('button', { name: '下一步' });
 const chosenRows = () =>
   [...document.querySelectorAll('.nav-page:last-child [data-chosen="true"]')].map(
@@ -39,7 +41,7 @@ describe('change selection pages', () => {
     '%s: title, header, one row per label, "记录" opens the records',
     async (route, title, header, rows, records) => {
       openOverTabFrame(route);
-      expect(await topPage().findByText(header)).toBeInTheDocument();
+      expect(await topPage().findByText(header, {}, lazyPage)).toBeInTheDocument();
       expect(topPage().getByRole('banner')).toHaveTextContent(title);
       expect(document.querySelectorAll('.nav-page:last-child .adm-list-item')).toHaveLength(rows);
       await userEvent.click(topPage().getByRole('button', { name: /记录/ }));
@@ -49,15 +51,15 @@ describe('change selection pages', () => {
 
   it('the basic page shows its note; the others show none', async () => {
     openOverTabFrame(Routes.BasicInfoChangeSelectPage);
-    expect(await topPage().findByText(/请您变更“参保人手机”$/)).toBeInTheDocument();
+    expect(await topPage().findByText(/请您变更“参保人手机”$/, {}, lazyPage)).toBeInTheDocument();
     openOverTabFrame(Routes.HousingChangeSelectPage);
-    await topPage().findByText('请选择住房信息变更类型');
+    await topPage().findByText('请选择住房信息变更类型', {}, lazyPage);
     expect(topPage().queryByText(/注：/)).toBeNull();
   });
 
   it('chooses whole groups in tap order and enables the button only with a choice', async () => {
     openOverTabFrame(Routes.BasicInfoChangeSelectPage);
-    await topPage().findByText('性别');
+    await topPage().findByText('性别', {}, lazyPage);
     expect(nextButton()).toBeDisabled();
     await userEvent.click(topPage().getByText('性别'));
     expect(chosenRows()).toEqual(['身份证', '性别']);
@@ -79,7 +81,7 @@ describe('change selection pages', () => {
 
   it('removing a middle group keeps the others in order; adding it again appends it', async () => {
     openOverTabFrame(Routes.HousingChangeSelectPage);
-    await topPage().findByText('姓名');
+    await topPage().findByText('姓名', {}, lazyPage);
     for (const label of ['姓名', '证件号码', '配偶姓名']) await userEvent.click(topPage().getByText(label));
     await userEvent.click(topPage().getByText('证件类型'));
     await userEvent.click(topPage().getByText('证件类型'));

@@ -98,7 +98,10 @@ function ChangeItemRows() {
             }
             onClick={() => toggleChangeGroup(model, label, !isChosen)}
           >
-            {label}
+            {/* The row toggles on a tap anywhere; the button lets a keyboard or screen reader reach it. */}
+            <button type="button" className="change-select__toggle" aria-pressed={isChosen}>
+              {label}
+            </button>
           </List.Item>
         );
       })}

@@ -79,7 +79,10 @@ export function HospitalSearchDelegate({ close, cache = hospitalCache }: Hospita
             <List>
               {filterHospitals(hospitals, query).map((hospital, index) => (
                 <List.Item key={index} arrowIcon onClick={() => close(hospital)}>
-                  {hospital.name ?? ''}
+                  {/* The row takes the tap; the button lets a keyboard or screen reader reach it. */}
+                  <button type="button" className="hospital-search__choice">
+                    {hospital.name ?? ''}
+                  </button>
                 </List.Item>
               ))}
             </List>
