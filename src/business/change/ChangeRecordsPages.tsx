@@ -8,6 +8,7 @@ import { sendRequest } from '../../service/request';
 import { PageFrame } from '../../widgets/AppBar';
 import { showAlertDialog } from '../../widgets/alertDialog';
 import { PagedRecordList, usePagedList, type PageFetcher } from '../../widgets/PagedRecordList';
+import { useBusyAction } from '../../widgets/busyAction';
 import { buildRecordCard } from '../../widgets/recordCard';
 import { businessStatusText, formatDateChinese } from '../../widgets/statusTexts';
 import { showToast } from '../../widgets/toast';
@@ -74,6 +75,8 @@ const recordKey = (record: ChangeRecord, index: number) => record.changeId ?? `#
 
 function ChangeRecordsPage({ config }: { config: RecordsConfig }) {
   const navigator = useNavigator();
+  // "修改" waits for the full application before the form opens: one at a time.
+  const { run } = useBusyAction();
   const { kind, title, cardTitle, modifyRoute } = config;
   const fetchPage = useCallback<PageFetcher<ChangeRecord>>(
     (page, size) => sendRequest(new QueryChangeListRequest(), [kind, page, size]),
@@ -99,7 +102,7 @@ function ChangeRecordsPage({ config }: { config: RecordsConfig }) {
       const actions: ReactNode[] = [];
       if (record.status === 0 || record.status === 20) {
         actions.push(
-          button('修改', () => void modifyApplication(record, modifyRoute, navigator)),
+          button('修改', () => void run((guarded) => modifyApplication(record, modifyRoute, guarded))),
           button('取消办理', () => void cancelApplication(record, kind, triggerRefresh)),
         );
       }
@@ -108,7 +111,7 @@ function ChangeRecordsPage({ config }: { config: RecordsConfig }) {
       );
       return buildRecordCard(<ChangeRecordContent record={record} cardTitle={cardTitle} />, actions);
     },
-    [kind, cardTitle, modifyRoute, navigator, triggerRefresh],
+    [kind, cardTitle, modifyRoute, navigator, run, triggerRefresh],
   );
 
   return (

@@ -14,6 +14,7 @@ import { sendRequest } from '../../service/request';
 import { PageFrame } from '../../widgets/AppBar';
 import { showAlertDialog } from '../../widgets/alertDialog';
 import { PagedRecordList, usePagedList, type PageFetcher } from '../../widgets/PagedRecordList';
+import { useBusyAction } from '../../widgets/busyAction';
 import { buildRecordCard } from '../../widgets/recordCard';
 import { businessStatusText, formatDateChinese } from '../../widgets/statusTexts';
 import { showToast } from '../../widgets/toast';
@@ -110,6 +111,8 @@ export interface FundRecordsPageProps {
 /** The user's fund withdrawals of one fund type, page by page, with what each status allows. */
 export default function FundRecordsPage({ featureId, store = homeContentStore() }: FundRecordsPageProps) {
   const navigator = useNavigator();
+  // "修改" and "查看材料" wait for the server before their page opens: one at a time.
+  const { run } = useBusyAction();
   const featureName = useFeatureName(store, featureId);
   const { locale } = useConfig();
   const cancelLabel = locale.common.cancel;
@@ -132,7 +135,7 @@ export default function FundRecordsPage({ featureId, store = homeContentStore() 
         </Button>
       );
       if (isEditable(record)) {
-        actions.push(button('modify', '修改', () => void modifyApplication(record, featureId, navigator)));
+        actions.push(button('modify', '修改', () => void run((guarded) => modifyApplication(record, featureId, guarded))));
       }
       actions.push(
         button(
@@ -143,7 +146,7 @@ export default function FundRecordsPage({ featureId, store = homeContentStore() 
       );
       if (record.isFile) {
         actions.push(
-          button('materials', '查看材料', () => void viewCommitment(record, featureId, navigator)),
+          button('materials', '查看材料', () => void run((guarded) => viewCommitment(record, featureId, guarded))),
         );
       }
       if (isEditable(record)) {
@@ -151,7 +154,7 @@ export default function FundRecordsPage({ featureId, store = homeContentStore() 
       }
       return buildRecordCard(<FundRecordContent record={record} />, actions);
     },
-    [featureId, navigator, cancelLabel, triggerRefresh],
+    [featureId, navigator, run, cancelLabel, triggerRefresh],
   );
 
   return (
