@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
@@ -7,6 +7,7 @@ import FundRecordsPage from './FundRecordsPage';
 import {
   fund1,
   fundPaths,
+  heldAnswer,
   loadedStore,
   ok,
   openOverTabFrame,
@@ -173,6 +174,35 @@ describe('FundRecordsPage', () => {
       await userEvent.click(await topPage().findByRole('button', { name: '查看材料' }));
       expect(await screen.findByText('业务不存在')).toBeInTheDocument();
       expect(pushed()).toHaveLength(1);
+    });
+  });
+
+  describe.each([
+    ['修改', fundPaths.fundInfo, ok({ fundId: '7', modelCode: 'M1', btnType: 3, list: [], fileList: [] })],
+    ['查看材料', fundPaths.moduleByCode, ok({ code: 'C7', pageTitle: '购房提取' })],
+  ])('"%s" waits for the server', (label, path, answer) => {
+    it('two quick taps send one request, show the wait at once and open one page', async () => {
+      const held = heldAnswer(answer);
+      server().on(path, held.handler);
+      await openRecords([record('7', 0, { isFile: 1 })]);
+      const button = await topPage().findByRole('button', { name: label });
+      fireEvent.click(button);
+      fireEvent.click(button);
+      expect(await screen.findAllByText('加载中…')).not.toHaveLength(0);
+      await act(async () => held.release());
+      await waitFor(() => expect(pushed()).toHaveLength(2));
+      expect(server().callsTo(path)).toHaveLength(1);
+    });
+
+    it('going back before the answer opens nothing afterwards', async () => {
+      const held = heldAnswer(answer);
+      server().on(path, held.handler);
+      await openRecords([record('7', 0, { isFile: 1 })]);
+      await userEvent.click(await topPage().findByRole('button', { name: label }));
+      act(() => void navigator.pop());
+      await act(async () => held.release());
+      expect(navigator.entries.map((entry) => entry.name)).toEqual([Routes.TabFrame]);
+      await waitFor(() => expect(screen.queryAllByText('加载中…')).toHaveLength(0));
     });
   });
 
