@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
-import { acceptPrivacyBeforeStart, expect, test } from './fixtures';
-import { browserBack, expectStack, requestsTo, screenshot, signInByCode, topPage } from './account.helpers';
+import { acceptPrivacyBeforeStart, expect, test, type Stub } from './fixtures';
+import {
+  browserBack,
+  expectStack,
+  requestsTo,
+  screenshot,
+  signInByCode,
+  stackRoutes,
+  topPage,
+} from './account.helpers';
 import { clearRequests, signInToHome, tabPage, topEntry } from './home.helpers';
 
 // Taps that wait for the server: the wait shows at once, a second tap does nothing, and a page
@@ -70,41 +78,88 @@ test('a double tap on a change kind checks once and opens one page', async ({ pa
   expect(await requestsTo('change/isExist')).toHaveLength(1);
 });
 
-test('a failing change submission keeps what the user entered, and the button works again', async ({
-  page,
-  stub,
-}) => {
-  await signInToHome(page, '13800138003');
-  await tabPage(page, 0).locator('.home-tab').getByRole('button', { name: '信息变更' }).click();
-  await topEntry(page).getByText('社保信息变更', { exact: true }).click();
-  await topEntry(page).getByText('电子邮件', { exact: true }).click();
-  await topEntry(page).getByRole('button', { name: '下一步' }).click();
-  const email = topEntry(page).getByPlaceholder('请输入');
-  await email.fill('liuyang@example.com');
-
-  const submit = async () => {
-    await topEntry(page).getByRole('button', { name: '提交变更申请' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
-  };
-
-  // HTTP 500.
-  await stub.fault('change/socialSecurity', 'http500', { times: 1 });
+/**
+ * Submits with the server failing, first with HTTP 500, then with a request that times out: each
+ * time the page keeps what the user entered and the same button goes through afterwards.
+ */
+async function failTwiceThenSubmit(
+  page: Page,
+  stub: Stub,
+  path: string,
+  submit: () => Promise<void>,
+  expectKept: () => Promise<void>,
+): Promise<void> {
+  const stack = await stackRoutes(page);
+  await stub.fault(path, 'http500', { times: 1 });
   await submit();
   await expect(page.getByText('请求失败，服务器异常')).toBeVisible();
-  await expectStack(page, ['/', 'InfoChangePage', 'BasicInfoChangeSelectPage', 'BasicInfoChangePage']);
-  await expect(email).toHaveValue('liuyang@example.com');
-  await screenshot(page, 'wait-change-failed');
+  await expectStack(page, stack);
+  await expectKept();
 
-  // A request that times out.
-  await page.route('**/change/socialSecurity', (route) => route.abort('timedout'), { times: 1 });
+  await page.route(`**/${path}`, (route) => route.abort('timedout'), { times: 1 });
   await submit();
   await expect(page.locator('.adm-toast-main').getByText(/网络|超时/)).toBeVisible();
-  await expect(email).toHaveValue('liuyang@example.com');
+  await expectStack(page, stack);
+  await expectKept();
 
-  // The same button, once more, goes through with the same values.
   await clearRequests();
   await submit();
   await expect(topEntry(page).getByText('信息提交成功，请等待审核')).toBeVisible();
-  const [sent] = await requestsTo('change/socialSecurity');
-  expect([sent.form?.['list[0].value']].flat()[0]).toBe('liuyang@example.com');
+  await expectStack(page, ['/', 'SubmitFinishPage']);
+}
+
+const confirmWith = (page: Page, button: string) => async () => {
+  await topEntry(page).getByRole('button', { name: button }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+};
+
+test.describe('a failing submission keeps what the user entered, and the button works again', () => {
+  for (const { kind, label, value, path } of [
+    { kind: '社保信息变更', label: '电子邮件', value: 'liuyang@example.com', path: 'change/socialSecurity' },
+    { kind: '住房信息变更', label: '配偶姓名', value: '王丽', path: 'change/fundChange' },
+  ]) {
+    test(kind, async ({ page, stub }) => {
+      await signInToHome(page, '13800138003');
+      await tabPage(page, 0).locator('.home-tab').getByRole('button', { name: '信息变更' }).click();
+      await topEntry(page).getByText(kind, { exact: true }).click();
+      await topEntry(page).getByText(label, { exact: true }).click();
+      await topEntry(page).getByRole('button', { name: '下一步' }).click();
+      const input = topEntry(page).getByPlaceholder('请输入');
+      await input.fill(value);
+
+      await failTwiceThenSubmit(page, stub, path, confirmWith(page, '提交变更申请'), () =>
+        expect(input).toHaveValue(value),
+      );
+      const [sent] = await requestsTo(path);
+      expect([sent.form?.['list[0].value']].flat()[0]).toBe(value);
+    });
+  }
+
+  test('定点医院变更', async ({ page, stub }) => {
+    await signInToHome(page, '13800138003');
+    await tabPage(page, 0).locator('.home-tab').getByRole('button', { name: '信息变更' }).click();
+    await topEntry(page).getByText('定点医院变更', { exact: true }).click();
+    const fields = ['医院一', '医院二', '医院三', '医院四'];
+    const chosen: string[] = [];
+    for (const [index, label] of fields.entries()) {
+      await topEntry(page).getByLabel(label).click();
+      const row = page.locator('.hospital-search .adm-list-item').nth(index);
+      chosen.push((await row.textContent()) ?? '');
+      await row.click();
+      await expect(topEntry(page).getByLabel(label)).toHaveValue(chosen[index]);
+    }
+    await screenshot(page, 'wait-hospitals-chosen');
+
+    await failTwiceThenSubmit(
+      page,
+      stub,
+      'change/hospitalChange',
+      confirmWith(page, '提交变更申请'),
+      async () => {
+        for (const [index, label] of fields.entries()) {
+          await expect(topEntry(page).getByLabel(label)).toHaveValue(chosen[index]);
+        }
+      },
+    );
+  });
 });
