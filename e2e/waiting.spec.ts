@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { acceptPrivacyBeforeStart, expect, test, type Stub } from './fixtures';
 import {
+  avatarPng,
   browserBack,
   expectStack,
   requestsTo,
@@ -163,3 +164,69 @@ test.describe('a failing submission keeps what the user entered, and the button 
     );
   });
 });
+
+test('a failing fund application keeps the form values and the photos, and the button works again', async ({
+  page,
+  stub,
+}) => {
+  await openHomeFeature(page, '13800138003', '租房提取');
+  await topPage(page, 'FundCommitmentPage').getByRole('button', { name: '填写申请表' }).click();
+  const form = topPage(page, 'FundFormPage');
+  await expect(form.getByLabel('姓名')).toHaveValue('刘洋');
+  await pick(page, form.getByLabel('婚姻状况'));
+  await form.getByLabel('租赁房屋地址').fill('北京市朝阳区望京西路8号院3号楼1201');
+  await pick(page, form.getByLabel('租赁起始日期'));
+  await pick(page, form.getByLabel('租赁终止日期'));
+  await form.getByLabel('月租金').fill('4500');
+  await form.getByLabel('提取金额', { exact: true }).fill('9000');
+  await pick(page, form.getByLabel('收款银行'));
+  await form.getByLabel('收款账号').fill('6222020200112233445');
+
+  // The step's own request fails first: the form stays as it was.
+  const next = form.getByRole('button', { name: '下一步' });
+  await stub.fault('fund/getFormTable', 'http500', { times: 1 });
+  await next.click();
+  await expect(page.getByText('请求失败，服务器异常')).toBeVisible();
+  await expect(form.getByLabel('月租金')).toHaveValue('4500');
+  await expect(next).toBeEnabled();
+  await next.click();
+
+  const material = topPage(page, 'FundMaterialPage');
+  const identity = material.getByRole('tabpanel', { name: '本人身份证照片' });
+  await upload(page, identity.getByRole('button', { name: '正面上传' }));
+  await upload(page, identity.getByRole('button', { name: '背面上传' }));
+  await material.getByRole('tab', { name: '房屋租赁合同' }).click();
+  await upload(
+    page,
+    material.getByRole('tabpanel', { name: '房屋租赁合同' }).getByRole('button', { name: '正面上传' }),
+  );
+
+  await failTwiceThenSubmit(page, stub, 'fund/saveFundInfo', confirmWith(page, '提交申请'), async () => {
+    await expect(material.getByRole('button', { name: '提交申请' })).toBeEnabled();
+    await expect(material.locator('.photo-card__image')).not.toHaveCount(0);
+  });
+  const [save] = await requestsTo('fund/saveFundInfo');
+  const files = Object.entries(save.form ?? {})
+    .filter(([key]) => /^fileList\[\d+\]\.fileName$/.test(key))
+    .map(([, value]) => [value].flat()[0])
+    .filter((name) => name !== '');
+  expect(files).toHaveLength(3);
+});
+
+/** Takes a photo from the album for the upload button. */
+async function upload(page: Page, button: Locator): Promise<void> {
+  const before = (await requestsTo('file/uploadFile')).length;
+  await button.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从相册选择').click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: avatarPng() });
+  await expect.poll(async () => (await requestsTo('file/uploadFile')).length).toBe(before + 1);
+  await expect(page.getByText('从相册选择')).toHaveCount(0);
+}
+
+/** Opens a choice field's wheel sheet and takes the option under the wheel. */
+async function pick(page: Page, field: Locator): Promise<void> {
+  await field.click();
+  await page.locator('.picker-sheet').getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.picker-sheet')).toHaveCount(0);
+}
