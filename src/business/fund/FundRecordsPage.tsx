@@ -135,7 +135,13 @@ export default function FundRecordsPage({ featureId, store = homeContentStore() 
         </Button>
       );
       if (isEditable(record)) {
-        actions.push(button('modify', '修改', () => void run((guarded) => modifyApplication(record, featureId, guarded))));
+        actions.push(
+          button(
+            'modify',
+            '修改',
+            () => void run((guarded) => modifyApplication(record, featureId, guarded)),
+          ),
+        );
       }
       actions.push(
         button(
@@ -146,7 +152,11 @@ export default function FundRecordsPage({ featureId, store = homeContentStore() 
       );
       if (record.isFile) {
         actions.push(
-          button('materials', '查看材料', () => void run((guarded) => viewCommitment(record, featureId, guarded))),
+          button(
+            'materials',
+            '查看材料',
+            () => void run((guarded) => viewCommitment(record, featureId, guarded)),
+          ),
         );
       }
       if (isEditable(record)) {
