@@ -213,13 +213,19 @@ test('a failing fund application keeps the form values and the photos, and the b
   expect(files).toHaveLength(3);
 });
 
-/** Takes a photo from the album for the upload button. */
-async function upload(page: Page, button: Locator): Promise<void> {
+/** Takes a photo from the album for the upload button (the portrait must be a .jpg). */
+async function upload(page: Page, button: Locator, name = 'photo.png'): Promise<void> {
   const before = (await requestsTo('file/uploadFile')).length;
   await button.click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('从相册选择').click();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: avatarPng() });
+  await (
+    await chooser
+  ).setFiles({
+    name,
+    mimeType: name.endsWith('.jpg') ? 'image/jpeg' : 'image/png',
+    buffer: avatarPng(),
+  });
   await expect.poll(async () => (await requestsTo('file/uploadFile')).length).toBe(before + 1);
   await expect(page.getByText('从相册选择')).toHaveCount(0);
 }
@@ -229,4 +235,72 @@ async function pick(page: Page, field: Locator): Promise<void> {
   await field.click();
   await page.locator('.picker-sheet').getByRole('button', { name: '确定' }).click();
   await expect(page.locator('.picker-sheet')).toHaveCount(0);
+}
+
+test('a failing registration keeps every step, the photos and the declaration, and the button works again', async ({
+  page,
+  stub,
+}) => {
+  await signInToHome(page, '13800138001');
+  await tabPage(page, 0).locator('.home-tab').getByRole('button', { name: '新入职登记' }).click();
+  await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).click();
+  const text = (label: string) => topEntry(page).getByRole('textbox', { name: label, exact: true });
+  for (const label of ['民族', '婚姻状况', '文化程度', '户口性质']) await pickFirst(page, label);
+  await text('户口所在区县街乡名称').fill('北京市东城区东华门街道');
+  await text('户口所在地地址').fill('北京市东城区南池子大街10号');
+  await text('户口所在地邮政编码').fill('100006');
+  await text('居住地（联系）地址').fill('北京市朝阳区建国路88号');
+  await text('居住地（联系）邮政编码').fill('100022');
+  await topEntry(page).getByRole('button', { name: '下一步' }).click();
+  await text('联系人姓名').fill('李强');
+  await text('联系人电话').fill('13900001111');
+  for (const label of ['参加工作日期', '个人身份', '委托代发基金银行名称', '缴费人员类别']) {
+    await pickFirst(page, label);
+  }
+  await text('委托代发基金银行账号').fill('6222020200112233445');
+  await topEntry(page).getByRole('button', { name: '下一步' }).click();
+  const hospitals = ['北京积水潭医院', '北京清华长庚医院', '北京市海淀医院', '北京市第六医院'];
+  for (const [index, label] of ['医院一', '医院二', '医院三', '医院四'].entries()) {
+    await text(label).click();
+    await page
+      .getByRole('dialog', { name: '请输入医院名称或拼音首字母' })
+      .getByText(hospitals[index], { exact: true })
+      .click();
+    await expect(text(label)).toHaveValue(hospitals[index]);
+  }
+  await topEntry(page).getByRole('button', { name: '下一步' }).click();
+
+  const step = topPage(page, 'OnboardingUploadPage');
+  const identity = step.getByRole('tabpanel', { name: '身份证' });
+  await upload(page, identity.getByRole('button', { name: '正面上传' }));
+  await upload(page, identity.getByRole('button', { name: '背面上传' }));
+  await step.getByRole('tab', { name: '个人免冠照' }).click();
+  await upload(
+    page,
+    step.getByRole('tabpanel', { name: '个人免冠照' }).getByRole('button').first(),
+    'portrait.jpg',
+  );
+  await step.getByRole('checkbox', { name: '本人声明' }).click();
+
+  await failTwiceThenSubmit(
+    page,
+    stub,
+    'change/insertUserRegister',
+    confirmWith(page, '下一步'),
+    async () => {
+      await expect(step.getByRole('checkbox', { name: '本人声明' })).toHaveAttribute('aria-checked', 'true');
+      await expect(step.getByRole('button', { name: '下一步' })).toBeEnabled();
+    },
+  );
+  const [sent] = await requestsTo('change/insertUserRegister');
+  expect(JSON.stringify(sent.form)).toContain('北京市东城区南池子大街10号');
+  expect(JSON.stringify(sent.form)).toContain('北京市第六医院');
+});
+
+/** Takes the picker's first entry for a select field of the page on top. */
+async function pickFirst(page: Page, label: string): Promise<void> {
+  await topEntry(page).getByRole('textbox', { name: label, exact: true }).click();
+  const picker = page.getByRole('dialog', { name: label });
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toBeHidden();
 }
