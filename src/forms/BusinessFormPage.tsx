@@ -2,8 +2,7 @@ import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import type { Navigator } from '../app/navigator';
 import { showAlertDialog } from '../widgets/alertDialog';
-import { useBusyAction } from '../widgets/busyAction';
-import { showBusyToast } from '../widgets/toast';
+import { useBusyAction, type BusyFeedback } from '../widgets/busyAction';
 import { FormScope, useFormScope } from './formScope';
 import { readPageModel, usePageModel } from './pageModel';
 import './forms.css';
@@ -39,7 +38,7 @@ export function FormSubmitButton({ buttonText, confirmQuestion, progressText }: 
 
   const onInvalid = () => form?.enableLiveValidation();
 
-  const pressSequence = async (navigator: Navigator) => {
+  const pressSequence = async (navigator: Navigator, feedback: BusyFeedback) => {
     if (form !== undefined && !form.validate()) {
       onInvalid();
       return;
@@ -53,8 +52,8 @@ export function FormSubmitButton({ buttonText, confirmQuestion, progressText }: 
     }
     const showsProgress = progressText !== undefined;
     // Without a busy state of its own the button shows the wait as the loading toast.
-    const closeToast = showsProgress ? undefined : showBusyToast();
     if (showsProgress) setBusy(true);
+    else feedback.showLoadingToast();
     try {
       model.resetValues();
       form?.save();
@@ -64,7 +63,6 @@ export function FormSubmitButton({ buttonText, confirmQuestion, progressText }: 
       // it must not leave the button busy for good.
       console.error('FormSubmitButton: submit failed', error);
     } finally {
-      closeToast?.();
       if (showsProgress && mounted.current) {
         setBusy(false);
         onInvalid();

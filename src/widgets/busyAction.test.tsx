@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { navigator, NavigatorHost, type Navigator } from '../app/navigator';
+import { navigator, NavigatorHost } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { StandInAppLifecycle } from '../platform/appLifecycle';
 import { showAlertDialog } from './alertDialog';
-import { useBusyAction, type BusyActionOptions } from './busyAction';
+import { useBusyAction, type BusyActionOptions, type GuardedAction } from './busyAction';
 import { showToast } from './toast';
 
 function held() {
@@ -16,7 +16,7 @@ function held() {
 }
 
 /** A page whose button runs `action` through the runner; it opens the web page when it ends. */
-function Asker({ action, options }: { action: (nav: Navigator) => unknown; options?: BusyActionOptions }) {
+function Asker({ action, options }: { action: GuardedAction; options?: BusyActionOptions }) {
   const { run, busy } = useBusyAction(options);
   return (
     <button type="button" data-busy={busy} onClick={() => void run(action)}>
@@ -26,7 +26,7 @@ function Asker({ action, options }: { action: (nav: Navigator) => unknown; optio
 }
 
 /** The asker stands on the records page, above the tab frame, so that it can be closed. */
-function renderAsker(action: (nav: Navigator) => unknown, options?: BusyActionOptions) {
+function renderAsker(action: GuardedAction, options?: BusyActionOptions) {
   navigator.setTransitionDuration(0);
   render(
     <NavigatorHost
@@ -121,6 +121,27 @@ describe('useBusyAction', () => {
     await waitFor(() => expect(loadingToast()).toBeNull());
     await act(async () => wait.release());
     expect(names()).not.toContain(Routes.FundFormPage);
+  });
+
+  it('an action can start showing its wait part-way; leaving the page closes it', async () => {
+    const asked = held();
+    const wait = held();
+    const button = renderAsker(
+      async (_nav, feedback) => {
+        await asked.promise;
+        feedback.showLoadingToast();
+        await wait.promise;
+      },
+      { feedback: 'control' },
+    );
+    fireEvent.click(button);
+    await act(async () => {});
+    expect(loadingToast()).toBeNull();
+    await act(async () => asked.release());
+    expect(await screen.findByText('加载中…')).toBeInTheDocument();
+    act(() => void navigator.pop());
+    await waitFor(() => expect(loadingToast()).toBeNull());
+    await act(async () => wait.release());
   });
 
   it('a dialog above the page does not count as leaving it', async () => {

@@ -86,8 +86,16 @@ export interface BusyActionOptions {
   readonly feedback?: 'toast' | 'control';
 }
 
-/** An action that sends its requests and then navigates through the navigator it is given. */
-export type GuardedAction = (navigator: Navigator) => unknown;
+export interface BusyFeedback {
+  /** Shows the loading toast from now on, until the action ends or its page is left. */
+  showLoadingToast(): void;
+}
+
+/**
+ * An action that sends its requests and then navigates through the navigator it is given. An
+ * action whose wait starts only part-way (after a confirm question) shows it through `feedback`.
+ */
+export type GuardedAction = (navigator: Navigator, feedback: BusyFeedback) => unknown;
 
 export interface BusyAction {
   /**
@@ -128,16 +136,25 @@ export function useBusyAction({ feedback = 'toast' }: BusyActionOptions = {}): B
       }
       running.current = true;
       setBusy(true);
-      const closeToast = feedback === 'toast' ? showBusyToast() : undefined;
-      // The wait no longer concerns a page the user has left.
-      if (closeToast) guard.onLeave(closeToast);
+      let closeToast: (() => void) | undefined;
+      let ended = false;
+      const busyFeedback: BusyFeedback = {
+        showLoadingToast() {
+          if (ended || closeToast !== undefined || guard.left) return;
+          closeToast = showBusyToast();
+          // The wait no longer concerns a page the user has left.
+          guard.onLeave(closeToast);
+        },
+      };
+      if (feedback === 'toast') busyFeedback.showLoadingToast();
       const finish = () => {
+        ended = true;
         closeToast?.();
         guard.release();
       };
       finishRunning.current = finish;
       try {
-        await action(guard.navigator);
+        await action(guard.navigator, busyFeedback);
       } catch (error) {
         // Actions report their own failures; one escaping is a fault and must not block the runner.
         console.error('busy action failed', error);
