@@ -233,6 +233,24 @@ describe('FundRecordsPage', () => {
       expect(labels(0)).toEqual(['查看进度']);
     });
 
+    it('two quick taps ask once; once confirmed, the wait shows until the list has reloaded', async () => {
+      const held = heldAnswer(ok());
+      server().on(fundPaths.cancel, held.handler);
+      await openRecords([record('7', 20)]);
+      const cancel = await topPage().findByRole('button', { name: '取消' });
+      fireEvent.click(cancel);
+      fireEvent.click(cancel);
+      const dialogs = await screen.findAllByRole('dialog');
+      expect(dialogs).toHaveLength(1);
+      // No loading toast over the question.
+      await waitFor(() => expect(screen.queryAllByText('加载中…')).toHaveLength(0));
+      await userEvent.click(within(dialogs[0]).getByRole('button', { name: '确定' }));
+      expect(await screen.findAllByText('加载中…')).not.toHaveLength(0);
+      await act(async () => held.release());
+      await waitFor(() => expect(server().callsTo(fundPaths.history)).toHaveLength(2));
+      await waitFor(() => expect(screen.queryAllByText('加载中…')).toHaveLength(0));
+    });
+
     it('a refusal shows its message and keeps the list', async () => {
       server().on(fundPaths.cancel, { code: 500, err: '当前状态不可取消' });
       await openRecords([record('7', 0)]);
