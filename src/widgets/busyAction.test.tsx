@@ -144,15 +144,17 @@ describe('useBusyAction', () => {
     await act(async () => wait.release());
   });
 
-  it('a dialog above the page does not count as leaving it', async () => {
+  it('a dialog above the page does not count as leaving it, but ends the loading toast', async () => {
     const wait = held();
     const button = renderAsker(async (nav) => {
-      await showAlertDialog({ content: '确认吗？' });
+      await showAlertDialog({ content: '您还未参加北京社会保险，请先办理新入职' });
       await wait.promise;
       void nav.push(Routes.FundFormPage);
     });
     fireEvent.click(button);
-    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    const confirm = await screen.findByRole('button', { name: '确定' });
+    await waitFor(() => expect(loadingToast()).toBeNull());
+    fireEvent.click(confirm);
     await act(async () => wait.release());
     expect(names()).toEqual([Routes.TabFrame, Routes.FundRecordsPage, Routes.FundFormPage]);
   });

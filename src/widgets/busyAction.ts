@@ -137,19 +137,28 @@ export function useBusyAction({ feedback = 'toast' }: BusyActionOptions = {}): B
       running.current = true;
       setBusy(true);
       let closeToast: (() => void) | undefined;
+      let stopWatching: (() => void) | undefined;
       let ended = false;
       const busyFeedback: BusyFeedback = {
         showLoadingToast() {
           if (ended || closeToast !== undefined || guard.left) return;
-          closeToast = showBusyToast();
+          const close = showBusyToast();
+          closeToast = close;
           // The wait no longer concerns a page the user has left.
-          guard.onLeave(closeToast);
+          guard.onLeave(close);
+          // Nor does it stand over a question the action asks meanwhile.
+          if (entry !== undefined) {
+            stopWatching = navigator.subscribe(() => {
+              if (navigator.top !== entry) close();
+            });
+          }
         },
       };
       if (feedback === 'toast') busyFeedback.showLoadingToast();
       const finish = () => {
         ended = true;
         closeToast?.();
+        stopWatching?.();
         guard.release();
       };
       finishRunning.current = finish;
