@@ -22,8 +22,6 @@ export interface PageGuard {
   readonly navigator: Navigator;
   /** Whether the page has stopped being the top page (dialogs above it do not count). */
   readonly left: boolean;
-  /** Runs `listener` once, when the page is left. */
-  onLeave(listener: () => void): void;
   /** Stops watching the stack. */
   release(): void;
 }
@@ -35,13 +33,9 @@ export interface PageGuard {
  */
 export function guardPage(navigator: Navigator, entry: RouteEntry | undefined): PageGuard {
   let left = entry !== undefined && !navigator.isTopPage(entry);
-  let listeners: (() => void)[] = [];
   const check = () => {
     if (left || entry === undefined || navigator.isTopPage(entry)) return;
     left = true;
-    const pending = listeners;
-    listeners = [];
-    for (const listener of pending) listener();
   };
   let unsubscribe: (() => void) | undefined = entry === undefined ? undefined : navigator.subscribe(check);
 
@@ -66,14 +60,9 @@ export function guardPage(navigator: Navigator, entry: RouteEntry | undefined): 
       check();
       return left;
     },
-    onLeave(listener) {
-      if (left) listener();
-      else listeners.push(listener);
-    },
     release() {
       unsubscribe?.();
       unsubscribe = undefined;
-      listeners = [];
     },
   };
 }
@@ -144,9 +133,8 @@ export function useBusyAction({ feedback = 'toast' }: BusyActionOptions = {}): B
           if (ended || closeToast !== undefined || guard.left) return;
           const close = showBusyToast();
           closeToast = close;
-          // The wait no longer concerns a page the user has left.
-          guard.onLeave(close);
-          // Nor does it stand over a question the action asks meanwhile.
+          // The wait no longer concerns a page the user has left, nor stands over a question the
+          // action asks meanwhile.
           if (entry !== undefined) {
             stopWatching = navigator.subscribe(() => {
               if (navigator.top !== entry) close();
