@@ -11,6 +11,7 @@ import { setWeChatPort, WeChatStandIn, weChatAuthScope } from '../platform/wecha
 import {
   fakePaths,
   FakeServer,
+  heldAnswer,
   ok,
   renderStack,
   resetStack,
@@ -220,6 +221,16 @@ describe('WeChat sign-in from the login page', () => {
     expect(await screen.findByText('启动微信失败')).toBeInTheDocument();
     expect(server.callsTo(fakePaths.weChatToken)).toHaveLength(0);
     expect(stackNames()).toEqual(['LoginPage']);
+  });
+
+  it('shows the loading toast while the code is exchanged, until the tab frame opens', async () => {
+    const held = heldAnswer({ access_token: 'wx-access', openid: 'open-1', expires_in: 7200 });
+    server.on(fakePaths.weChatToken, held.handler);
+    await tapWeChatAgreed();
+    expect(await screen.findAllByText('加载中…')).not.toHaveLength(0);
+    await act(async () => held.release());
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/']));
+    await vi.waitFor(() => expect(screen.queryAllByText('加载中…')).toHaveLength(0));
   });
 
   it('a failed code exchange shows a Chinese message and goes no further', async () => {

@@ -1,4 +1,3 @@
-import { useNavigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { AppStrings } from '../app/strings';
 import { currentUser } from '../data/currentUser';
@@ -17,9 +16,7 @@ export const weChatNotBoundCode = 502;
 
 /** The WeChat button of the login page's quick-login section. */
 export function WeChatLoginButton({ agreed }: WeChatLoginButtonProps) {
-  const navigator = useNavigator();
-
-  const { startWeChatAuth } = useWeChatAuth(async (user: WeChatUser) => {
+  const { startWeChatAuth } = useWeChatAuth(async (user: WeChatUser, navigator) => {
     const result = await sendRequest(new WeChatLoginRequest(), [user]);
     if (!result.success) {
       showToast(result.message);

@@ -14,7 +14,7 @@ import { setAppLifecycle, StandInAppLifecycle } from '../platform/appLifecycle';
 import { weChatAccessTokenPath, weChatUserInfoPath } from '../service/catalogue';
 import { FakeServer, ok, type FakeBody } from '../test/fakeServer';
 
-export { FakeServer, ok, type FakeCall } from '../test/fakeServer';
+export { FakeServer, heldAnswer, ok, type FakeCall } from '../test/fakeServer';
 
 /** Paths as the fake server names them. */
 export const fakePaths = {

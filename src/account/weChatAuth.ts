@@ -2,6 +2,7 @@
 // app, take only the answer to our own request, and turn its code into the WeChat user.
 import { useCallback, useEffect, useRef } from 'react';
 import { AppStrings } from '../app/strings';
+import type { Navigator } from '../app/navigator';
 import { useSubscriptions } from '../app/useSubscriptions';
 import type { WeChatUser } from '../data/models/account';
 import {
@@ -13,6 +14,7 @@ import {
 } from '../platform/wechat/wechatPort';
 import { WeChatAccessTokenRequest, WeChatUserInfoRequest } from '../service/catalogue';
 import { sendRequest } from '../service/request';
+import { useBusyAction } from '../widgets/busyAction';
 import { showToast } from '../widgets/toast';
 
 function showLaunchFailed(): void {
@@ -44,13 +46,20 @@ export interface WeChatAuth {
  * allowed authorisation to `onWeChatUser`. Only the answer to this component's latest request is
  * taken: one with another state, or arriving when no request is open, is ignored.
  */
-export function useWeChatAuth(onWeChatUser: (user: WeChatUser) => void | Promise<void>): WeChatAuth {
+export function useWeChatAuth(
+  onWeChatUser: (user: WeChatUser, navigator: Navigator) => void | Promise<void>,
+): WeChatAuth {
   const pendingState = useRef<string | undefined>(undefined);
   const onUser = useRef(onWeChatUser);
   const mounted = useRef(false);
+  // The exchange and what follows it wait for two servers: the loading toast shows meanwhile, and
+  // the navigator opens nothing once the page has been left.
+  const { run } = useBusyAction();
+  const runRef = useRef(run);
 
   useEffect(() => {
     onUser.current = onWeChatUser;
+    runRef.current = run;
   });
 
   useEffect(() => {
@@ -67,9 +76,11 @@ export function useWeChatAuth(onWeChatUser: (user: WeChatUser) => void | Promise
       showLaunchFailed();
       return;
     }
-    const user = await exchangeWeChatCode(response.code);
-    // A page that has gone meanwhile neither signs in nor navigates.
-    if (user !== undefined && mounted.current) await onUser.current(user);
+    await runRef.current(async (navigator) => {
+      const user = await exchangeWeChatCode(response.code);
+      // A page that has gone meanwhile neither signs in nor navigates.
+      if (user !== undefined && mounted.current) await onUser.current(user, navigator);
+    });
   };
 
   useSubscriptions(() => [

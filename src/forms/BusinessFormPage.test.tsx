@@ -1,5 +1,7 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { navigator } from '../app/navigator';
+import { Routes } from '../app/routeNames';
 import { ChangeNotifier } from '../data/changeNotifier';
 import { useListen } from '../data/useListen';
 import { BusinessFormPage } from './BusinessFormPage';
@@ -170,16 +172,59 @@ describe('the press of the form button', () => {
     expect(screen.getByText('此为必填项')).toBeInTheDocument();
   });
 
-  it('without a progress text: never busy, each press submits again, and no live validation after success', async () => {
+  it('without a progress text: never busy, the loading toast shows the wait, taps meanwhile are ignored', async () => {
     const { model, user } = setUp();
-    model.onSubmit = () => new Promise<void>(() => {});
+    const held = deferred();
+    model.onSubmit = () => held.promise;
     await fillAll(user, ['甲', '丙']);
     await user.click(button());
     await user.click(button());
-    expect(model.submitted).toBe(2);
+    expect(model.submitted).toBe(1);
     expect(button()).toHaveTextContent('下一步');
+    expect(await screen.findByText('加载中…')).toBeInTheDocument();
+
+    await act(async () => held.resolve());
+    await waitFor(() => expect(screen.queryByText('加载中…')).toBeNull());
+    await user.click(button());
+    expect(model.submitted).toBe(2);
+    // No live validation after a success without a progress text.
     await user.clear(field('甲'));
     expect(screen.queryByText('此为必填项')).toBeNull();
+  });
+
+  it('two taps handled together ask the confirm question once and submit once', async () => {
+    const { model, user } = setUp({ confirmQuestion: '确认提交申请信息？' });
+    await fillAll(user, ['甲', '丙']);
+    // The first tap's question hides the page from queries: keep the element.
+    const pressed = button();
+    fireEvent.click(pressed);
+    fireEvent.click(pressed);
+    const dialogs = await screen.findAllByRole('dialog');
+    expect(dialogs).toHaveLength(1);
+    await user.click(within(dialogs[0]).getByRole('button', { name: '确定' }));
+    await vi.waitFor(() => expect(model.submitted).toBe(1));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // The sequence has ended: the next tap asks again.
+    await user.click(button());
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+  });
+
+  it('a submission that ends after its page was left opens nothing', async () => {
+    const { model, user } = setUp({ progressText: '正在提交' });
+    const held = deferred();
+    model.onSubmit = async ({ navigator: pageNavigator }) => {
+      await held.promise;
+      void pageNavigator.pushAndRemoveUntil(Routes.SubmitFinishPage, [], () => false);
+    };
+    await fillAll(user, ['甲', '丙']);
+    await user.click(button());
+    // Away and back again before the answer.
+    act(() => {
+      void navigator.push(Routes.WebPage);
+      navigator.pop();
+    });
+    await act(async () => held.resolve());
+    expect(navigator.entries.map((entry) => entry.name)).toEqual([Routes.TabFrame]);
   });
 
   it('a submission that throws does not leave the button busy', async () => {

@@ -1,7 +1,8 @@
 import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
-import { useNavigator } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
 import { showAlertDialog } from '../widgets/alertDialog';
+import { useBusyAction, type BusyFeedback } from '../widgets/busyAction';
 import { FormScope, useFormScope } from './formScope';
 import { readPageModel, usePageModel } from './pageModel';
 import './forms.css';
@@ -10,7 +11,7 @@ export interface FormSubmitButtonProps {
   buttonText: string;
   /** Asked before saving; declining (or closing the dialog) saves and submits nothing. */
   confirmQuestion?: string;
-  /** Shown, with the busy indicator, while the model submits; only then the button is ever busy. */
+  /** Shown, with the busy indicator, while the model submits; without it the wait shows as a loading toast. */
   progressText?: string;
 }
 
@@ -23,10 +24,10 @@ export function FormSubmitButton({ buttonText, confirmQuestion, progressText }: 
   const isComplete = usePageModel((model) => model.isComplete);
   const model = readPageModel();
   const form = useFormScope();
-  const navigator = useNavigator();
+  // One press sequence at a time, from the first tap to its end: two taps handled together must
+  // not open two confirm questions. Its navigator opens nothing once this page has been left.
+  const { run } = useBusyAction({ feedback: 'control' });
   const [busy, setBusy] = useState(false);
-  // The guard must hold between two taps that arrive before a re-render.
-  const busyRef = useRef(false);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -37,8 +38,7 @@ export function FormSubmitButton({ buttonText, confirmQuestion, progressText }: 
 
   const onInvalid = () => form?.enableLiveValidation();
 
-  const press = async () => {
-    if (busyRef.current) return;
+  const pressSequence = async (navigator: Navigator, feedback: BusyFeedback) => {
     if (form !== undefined && !form.validate()) {
       onInvalid();
       return;
@@ -51,10 +51,9 @@ export function FormSubmitButton({ buttonText, confirmQuestion, progressText }: 
       }
     }
     const showsProgress = progressText !== undefined;
-    if (showsProgress) {
-      busyRef.current = true;
-      setBusy(true);
-    }
+    // Without a busy state of its own the button shows the wait as the loading toast.
+    if (showsProgress) setBusy(true);
+    else feedback.showLoadingToast();
     try {
       model.resetValues();
       form?.save();
@@ -64,15 +63,14 @@ export function FormSubmitButton({ buttonText, confirmQuestion, progressText }: 
       // it must not leave the button busy for good.
       console.error('FormSubmitButton: submit failed', error);
     } finally {
-      if (showsProgress) {
-        busyRef.current = false;
-        if (mounted.current) {
-          setBusy(false);
-          onInvalid();
-        }
+      if (showsProgress && mounted.current) {
+        setBusy(false);
+        onInvalid();
       }
     }
   };
+
+  const press = () => run(pressSequence);
 
   return (
     <div className="form-submit">

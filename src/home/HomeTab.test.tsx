@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactElement } from 'react';
 import { FakeAgency } from '../account/fakeAgency';
@@ -312,6 +312,24 @@ describe('HomeTab', () => {
     expect(openOnlineFeature).toHaveBeenCalledTimes(1);
     expect(vi.mocked(openOnlineFeature).mock.calls[0][0].id).toBe('116708981111525377');
     expect(stack()).toEqual([[Routes.TabFrame, undefined]]);
+  });
+
+  it('an online feature that waits: the loading toast at once, one dispatch at a time, nothing opened late', async () => {
+    let answer!: () => void;
+    vi.mocked(openOnlineFeature).mockImplementationOnce(async (_feature, guarded) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      void guarded?.push(Routes.InfoChangePage);
+    });
+    renderHome();
+    const button = screen.getByRole('button', { name: '信息变更' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(openOnlineFeature).toHaveBeenCalledTimes(1);
+    expect(await screen.findAllByText('加载中…')).not.toHaveLength(0);
+    // The user moves on before the server answers.
+    act(() => void navigator.push(Routes.WebPage));
+    await act(async () => answer());
+    expect(stack().map(([name]) => name)).toEqual([Routes.TabFrame, Routes.WebPage]);
   });
 
   it('the sub-feature page lists the children and opens each as a web page', async () => {

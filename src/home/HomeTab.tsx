@@ -5,6 +5,7 @@ import { Routes } from '../app/routeNames';
 import { homeContentStore, type HomeContentStore } from '../data/homeContentStore';
 import type { AdItem, FeatureMenuItem, NewsItem } from '../data/models';
 import { useListen } from '../data/useListen';
+import { useBusyAction, type BusyAction } from '../widgets/busyAction';
 import { formatDateDashed } from '../widgets/statusTexts';
 import { openOnlineFeature } from './featureDispatch';
 import { NetworkImage } from './NetworkImage';
@@ -26,12 +27,12 @@ const rowsPerPage = 2;
  * when it has children; a feature with children in the store lists them; any other opens as a web
  * page titled with its name.
  */
-export function openHomeFeature(
+export async function openHomeFeature(
   feature: FeatureMenuItem,
   navigator: Navigator,
   store: HomeContentStore = homeContentStore(),
-): void {
-  if (feature.isOnline) void openOnlineFeature(feature, navigator);
+): Promise<void> {
+  if (feature.isOnline) await openOnlineFeature(feature, navigator);
   else if (feature.isChildren && store.childFeatures.has(feature))
     void navigator.push(Routes.SubFeaturePage, feature);
   else void navigator.push(Routes.WebPage, [feature.name, feature.paramsStr]);
@@ -144,15 +145,20 @@ export function featurePages(features: readonly FeatureMenuItem[]): (FeatureMenu
   return pages;
 }
 
-function FeatureCell({ feature, store }: { feature: FeatureMenuItem | undefined; store: HomeContentStore }) {
-  const navigator = useNavigator();
+interface FeatureCellProps {
+  feature: FeatureMenuItem | undefined;
+  store: HomeContentStore;
+  run: BusyAction['run'];
+}
+
+function FeatureCell({ feature, store, run }: FeatureCellProps) {
   if (feature === undefined) return <td className="home-features__cell" data-empty-cell="" />;
   return (
     <td className="home-features__cell">
       <button
         type="button"
         className="home-features__button"
-        onClick={() => openHomeFeature(feature, navigator, store)}
+        onClick={() => void run((navigator) => openHomeFeature(feature, navigator, store))}
       >
         <span className="home-features__icon">
           <NetworkImage src={feature.icon} />
@@ -167,6 +173,8 @@ function HomeFeatureGrid({ store }: { store: HomeContentStore }) {
   const features = useListen(store, selectFeatures);
   const arrived = useListen(store, selectFeaturesArrived);
   const waiting = features.length === 0 && !arrived;
+  // One feature at a time: a tap that waits for the server shows the loading toast.
+  const { run } = useBusyAction();
   const pages = featurePages(features);
   const [current, setCurrent] = useState(0);
   const shown = Math.min(current, Math.max(0, pages.length - 1));
@@ -183,7 +191,7 @@ function HomeFeatureGrid({ store }: { store: HomeContentStore }) {
                     {rows.map((row, rowIndex) => (
                       <tr key={rowIndex}>
                         {row.map((feature, cellIndex) => (
-                          <FeatureCell key={cellIndex} feature={feature} store={store} />
+                          <FeatureCell key={cellIndex} feature={feature} store={store} run={run} />
                         ))}
                       </tr>
                     ))}

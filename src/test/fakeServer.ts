@@ -50,3 +50,12 @@ export class FakeServer {
     setRequestSender();
   }
 }
+
+/** A reply that waits until `release` is called, for taps made while the server is still busy. */
+export function heldAnswer(answer: FakeAnswer): { handler: FakeHandler; release: () => void } {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { handler: () => opened.then(() => answer), release: () => open() };
+}

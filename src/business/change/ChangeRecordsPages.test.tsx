@@ -1,10 +1,12 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { navigator } from '../../app/navigator';
 import userEvent from '@testing-library/user-event';
 import { Routes, type RouteName } from '../../app/routeNames';
 import { ChangeRecord } from '../../data/models';
 import {
   answerDialog,
   changePaths,
+  heldAnswer,
   ok,
   openOverTabFrame,
   pushed,
@@ -138,6 +140,20 @@ describe('change records pages', () => {
     await userEvent.click(within(cards()[0]).getByRole('button', { name: '修改' }));
     expect(await screen.findByText('记录不存在')).toBeInTheDocument();
     expect(pushed()).toHaveLength(1);
+  });
+
+  it('"修改" runs once at a time and, left before the answer, opens nothing afterwards', async () => {
+    const held = heldAnswer(ok(record('7', 0)));
+    server().on(changePaths.info, held.handler);
+    await openRecords([record('7', 0)]);
+    const modify = within(cards()[0]).getByRole('button', { name: '修改' });
+    fireEvent.click(modify);
+    fireEvent.click(modify);
+    expect(await screen.findAllByText('加载中…')).not.toHaveLength(0);
+    expect(server().callsTo(changePaths.info)).toHaveLength(1);
+    act(() => void navigator.pop());
+    await act(async () => held.release());
+    expect(navigator.entries.map((entry) => entry.name)).toEqual([Routes.TabFrame]);
   });
 
   describe('cancel', () => {

@@ -8,6 +8,7 @@ import { sendRequest } from '../../service/request';
 import { PageFrame } from '../../widgets/AppBar';
 import { showAlertDialog } from '../../widgets/alertDialog';
 import { PagedRecordList, usePagedList, type PageFetcher } from '../../widgets/PagedRecordList';
+import { useBusyAction, type BusyFeedback } from '../../widgets/busyAction';
 import { buildRecordCard } from '../../widgets/recordCard';
 import { businessStatusText, formatDateChinese } from '../../widgets/statusTexts';
 import { showToast } from '../../widgets/toast';
@@ -46,7 +47,9 @@ export async function modifyApplication(
   record: ChangeRecord,
   modifyRoute: RouteName,
   navigator: Navigator,
+  feedback?: BusyFeedback,
 ): Promise<void> {
+  feedback?.showLoadingToast();
   const result = await sendRequest(new QueryChangeInfoRequest(), [record.changeId]);
   if (!result.success || result.data === undefined) {
     showToast(result.message);
@@ -60,8 +63,10 @@ export async function cancelApplication(
   record: ChangeRecord,
   kind: number,
   refreshRecords: () => Promise<void>,
+  feedback?: BusyFeedback,
 ): Promise<void> {
   if (!(await showAlertDialog({ content: cancelQuestion }))) return;
+  feedback?.showLoadingToast();
   const result = await sendRequest(new CancelChangeRequest(), [kind, record.changeId]);
   if (!result.success) {
     showToast(result.message);
@@ -74,6 +79,9 @@ const recordKey = (record: ChangeRecord, index: number) => record.changeId ?? `#
 
 function ChangeRecordsPage({ config }: { config: RecordsConfig }) {
   const navigator = useNavigator();
+  // The record actions wait for the server (after the question, for a cancellation): one at a
+  // time, with the loading toast.
+  const { run } = useBusyAction({ feedback: 'control' });
   const { kind, title, cardTitle, modifyRoute } = config;
   const fetchPage = useCallback<PageFetcher<ChangeRecord>>(
     (page, size) => sendRequest(new QueryChangeListRequest(), [kind, page, size]),
@@ -99,8 +107,14 @@ function ChangeRecordsPage({ config }: { config: RecordsConfig }) {
       const actions: ReactNode[] = [];
       if (record.status === 0 || record.status === 20) {
         actions.push(
-          button('修改', () => void modifyApplication(record, modifyRoute, navigator)),
-          button('取消办理', () => void cancelApplication(record, kind, triggerRefresh)),
+          button(
+            '修改',
+            () => void run((guarded, feedback) => modifyApplication(record, modifyRoute, guarded, feedback)),
+          ),
+          button(
+            '取消办理',
+            () => void run((_guarded, feedback) => cancelApplication(record, kind, triggerRefresh, feedback)),
+          ),
         );
       }
       actions.push(
@@ -108,7 +122,7 @@ function ChangeRecordsPage({ config }: { config: RecordsConfig }) {
       );
       return buildRecordCard(<ChangeRecordContent record={record} cardTitle={cardTitle} />, actions);
     },
-    [kind, cardTitle, modifyRoute, navigator, triggerRefresh],
+    [kind, cardTitle, modifyRoute, navigator, run, triggerRefresh],
   );
 
   return (

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Routes } from '../../app/routeNames';
 import { HomeContentStore } from '../../data/homeContentStore';
@@ -6,6 +6,7 @@ import { MemoryFiles, setFilePort } from '../../platform/files';
 import InfoChangePage from './InfoChangePage';
 import {
   changePaths,
+  heldAnswer,
   ok,
   openOverTabFrame,
   pushed,
@@ -70,5 +71,18 @@ describe('InfoChangePage', () => {
     await userEvent.click(topPage().getByText('社保信息变更'));
     await waitFor(() => expect(pushed().at(-1)?.[0]).toBe(Routes.BasicInfoChangeSelectPage));
     expect(server().callsTo(changePaths.exist)).toHaveLength(2);
+  });
+
+  it('two quick taps on a kind ask once, show the wait at once and open one page', async () => {
+    await openEntry();
+    const held = heldAnswer(ok(false));
+    server().on(changePaths.exist, held.handler);
+    const row = topPage().getByText('定点医院变更');
+    fireEvent.click(row);
+    fireEvent.click(row);
+    expect(await screen.findAllByText('加载中…')).not.toHaveLength(0);
+    await act(async () => held.release());
+    await waitFor(() => expect(pushed()).toHaveLength(2));
+    expect(server().callsTo(changePaths.exist)).toHaveLength(1);
   });
 });

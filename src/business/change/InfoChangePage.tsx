@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
-import { useNavigator, type Navigator } from '../../app/navigator';
+import type { Navigator } from '../../app/navigator';
 import { Routes, type RouteName } from '../../app/routeNames';
 import { findFeatureById } from '../../data/helpers';
 import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
@@ -8,6 +8,7 @@ import { useListen } from '../../data/useListen';
 import { IsExistChangeRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';
 import { PageFrame } from '../../widgets/AppBar';
+import { useBusyAction } from '../../widgets/busyAction';
 import { showToast } from '../../widgets/toast';
 import { BusinessKind } from '../businessKind';
 import { FeatureIds } from '../featureIds';
@@ -51,7 +52,8 @@ export interface InfoChangePageProps {
 
 /** The start of the information-change line: the three kinds of change. */
 export default function InfoChangePage({ store = homeContentStore() }: InfoChangePageProps) {
-  const navigator = useNavigator();
+  // Each row first asks the server; one check at a time, with the loading toast.
+  const { run } = useBusyAction();
   const selectTitle = useCallback(
     (model: HomeContentStore) => findFeatureById(model.topFeatures, FeatureIds.infoChange)?.name ?? '',
     [],
@@ -65,7 +67,7 @@ export default function InfoChangePage({ store = homeContentStore() }: InfoChang
             <button
               type="button"
               className="change-entry__row"
-              onClick={() => void openChangeKind(navigator, item.kind)}
+              onClick={() => void run((navigator) => openChangeKind(navigator, item.kind))}
             >
               <img className="change-entry__picture" src={item.image} alt="" />
               <span className="change-entry__title">{item.title}</span>

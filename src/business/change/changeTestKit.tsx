@@ -8,7 +8,7 @@ import { Routes, type RouteName } from '../../app/routeNames';
 import { installAppStrings } from '../../app/strings';
 import { setLogPrinter } from '../../service/http/requestLog';
 
-export { FakeServer, ok, topPage } from '../../account/accountTestKit';
+export { FakeServer, heldAnswer, ok, topPage } from '../../account/accountTestKit';
 
 export const changePaths = {
   exist: 'change/isExist',

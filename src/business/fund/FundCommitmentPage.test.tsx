@@ -1,4 +1,5 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
+import { navigator } from '../../app/navigator';
 import userEvent from '@testing-library/user-event';
 import { Routes } from '../../app/routeNames';
 import { BusinessItem, FormTemplate } from '../../data/models';
@@ -6,6 +7,7 @@ import FundCommitmentPage, { commitmentSections } from './FundCommitmentPage';
 import {
   fund1,
   fundPaths,
+  heldAnswer,
   loadedStore,
   ok,
   openOverTabFrame,
@@ -96,5 +98,15 @@ describe('FundCommitmentPage', () => {
     expect(await screen.findByText('表单不存在')).toBeInTheDocument();
     await waitFor(() => expect(applyButton()).toHaveTextContent('填写申请表'));
     expect(pushed()).toHaveLength(1);
+  });
+
+  it('left while the template is on its way, opens no form afterwards', async () => {
+    const held = heldAnswer(ok({ modelCode: 'F01', btnType: 1, list: [], fileList: [] }));
+    server().on(fundPaths.template, held.handler);
+    await openCommitment(fullOption, false);
+    await userEvent.click(applyButton() as HTMLElement);
+    act(() => void navigator.pop());
+    await act(async () => held.release());
+    expect(navigator.entries.map((entry) => entry.name)).toEqual([Routes.TabFrame]);
   });
 });

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useNavigator, type Navigator } from '../../app/navigator';
@@ -8,6 +7,7 @@ import type { BusinessItem } from '../../data/models';
 import { GetFormTableRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';
 import { PageFrame } from '../../widgets/AppBar';
+import { useBusyAction } from '../../widgets/busyAction';
 import { showToast } from '../../widgets/toast';
 import { fundImages } from './fundImages';
 import { useFeatureName } from './useFeatureName';
@@ -78,28 +78,9 @@ export default function FundCommitmentPage({
 }: FundCommitmentPageProps) {
   const navigator = useNavigator();
   const title = useFeatureName(store, featureId);
-  const [busy, setBusy] = useState(false);
-  // Two taps may arrive before the busy state renders.
-  const busyRef = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const applyForm = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await startApplication(option, featureId, navigator);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  // The button shows its own busy state while the template is requested.
+  const { run, busy } = useBusyAction({ feedback: 'control' });
+  const applyForm = () => run((guarded) => startApplication(option, featureId, guarded));
 
   return (
     <PageFrame title={title}>

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Routes } from '../../app/routeNames';
 import type { HomeContentStore } from '../../data/homeContentStore';
@@ -109,6 +109,28 @@ describe('FundMenuPage', () => {
     await waitFor(() => expect(pushed()).toHaveLength(2));
     expect(server().callsTo(fundPaths.template)[0].params.modeCode).toBe('A2');
     expect(pushed()[1]).toEqual([Routes.FundFormPage, [fund1, 'A2', false, expect.any(FormTemplate)]]);
+  });
+
+  it('two quick taps on a leaf ask for its template once and open one form page', async () => {
+    let answer!: () => void;
+    server().on(
+      fundPaths.template,
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve(ok({ modelCode: 'A2', btnType: 1, list: [], fileList: [] }));
+        }),
+    );
+    await openMenu([fund1]);
+    await userEvent.click(tile('选项A'));
+    await userEvent.click(tile('选项A2'));
+    fireEvent.click(submitButton());
+    fireEvent.click(submitButton());
+    // The wait shows at once, the button having no busy state of its own.
+    expect(await screen.findAllByText('加载中…')).not.toHaveLength(0);
+    await waitFor(() => expect(server().callsTo(fundPaths.template)).toHaveLength(1));
+    await act(async () => answer());
+    await waitFor(() => expect(pushed()).toHaveLength(2));
+    expect(pushed().map(([name]) => name)).toEqual([Routes.FundMenuPage, Routes.FundFormPage]);
   });
 
   it('a failed form template shows its message and stays', async () => {

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
@@ -7,6 +7,7 @@ import FundRecordsPage from './FundRecordsPage';
 import {
   fund1,
   fundPaths,
+  heldAnswer,
   loadedStore,
   ok,
   openOverTabFrame,
@@ -176,6 +177,35 @@ describe('FundRecordsPage', () => {
     });
   });
 
+  describe.each([
+    ['修改', fundPaths.fundInfo, ok({ fundId: '7', modelCode: 'M1', btnType: 3, list: [], fileList: [] })],
+    ['查看材料', fundPaths.moduleByCode, ok({ code: 'C7', pageTitle: '购房提取' })],
+  ])('"%s" waits for the server', (label, path, answer) => {
+    it('two quick taps send one request, show the wait at once and open one page', async () => {
+      const held = heldAnswer(answer);
+      server().on(path, held.handler);
+      await openRecords([record('7', 0, { isFile: 1 })]);
+      const button = await topPage().findByRole('button', { name: label });
+      fireEvent.click(button);
+      fireEvent.click(button);
+      expect(await screen.findAllByText('加载中…')).not.toHaveLength(0);
+      await act(async () => held.release());
+      await waitFor(() => expect(pushed()).toHaveLength(2));
+      expect(server().callsTo(path)).toHaveLength(1);
+    });
+
+    it('going back before the answer opens nothing afterwards', async () => {
+      const held = heldAnswer(answer);
+      server().on(path, held.handler);
+      await openRecords([record('7', 0, { isFile: 1 })]);
+      await userEvent.click(await topPage().findByRole('button', { name: label }));
+      act(() => void navigator.pop());
+      await act(async () => held.release());
+      expect(navigator.entries.map((entry) => entry.name)).toEqual([Routes.TabFrame]);
+      await waitFor(() => expect(screen.queryAllByText('加载中…')).toHaveLength(0));
+    });
+  });
+
   describe('cancel', () => {
     async function pressCancel() {
       await userEvent.click(await topPage().findByRole('button', { name: '取消' }));
@@ -201,6 +231,24 @@ describe('FundRecordsPage', () => {
       const loads = server().callsTo(fundPaths.history);
       expect(loads.map((call) => call.params.pageIndex)).toEqual([1, 1]);
       expect(labels(0)).toEqual(['查看进度']);
+    });
+
+    it('two quick taps ask once; once confirmed, the wait shows until the list has reloaded', async () => {
+      const held = heldAnswer(ok());
+      server().on(fundPaths.cancel, held.handler);
+      await openRecords([record('7', 20)]);
+      const cancel = await topPage().findByRole('button', { name: '取消' });
+      fireEvent.click(cancel);
+      fireEvent.click(cancel);
+      const dialogs = await screen.findAllByRole('dialog');
+      expect(dialogs).toHaveLength(1);
+      // No loading toast over the question.
+      await waitFor(() => expect(screen.queryAllByText('加载中…')).toHaveLength(0));
+      await userEvent.click(within(dialogs[0]).getByRole('button', { name: '确定' }));
+      expect(await screen.findAllByText('加载中…')).not.toHaveLength(0);
+      await act(async () => held.release());
+      await waitFor(() => expect(server().callsTo(fundPaths.history)).toHaveLength(2));
+      await waitFor(() => expect(screen.queryAllByText('加载中…')).toHaveLength(0));
     });
 
     it('a refusal shows its message and keeps the list', async () => {

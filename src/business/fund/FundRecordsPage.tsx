@@ -14,6 +14,7 @@ import { sendRequest } from '../../service/request';
 import { PageFrame } from '../../widgets/AppBar';
 import { showAlertDialog } from '../../widgets/alertDialog';
 import { PagedRecordList, usePagedList, type PageFetcher } from '../../widgets/PagedRecordList';
+import { useBusyAction, type BusyFeedback } from '../../widgets/busyAction';
 import { buildRecordCard } from '../../widgets/recordCard';
 import { businessStatusText, formatDateChinese } from '../../widgets/statusTexts';
 import { showToast } from '../../widgets/toast';
@@ -53,7 +54,9 @@ export async function modifyApplication(
   record: FundApplicationRecord,
   featureId: string,
   navigator: Navigator,
+  feedback?: BusyFeedback,
 ): Promise<void> {
+  feedback?.showLoadingToast();
   const code = record.fundCode ?? '';
   const result = await sendRequest(new QueryFundInfoRequest(), [record.fundId, code]);
   const template = result.data;
@@ -75,7 +78,9 @@ export async function viewCommitment(
   record: FundApplicationRecord,
   featureId: string,
   navigator: Navigator,
+  feedback?: BusyFeedback,
 ): Promise<void> {
+  feedback?.showLoadingToast();
   const result = await sendRequest(new QueryFundModuleByCodeRequest(), [record.fundCode]);
   const option = result.data;
   if (!result.success || option === undefined) {
@@ -89,8 +94,10 @@ export async function viewCommitment(
 export async function cancelApplication(
   record: FundApplicationRecord,
   refreshRecords: () => Promise<void>,
+  feedback?: BusyFeedback,
 ): Promise<void> {
   if (!(await showAlertDialog({ content: cancelQuestion }))) return;
+  feedback?.showLoadingToast();
   const result = await sendRequest(new CancelFundRequest(), [record.fundId]);
   if (!result.success) {
     showToast(result.message);
@@ -110,6 +117,9 @@ export interface FundRecordsPageProps {
 /** The user's fund withdrawals of one fund type, page by page, with what each status allows. */
 export default function FundRecordsPage({ featureId, store = homeContentStore() }: FundRecordsPageProps) {
   const navigator = useNavigator();
+  // The record actions wait for the server (after the question, for a cancellation): one at a
+  // time, with the loading toast.
+  const { run } = useBusyAction({ feedback: 'control' });
   const featureName = useFeatureName(store, featureId);
   const { locale } = useConfig();
   const cancelLabel = locale.common.cancel;
@@ -132,7 +142,13 @@ export default function FundRecordsPage({ featureId, store = homeContentStore() 
         </Button>
       );
       if (isEditable(record)) {
-        actions.push(button('modify', '修改', () => void modifyApplication(record, featureId, navigator)));
+        actions.push(
+          button(
+            'modify',
+            '修改',
+            () => void run((guarded, feedback) => modifyApplication(record, featureId, guarded, feedback)),
+          ),
+        );
       }
       actions.push(
         button(
@@ -143,15 +159,25 @@ export default function FundRecordsPage({ featureId, store = homeContentStore() 
       );
       if (record.isFile) {
         actions.push(
-          button('materials', '查看材料', () => void viewCommitment(record, featureId, navigator)),
+          button(
+            'materials',
+            '查看材料',
+            () => void run((guarded, feedback) => viewCommitment(record, featureId, guarded, feedback)),
+          ),
         );
       }
       if (isEditable(record)) {
-        actions.push(button('cancel', cancelLabel, () => void cancelApplication(record, triggerRefresh)));
+        actions.push(
+          button(
+            'cancel',
+            cancelLabel,
+            () => void run((_guarded, feedback) => cancelApplication(record, triggerRefresh, feedback)),
+          ),
+        );
       }
       return buildRecordCard(<FundRecordContent record={record} />, actions);
     },
-    [featureId, navigator, cancelLabel, triggerRefresh],
+    [featureId, navigator, run, cancelLabel, triggerRefresh],
   );
 
   return (

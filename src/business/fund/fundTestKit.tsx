@@ -10,7 +10,7 @@ import { HomeContentStore } from '../../data/homeContentStore';
 import { MemoryFiles, setFilePort } from '../../platform/files';
 import { setLogPrinter } from '../../service/http/requestLog';
 
-export { FakeServer, ok, topPage } from '../../account/accountTestKit';
+export { FakeServer, heldAnswer, ok, topPage } from '../../account/accountTestKit';
 
 export const fund1 = '116708981111525378';
 export const fund2 = '116708981111525305';

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setLogPrinter } from '../../service/request';
 import { FakeServer, ok } from '../../test/fakeServer';
@@ -73,6 +73,15 @@ describe('HospitalChoiceFields', () => {
     await user.click(field('医院二'));
     await user.click(screen.getByRole('button', { name: '返回' }));
     expect(field('医院二')).toHaveValue('北京协和医院');
+    expect(server.callsTo(hospitalListPath)).toHaveLength(1);
+  });
+
+  it('two taps handled together open one search and ask for the list once', async () => {
+    setUp();
+    const input = field('医院二');
+    fireEvent.click(input);
+    fireEvent.click(input);
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
     expect(server.callsTo(hospitalListPath)).toHaveLength(1);
   });
 

@@ -1,4 +1,5 @@
-import { useNavigator, type Navigator } from '../../app/navigator';
+import type { Navigator } from '../../app/navigator';
+import { useBusyAction } from '../../widgets/busyAction';
 import { buildTextField, FormBody } from '../FormBody';
 import { readFormPageModel, useFormPageModel, type FormPageModel } from '../pageModel';
 import { TextController } from '../textController';
@@ -37,7 +38,8 @@ export function HospitalChoiceFields() {
   // Listening: every choice redraws the fields and re-runs the duplicate check.
   const formValues = useFormPageModel((model) => model.formValues);
   const model = readFormPageModel();
-  const navigator = useNavigator();
+  // One search at a time: two taps handled together open one search. It shows its own progress.
+  const { run } = useBusyAction({ feedback: 'control' });
   const fields = Array.from({ length: hospitalChoiceCount }, (_, position) =>
     buildTextField({
       label: hospitalFieldLabel(position),
@@ -46,7 +48,7 @@ export function HospitalChoiceFields() {
       hint: '请选择医院名称',
       inputAction: position < hospitalChoiceCount - 1 ? 'next' : 'done',
       validator: (text) => hospitalChoiceValidator(text, position, formValues, hospitalChoiceCount),
-      onTap: () => void openHospitalSearch(model, position, navigator),
+      onTap: () => void run((navigator) => openHospitalSearch(model, position, navigator)),
     }),
   );
   return <FormBody fields={fields} requiredByDefault />;
