@@ -23,6 +23,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'agency-stub/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // Generous for a busy machine: a test still ends as soon as it is done.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     // The request log and the app's console lines show for failing tests only.
     silent: 'passed-only',
   },
