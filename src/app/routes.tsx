@@ -1,4 +1,5 @@
-import { lazy, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { lazy } from './lazyPage';
 import type { RouteSettings } from './navigator';
 import {
   parseChangeFormArgs,
