@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { lazy, pageLoadsSettled } from './lazyPage';
 
@@ -19,7 +19,9 @@ it('settles only once every page module that started loading has loaded', async 
   const settling = pageLoadsSettled().then(() => (settled = true));
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(settled).toBe(false);
-  finish();
-  await settling;
+  await act(async () => {
+    finish();
+    await settling;
+  });
   expect(await screen.findByText('loaded')).toBeInTheDocument();
 });

@@ -12,6 +12,21 @@ afterEach(() => pageLoadsSettled());
 
 // Node-environment tests (real HTTP) cannot load antd-mobile's CSS-requiring build.
 if (typeof document !== 'undefined') {
-  const { installAntdRender } = await import('../app/antdRender');
+  const [{ installAntdRender }, { Toast }, { act }] = await Promise.all([
+    import('../app/antdRender'),
+    import('antd-mobile'),
+    import('react'),
+  ]);
   installAntdRender();
+
+  // A toast's close timer outlives Toast.clear() and would close the next test's toast; a toast
+  // without a duration is the one way to cancel it.
+  afterEach(() => {
+    const endToast = (): void => {
+      Toast.show({ content: '', duration: 0 });
+      Toast.clear();
+    };
+    if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(endToast);
+    else endToast();
+  });
 }
