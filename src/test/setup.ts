@@ -1,10 +1,26 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/dom';
+import { afterEach, vi } from 'vitest';
 import { pageLoadsSettled } from '../app/lazyPage';
 
-// findBy and waitFor give up after this long. A lazy page or a reply can take well over the default
-// second on a busy machine; a test still ends as soon as what it waits for shows.
-configure({ asyncUtilTimeout: 10_000 });
+// findBy, waitFor and vi.waitFor give up after this long. A lazy page or a reply can take well over
+// their default second on a busy machine; a test still goes on as soon as what it waits for shows.
+const waitLimitMs = 10_000;
+configure({ asyncUtilTimeout: waitLimitMs });
+
+// vi.waitFor has no setting of its own; the module is shared by the test files of a worker, so it is
+// wrapped once.
+const generous = Symbol.for('generousWaitFor');
+const waitFor = vi.waitFor as typeof vi.waitFor & { [generous]?: true };
+if (waitFor[generous] !== true) {
+  const wrapped = ((callback: never, options?: number | { timeout?: number; interval?: number }) =>
+    waitFor(
+      callback,
+      typeof options === 'number' ? options : { timeout: waitLimitMs, ...options },
+    )) as typeof waitFor;
+  wrapped[generous] = true;
+  vi.waitFor = wrapped;
+}
 
 // A page a test opened may still be loading its module: let it finish while the test's
 // environment is still there.
