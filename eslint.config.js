@@ -16,7 +16,6 @@ const testModules = [
   'src/**/testKit.tsx',
   'src/**/testHarness.tsx',
   'src/test/**',
-  'src/account/fakeAgency.ts',
   'src/service/http/testServer.ts',
   'src/platform/devicePhotoServer.ts',
 ];

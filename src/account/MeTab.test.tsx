@@ -20,7 +20,7 @@ import {
   signInAs,
   signOutQuietly,
   stackNames,
-} from './accountTestKit';
+} from '../test/kit';
 import { MeTab } from './MeTab';
 
 let server: FakeServer;

@@ -20,7 +20,7 @@ import {
   stackNames,
   TabFrameStub,
   topPage,
-} from './accountTestKit';
+} from '../test/kit';
 import { resetPrivacyCheckedThisRun } from './privacyAgreement';
 
 const weChatProfile = {
@@ -76,7 +76,7 @@ afterEach(() => {
 
 /** The login page as the route table builds it, WeChat button included. */
 async function openLoginPage() {
-  lifecycle = renderStack(Routes.LoginPage, { [Routes.TabFrame]: () => <TabFrameStub /> });
+  ({ lifecycle } = renderStack(Routes.LoginPage, { [Routes.TabFrame]: () => <TabFrameStub /> }));
   return screen.findByRole('button', { name: '微信登录' });
 }
 

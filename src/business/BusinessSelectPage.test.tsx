@@ -9,7 +9,7 @@ import {
   signOutQuietly,
   TabFrameStub,
   topPage,
-} from '../account/accountTestKit';
+} from '../test/kit';
 import { navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { HomeContentStore } from '../state/homeContentStore';

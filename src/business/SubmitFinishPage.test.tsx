@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakeServer, ok, renderStack, resetStack, TabFrameStub, topPage } from '../account/accountTestKit';
+import { FakeServer, ok, renderStack, resetStack, TabFrameStub, topPage } from '../test/kit';
 import { navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { HomeContentStore } from '../state/homeContentStore';

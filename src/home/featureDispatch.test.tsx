@@ -8,7 +8,7 @@ import {
   signInAs,
   signOutQuietly,
   TabFrameStub,
-} from '../account/accountTestKit';
+} from '../test/kit';
 import { navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { installAppStrings } from '../app/strings';

@@ -2,13 +2,13 @@
 // a tab frame stand-in.
 import type { ReactElement } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { FakeServer, renderStack, resetStack, TabFrameStub } from '../../account/accountTestKit';
+import { FakeServer, renderStack, resetStack, TabFrameStub } from '../../test/kit';
 import { navigator } from '../../app/navigator';
 import { Routes, type RouteName } from '../../app/routeNames';
 import { installAppStrings } from '../../app/strings';
 import { setLogPrinter } from '../../service/http/requestLog';
 
-export { FakeServer, heldAnswer, ok, topPage } from '../../account/accountTestKit';
+export { FakeServer, heldAnswer, ok, topPage } from '../../test/kit';
 
 export const changePaths = {
   exist: 'change/isExist',

@@ -2,7 +2,7 @@
 // own, and the navigator over a tab frame stand-in.
 import type { ReactElement } from 'react';
 import { act } from '@testing-library/react';
-import { FakeServer, ok, renderStack, resetStack, TabFrameStub } from '../../account/accountTestKit';
+import { FakeServer, ok, renderStack, resetStack, TabFrameStub } from '../../test/kit';
 import { navigator } from '../../app/navigator';
 import { Routes, type RouteName } from '../../app/routeNames';
 import { installAppStrings } from '../../app/strings';
@@ -10,7 +10,7 @@ import { HomeContentStore } from '../../state/homeContentStore';
 import { MemoryFiles, setFilePort } from '../../platform/files';
 import { setLogPrinter } from '../../service/http/requestLog';
 
-export { FakeServer, heldAnswer, ok, topPage } from '../../account/accountTestKit';
+export { FakeServer, heldAnswer, ok, topPage } from '../../test/kit';
 
 export const fund1 = '116708981111525378';
 export const fund2 = '116708981111525305';

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { FakeServer, ok, renderStack, resetStack, TabFrameStub } from '../../account/accountTestKit';
+import { FakeServer, ok, renderStack, resetStack, TabFrameStub } from '../../test/kit';
 import { navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
 import { installAppStrings } from '../../app/strings';

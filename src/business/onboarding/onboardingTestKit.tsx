@@ -9,7 +9,7 @@ import {
   resetStack,
   signOutQuietly,
   TabFrameStub,
-} from '../../account/accountTestKit';
+} from '../../test/kit';
 import { navigator } from '../../app/navigator';
 import { Routes, type RouteName } from '../../app/routeNames';
 import { installAppStrings } from '../../app/strings';
@@ -18,7 +18,7 @@ import { MemoryFiles, setFilePort } from '../../platform/files';
 import { setLogPrinter } from '../../service/http/requestLog';
 import { FeatureIds } from '../featureIds';
 
-export { FakeServer, ok, signInAs, topPage } from '../../account/accountTestKit';
+export { FakeServer, ok, signInAs, topPage } from '../../test/kit';
 
 export const onboardingPaths = {
   features: 'module/public/queryIndexModel',

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setLogPrinter } from '../../service/request';
-import { FakeServer, ok } from '../../test/fakeServer';
+import { FakeServer, ok } from '../../test/kit';
 import { BusinessFormPage } from '../BusinessFormPage';
 import { clearNavigator, RecordingModel, renderPage } from '../testHarness';
 import { HospitalChoiceFields } from './HospitalChoiceFields';

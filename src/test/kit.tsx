@@ -1,7 +1,7 @@
-// Test helpers of the account screens: a fake server behind `setRequestSender` that answers any
-// URL (the agency's paths and WeChat's full addresses) with a raw body, a navigator host whose
-// bottom page and stand-in pages the test chooses, and a signed-in user.
-import type { ReactElement } from 'react';
+// The unit tests' kit: a fake server behind `setRequestSender` that answers any URL (the agency's
+// paths and WeChat's full addresses) with a raw body, the app's navigator with pages of the test's
+// choice, and a signed-in user.
+import { StrictMode, type ReactElement } from 'react';
 import { act, render, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { navigator, NavigatorHost, type RouteFactory } from '../app/navigator';
@@ -10,11 +10,12 @@ import { generateRoute } from '../app/routes';
 import { settings } from '../app/settings';
 import { currentUser } from '../state/currentUser';
 import { sessionStore } from '../state/sessionStore';
-import { setAppLifecycle, StandInAppLifecycle } from '../platform/appLifecycle';
+import { setAppLifecycle, StandInAppLifecycle, type AppPlatform } from '../platform/appLifecycle';
 import { weChatAccessTokenPath, weChatUserInfoPath } from '../service/catalogue';
-import { FakeServer, ok, type FakeBody } from '../test/fakeServer';
+import { FakeServer, ok, type FakeBody } from './fakeServer';
 
-export { FakeServer, heldAnswer, ok, type FakeCall } from '../test/fakeServer';
+export { FakeServer, heldAnswer, ok, type FakeAnswer, type FakeCall, type FakeHandler } from './fakeServer';
+export { Routes };
 
 /** Paths as the fake server names them. */
 export const fakePaths = {
@@ -22,6 +23,7 @@ export const fakePaths = {
   weChatUser: settings.wechatApiHost.replace(/\/+$/, '') + weChatUserInfoPath,
   weChatLogin: 'user/public/wx/login',
   bindingSms: 'sms/public/bindingPhoneSend',
+  loginSms: 'sms/public/loginSms',
   userInfo: 'user/getUserInfo',
   login: 'user/login',
   logout: 'user/logout',
@@ -30,6 +32,11 @@ export const fakePaths = {
   queryVersion: 'base/public/queryVer',
 } as const;
 
+export interface RenderStackOptions {
+  platform?: AppPlatform;
+  strict?: boolean;
+}
+
 /**
  * Renders the app's navigator with `initial` as its first page. Routes in `pages` are built by
  * the test; every other route comes from the route table.
@@ -37,16 +44,28 @@ export const fakePaths = {
 export function renderStack(
   initial: RouteName,
   pages: Partial<Record<RouteName, () => ReactElement>> = {},
-): StandInAppLifecycle {
-  const lifecycle = new StandInAppLifecycle('android');
+  { platform = 'android', strict = false }: RenderStackOptions = {},
+) {
+  const lifecycle = new StandInAppLifecycle(platform);
   setAppLifecycle(lifecycle);
   navigator.setTransitionDuration(0);
   const routes: RouteFactory = (settings) => {
     const build = pages[settings.name as RouteName];
     return build !== undefined ? build() : generateRoute(settings);
   };
-  render(<NavigatorHost generateRoute={routes} initialRoute={initial} lifecycle={lifecycle} />);
-  return lifecycle;
+  const host = <NavigatorHost generateRoute={routes} initialRoute={initial} lifecycle={lifecycle} />;
+  const view = render(strict ? <StrictMode>{host}</StrictMode> : host);
+  return { lifecycle, ...view };
+}
+
+/** Renders `page` in place of the first route (the login page); every other route comes from the table. */
+export function renderInApp(page: ReactElement, { platform = 'web', strict = false }: RenderStackOptions = {}) {
+  return renderStack(Routes.LoginPage, { [Routes.LoginPage]: () => page }, { platform, strict });
+}
+
+/** A page of no content, for tests about what happens around the page. */
+export function BlankPage() {
+  return <div data-testid="blank-page" />;
 }
 
 /** The names of the stack's entries, bottom first. */
@@ -62,6 +81,7 @@ export function topPage() {
   return within(top);
 }
 
+/** Empties the stack and the toasts between tests. */
 export function resetStack(): void {
   act(() => {
     navigator.clear();
@@ -86,5 +106,3 @@ export function signOutQuietly(): void {
 export function TabFrameStub() {
   return <div data-testid="tab-frame">tab frame</div>;
 }
-
-export { Routes };
