@@ -8,11 +8,15 @@ import { navigator, NavigatorHost, type RouteFactory } from '../app/navigator';
 import { Routes, type RouteName } from '../app/routeNames';
 import { generateRoute } from '../app/routes';
 import { settings } from '../app/settings';
+import { installAppStrings } from '../app/strings';
 import { currentUser } from '../state/currentUser';
+import { HomeContentStore } from '../state/homeContentStore';
 import { sessionStore } from '../state/sessionStore';
 import { setAppLifecycle, StandInAppLifecycle, type AppPlatform } from '../platform/appLifecycle';
+import { MemoryFiles, setFilePort } from '../platform/files';
 import { weChatAccessTokenPath, weChatUserInfoPath } from '../service/catalogue';
-import { FakeServer, ok, type FakeBody } from './fakeServer';
+import { setLogPrinter } from '../service/http/requestLog';
+import { FakeServer, ok, type FakeBody, type FakeHandler } from './fakeServer';
 
 export { FakeServer, heldAnswer, ok, type FakeAnswer, type FakeCall, type FakeHandler } from './fakeServer';
 export { Routes };
@@ -67,6 +71,68 @@ export function renderInApp(page: ReactElement, { platform = 'web', strict = fal
 export function BlankPage() {
   return <div data-testid="blank-page" />;
 }
+
+type Pages = Partial<Record<RouteName, () => ReactElement>>;
+
+/**
+ * Opens `route` with `argument` over a tab frame stand-in. `pages` builds the routes of the test's
+ * choice; a single builder builds `route` itself. Other routes come from the route table.
+ */
+export function openOverTabFrame(route: RouteName, argument?: unknown, pages?: (() => ReactElement) | Pages): void {
+  const built: Pages = typeof pages === 'function' ? { [route]: pages } : (pages ?? {});
+  renderStack(Routes.TabFrame, { [Routes.TabFrame]: () => <TabFrameStub />, ...built });
+  act(() => void navigator.push(route, argument));
+}
+
+/**
+ * The shared hooks of a page test file: the app's texts, a quiet request log, files in memory and
+ * a fake server with `answers`; after each test the stack is emptied and the user signed out.
+ * Returns the current fake server.
+ */
+export function setUpPageTests(answers: Record<string, FakeHandler> = {}): () => FakeServer {
+  let server: FakeServer | undefined;
+  beforeAll(() => {
+    installAppStrings();
+    setLogPrinter(() => {});
+  });
+  afterAll(() => setLogPrinter(undefined));
+  beforeEach(() => {
+    setFilePort(new MemoryFiles());
+    server = new FakeServer();
+    for (const [path, answer] of Object.entries(answers)) server.on(path, answer);
+    server.install();
+  });
+  afterEach(() => {
+    resetStack();
+    signOutQuietly();
+    server?.uninstall();
+    setFilePort(undefined);
+  });
+  return () => {
+    if (server === undefined) throw new Error('no fake server outside a test');
+    return server;
+  };
+}
+
+/** The agency's home content requests, each answered with nothing unless a test says otherwise. */
+export const emptyHomeAnswers = {
+  'module/public/queryIndexModel': ok([]),
+  'base/public/queryAdList': ok([]),
+  'base/public/queryNewList': ok([]),
+} as const;
+
+/** A home content store of the test's own, its start-up done. */
+export async function loadedStore(): Promise<HomeContentStore> {
+  const store = new HomeContentStore();
+  await store.initialization;
+  return store;
+}
+
+/** The entries of the stack, bottom first, as [name, argument]. */
+export const stackEntries = () => navigator.entries.map((entry) => [entry.name, entry.argument]);
+
+/** The entries pushed above the first page, as [name, argument]. */
+export const pushed = () => stackEntries().slice(1);
 
 /** The names of the stack's entries, bottom first. */
 export function stackNames(): (string | undefined)[] {

@@ -1,14 +1,8 @@
-// Test helpers of the change pages: a fake agency, a store of the test's own, the navigator over
-// a tab frame stand-in.
-import type { ReactElement } from 'react';
+// Fixtures of the change pages' tests: the agency's paths of the line and its dialog answers.
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { FakeServer, renderStack, resetStack, TabFrameStub } from '../../test/kit';
-import { navigator } from '../../app/navigator';
-import { Routes, type RouteName } from '../../app/routeNames';
-import { installAppStrings } from '../../app/strings';
-import { setLogPrinter } from '../../service/http/requestLog';
+import { setUpPageTests } from '../../test/kit';
 
-export { FakeServer, heldAnswer, ok, topPage } from '../../test/kit';
+export { FakeServer, heldAnswer, ok, openOverTabFrame, pushed, topPage } from '../../test/kit';
 
 export const changePaths = {
   exist: 'change/isExist',
@@ -27,37 +21,7 @@ export const changePaths = {
 } as const;
 
 /** Installs the shared hooks of a change page test file; returns the current fake server. */
-export function installChangeTestEnvironment(): () => FakeServer {
-  let server: FakeServer | undefined;
-  beforeAll(() => {
-    installAppStrings();
-    setLogPrinter(() => {});
-  });
-  afterAll(() => setLogPrinter(undefined));
-  beforeEach(() => {
-    server = new FakeServer().install();
-  });
-  afterEach(() => {
-    resetStack();
-    server?.uninstall();
-  });
-  return () => {
-    if (server === undefined) throw new Error('no fake server outside a test');
-    return server;
-  };
-}
-
-/** Opens `route` with `argument` over the tab frame; `page` builds it unless the table should. */
-export function openOverTabFrame(route: RouteName, argument?: unknown, page?: () => ReactElement): void {
-  renderStack(Routes.TabFrame, {
-    [Routes.TabFrame]: () => <TabFrameStub />,
-    ...(page === undefined ? {} : { [route]: page }),
-  });
-  act(() => void navigator.push(route, argument));
-}
-
-/** The pushed entries above the tab frame, as [name, argument]. */
-export const pushed = () => navigator.entries.slice(1).map((entry) => [entry.name, entry.argument]);
+export const installChangeTestEnvironment = () => setUpPageTests();
 
 /** Answers the open alert dialog, after checking its question. */
 export async function answerDialog(question: string, answer: '确定' | '取消'): Promise<void> {

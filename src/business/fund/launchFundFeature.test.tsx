@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { FakeServer, ok, renderStack, resetStack, TabFrameStub } from '../../test/kit';
+import { FakeServer, ok, pushed, renderStack, resetStack, TabFrameStub } from '../../test/kit';
 import { navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
 import { installAppStrings } from '../../app/strings';
@@ -67,7 +67,6 @@ async function launch(featureId: string | undefined, store?: HomeContentStore) {
   await act(() => launchFundFeature(featureId, navigator, used));
 }
 
-const pushed = () => navigator.entries.slice(1).map((entry) => [entry.name, entry.argument]);
 
 describe('fundTypeOfFeature', () => {
   it.each([

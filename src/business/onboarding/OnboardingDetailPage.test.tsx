@@ -9,7 +9,7 @@ import {
   ok,
   onboardingPaths,
   openOverTabFrame,
-  stack,
+  stackEntries,
   topPage,
   setUpOnboardingTests,
 } from './onboardingTestKit';
@@ -155,8 +155,8 @@ describe('OnboardingDetailPage', () => {
   it('"修改" opens the first registration step with the stored record', async () => {
     await openDetail(ok(registration(20)));
     await userEvent.click(await topPage().findByText('修改'));
-    await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingPage));
-    const record = stack().at(-1)?.[1];
+    await waitFor(() => expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingPage));
+    const record = stackEntries().at(-1)?.[1];
     expect(record).toBeInstanceOf(RegisterRecord);
     expect((record as RegisterRecord).id).toBe('r1');
   });

@@ -11,7 +11,7 @@ import {
   onboardingPaths,
   openOverTabFrame,
   signInAs,
-  stack,
+  stackEntries,
   topPage,
   setUpOnboardingTests,
 } from './onboardingTestKit';
@@ -112,8 +112,8 @@ describe('OnboardingPage', () => {
     expect(checked.map((box) => box.closest('label')?.textContent)).toEqual(['养老保险', '医疗保险']);
     await userEvent.click(topPage().getByText('失业保险'));
     await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
-    await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingSecondPage));
-    const handed = stack().at(-1)?.[1] as RegisterRecord;
+    await waitFor(() => expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingSecondPage));
+    const handed = stackEntries().at(-1)?.[1] as RegisterRecord;
     expect(handed.sstype).toBe('养老保险,医疗保险,失业保险');
     expect(handed.id).toBe('r1');
     expect(handed.gender).toBe('男');
@@ -136,13 +136,13 @@ describe('OnboardingPage', () => {
     ).toEqual([]);
     await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
     expect(await topPage().findByText('请至少参加一个险种')).toBeInTheDocument();
-    expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingPage);
+    expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingPage);
 
     await userEvent.click(topPage().getByText('工伤保险'));
     expect(topPage().queryByText('请至少参加一个险种')).toBeNull();
     await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
-    await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingSecondPage));
-    expect((stack().at(-1)?.[1] as RegisterRecord).sstype).toBe('工伤保险');
+    await waitFor(() => expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingSecondPage));
+    expect((stackEntries().at(-1)?.[1] as RegisterRecord).sstype).toBe('工伤保险');
   });
 
   it('a cleared optional field is handed on as the empty text, not as the stored value', async () => {
@@ -154,8 +154,8 @@ describe('OnboardingPage', () => {
     await userEvent.clear(topPage().getByRole('textbox', { name: '邮寄社会保险对账单地址' }));
     await userEvent.clear(topPage().getByRole('textbox', { name: '邮寄账单地址邮编' }));
     await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
-    await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingSecondPage));
-    const handed = stack().at(-1)?.[1] as RegisterRecord;
+    await waitFor(() => expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingSecondPage));
+    const handed = stackEntries().at(-1)?.[1] as RegisterRecord;
     expect(handed.toJson()).toEqual(expect.objectContaining({ billAddress: '', billAddressCode: '' }));
     expect(handed.residenceArea).toBe('朝阳区建外街道');
   });
@@ -170,7 +170,7 @@ describe('OnboardingPage', () => {
     await userEvent.type(topPage().getByRole('textbox', { name: '养老保险视同缴费年限' }), '12');
 
     act(() => void navigator.pop());
-    await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingPage));
+    await waitFor(() => expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingPage));
     await userEvent.clear(topPage().getByRole('textbox', { name: '户口所在区县街乡名称' }));
     await userEvent.type(topPage().getByRole('textbox', { name: '户口所在区县街乡名称' }), '东城区');
     await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
@@ -179,7 +179,7 @@ describe('OnboardingPage', () => {
       '赵敏',
     );
     expect(topPage().getByRole('textbox', { name: '养老保险视同缴费年限' })).toHaveValue('12');
-    expect(stack().at(-1)?.[1]).toMatchObject({ residenceArea: '东城区', contactsName: '赵敏' });
+    expect(stackEntries().at(-1)?.[1]).toMatchObject({ residenceArea: '东城区', contactsName: '赵敏' });
   });
 
   it('a failed check pushes nothing', async () => {
@@ -188,7 +188,7 @@ describe('OnboardingPage', () => {
     await userEvent.click(await screen.findByText('确定'));
     await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
     expect((await topPage().findAllByText('此为必填项')).length).toBeGreaterThan(0);
-    expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingPage);
+    expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingPage);
     expect(server().callsTo(onboardingPaths.insert)).toEqual([]);
   });
 });

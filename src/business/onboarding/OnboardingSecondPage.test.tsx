@@ -4,7 +4,7 @@ import { Routes } from '../../app/routeNames';
 import { serverStringToDateTime } from '../../data/helpers';
 import { RegisterRecord } from '../../data/models';
 import OnboardingSecondPage from './OnboardingSecondPage';
-import { loadedStore, openOverTabFrame, stack, topPage, setUpOnboardingTests } from './onboardingTestKit';
+import { loadedStore, openOverTabFrame, stackEntries, topPage, setUpOnboardingTests } from './onboardingTestKit';
 
 setUpOnboardingTests();
 
@@ -37,8 +37,8 @@ describe('OnboardingSecondPage', () => {
     await userEvent.clear(contacts);
     await userEvent.type(contacts, '李雷');
     await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
-    await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingHospitalPage));
-    const handed = stack().at(-1)?.[1] as RegisterRecord;
+    await waitFor(() => expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingHospitalPage));
+    const handed = stackEntries().at(-1)?.[1] as RegisterRecord;
     expect(handed).toMatchObject({
       id: 'r1',
       name: '张伟',
@@ -53,6 +53,6 @@ describe('OnboardingSecondPage', () => {
     await openStep2(new RegisterRecord({ name: '张伟' }));
     await userEvent.click(await topPage().findByRole('button', { name: '下一步' }));
     expect((await topPage().findAllByText('此为必填项')).length).toBeGreaterThan(0);
-    expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingSecondPage);
+    expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingSecondPage);
   });
 });

@@ -10,7 +10,7 @@ import {
   ok,
   onboardingPaths,
   openOverTabFrame,
-  stack,
+  stackEntries,
   topPage,
   setUpOnboardingTests,
 } from './onboardingTestKit';
@@ -87,7 +87,7 @@ describe('OnboardingUploadPage', () => {
     await userEvent.click(declaration());
     await submitConfirmed();
     await waitFor(() =>
-      expect(stack()).toEqual([
+      expect(stackEntries()).toEqual([
         ['/', undefined],
         [Routes.SubmitFinishPage, [undefined, 4]],
       ]),
@@ -105,7 +105,7 @@ describe('OnboardingUploadPage', () => {
     await userEvent.click(await topPage().findByRole('checkbox', { name: '本人声明' }));
     await submitConfirmed();
     expect(await screen.findByText('您已提交新入职登记，请勿重复提交')).toBeInTheDocument();
-    expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingUploadPage);
+    expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingUploadPage);
     expect(server().callsTo(onboardingPaths.insert)).toHaveLength(1);
     expect(server().callsTo(onboardingPaths.modify)).toEqual([]);
     expect(server().callsTo(onboardingPaths.userInfo)).toEqual([]);
