@@ -1,19 +1,22 @@
 import { readFileSync } from 'node:fs';
-import { acceptPrivacyBeforeStart, devCode, expect, test } from './fixtures';
 import {
+  acceptPrivacyBeforeStart,
   answerWeChatWith,
   avatarPng,
   browserBack,
+  devCode,
+  type DevelopmentWindow,
+  expect,
   expectStack,
   installWeChatBeforeStart,
   openMeTab,
   requestsTo,
   screenshot,
-  signInByCode,
+  signIn,
   stackRoutes,
+  test,
   topPage,
-  type DevelopmentWindow,
-} from './account.helpers';
+} from './kit';
 
 const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
@@ -156,7 +159,7 @@ test.describe('me tab', () => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: '微信登录' })).toHaveCount(0);
-    await signInByCode(page);
+    await signIn(page);
     await page.locator('.tab-frame__bar').getByText('我的', { exact: true }).click();
 
     const meTab = page.locator('.me-tab');

@@ -1,9 +1,18 @@
 import type { Page } from '@playwright/test';
-import { expectStack, screenshot } from './account.helpers';
-import { test, expect } from './fixtures';
-import { clearRequests, pageTitle, requestsTo, signInToHome, tab, tabPage, topEntry } from './home.helpers';
-
-const homeTab = (page: Page) => tabPage(page, 0).locator('.home-tab');
+import {
+  clearRequests,
+  expect,
+  expectStack,
+  homeTab,
+  pageTitle,
+  requestsTo,
+  screenshot,
+  signInToHome,
+  tab,
+  tabPage,
+  test,
+  topEntry,
+} from './kit';
 
 async function openMeFeature(page: Page, title: string): Promise<void> {
   await tab(page, '我的').click();

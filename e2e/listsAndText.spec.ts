@@ -1,16 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
-import { stubUrl } from './fixtures';
-import { expect, test } from './fixtures';
-import { saveScreen } from './shell.helpers';
-import { auditScreen, report, type Finding } from './audit.helpers';
-import { pageTitle, signInToHome, tab, tabPage, topEntry } from './home.helpers';
-
-const homeTab = (page: Page) => tabPage(page, 0).locator('.home-tab');
+import {
+  auditScreen,
+  expect,
+  type Finding,
+  homeTab,
+  pageTitle,
+  report,
+  screenshot,
+  signInToHome,
+  stubUrl,
+  tab,
+  tabPage,
+  test,
+  topEntry,
+} from './kit';
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await saveScreen(page, name);
+  await screenshot(page, name);
   await page.emulateMedia({ colorScheme: 'dark' });
-  await saveScreen(page, `${name}-dark`);
+  await screenshot(page, `${name}-dark`);
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
