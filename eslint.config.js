@@ -14,7 +14,6 @@ const testModules = [
   'src/**/*.test.{ts,tsx}',
   'src/**/*TestKit.tsx',
   'src/**/testKit.tsx',
-  'src/**/testHarness.tsx',
   'src/test/**',
   'src/service/http/testServer.ts',
   'src/platform/devicePhotoServer.ts',

@@ -204,7 +204,7 @@ test.describe('personal page', () => {
     await expect.poll(() => avatar.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(96);
 
     // The me tab's header shows it too.
-    await personal.locator('.adm-nav-bar-back').click();
+    await personal.getByRole('button', { name: '返回' }).click();
     await expect(page.locator('.me-header__avatar')).toHaveAttribute('src', new RegExp(`/files/${stored}$`));
   });
 
@@ -237,7 +237,7 @@ test.describe('personal page', () => {
     expect([change.form.phone, change.form.code]).toEqual([['13900139000'], [devCode]]);
     const personal = topPage(page, 'PersonalPage');
     await expect(personal.locator('.personal-page__row', { hasText: '手机号' })).toContainText('139****9000');
-    await personal.locator('.adm-nav-bar-back').click();
+    await personal.getByRole('button', { name: '返回' }).click();
     await expect(page.locator('.me-header__phone')).toHaveText('139****9000');
   });
 

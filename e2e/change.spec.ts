@@ -39,7 +39,7 @@ test('张伟 opens a kind with records, views a detail and cancels an applicatio
   await page.emulateMedia({ colorScheme: 'dark' });
   await screenshot(page, 'change-detail-dark');
   await page.emulateMedia({ colorScheme: 'light' });
-  await topEntry(page).locator('.page-frame .adm-nav-bar-back').click();
+  await topEntry(page).getByRole('button', { name: '返回' }).click();
   await expect(pageTitle(page)).toHaveText('社保信息变更记录');
 
   await clearRequests();

@@ -150,7 +150,7 @@ test.describe('a failing submission keeps what the user entered, and the button 
     const chosen: string[] = [];
     for (const [index, label] of fields.entries()) {
       await topEntry(page).getByLabel(label).click();
-      const row = page.locator('.hospital-search .adm-list-item').nth(index);
+      const row = page.locator('.hospital-search__card').getByRole('button').nth(index);
       chosen.push((await row.textContent()) ?? '');
       await row.click();
       await expect(topEntry(page).getByLabel(label)).toHaveValue(chosen[index]);

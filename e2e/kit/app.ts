@@ -77,12 +77,12 @@ export function topEntry(page: Page): Locator {
 
 /** The title in the app bar of the page on top. */
 export function pageTitle(page: Page): Locator {
-  return topEntry(page).locator('.page-frame .adm-nav-bar-title');
+  return topEntry(page).locator('.app-bar').getByRole('heading', { level: 1 });
 }
 
 /** Taps the back arrow of the page on top. */
 export async function goBack(page: Page): Promise<void> {
-  await topEntry(page).locator('.page-frame .adm-nav-bar-back').click();
+  await topEntry(page).getByRole('button', { name: '返回' }).click();
 }
 
 /** The bottom bar of the tab frame. */

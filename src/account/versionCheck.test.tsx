@@ -4,7 +4,15 @@ import { installAppStrings } from '../app/strings';
 import { FixedAppInfo, setAppInfoPort } from '../platform/appInfo';
 import type { AppPlatform } from '../platform/appLifecycle';
 import { RecordingUrlLauncher, setUrlLauncher } from '../platform/urlLauncher';
-import { BlankPage, FakeServer, fakePaths, renderInApp, resetStack, stackNames, type FakeHandler } from '../test/kit';
+import {
+  BlankPage,
+  FakeServer,
+  fakePaths,
+  renderInApp,
+  resetStack,
+  stackNames,
+  type FakeHandler,
+} from '../test/kit';
 import { checkAppVersion, useVersionCheck, type VersionCheckState } from './versionCheck';
 
 let agency: FakeServer;

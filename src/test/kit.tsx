@@ -18,6 +18,8 @@ import { weChatAccessTokenPath, weChatUserInfoPath } from '../service/catalogue'
 import { setLogPrinter } from '../service/http/requestLog';
 import { FakeServer, ok, type FakeBody, type FakeHandler } from './fakeServer';
 
+export * from './forms';
+export * from './upload';
 export { FakeServer, heldAnswer, ok, type FakeAnswer, type FakeCall, type FakeHandler } from './fakeServer';
 export { Routes };
 
@@ -63,7 +65,10 @@ export function renderStack(
 }
 
 /** Renders `page` in place of the first route (the login page); every other route comes from the table. */
-export function renderInApp(page: ReactElement, { platform = 'web', strict = false }: RenderStackOptions = {}) {
+export function renderInApp(
+  page: ReactElement,
+  { platform = 'web', strict = false }: RenderStackOptions = {},
+) {
   return renderStack(Routes.LoginPage, { [Routes.LoginPage]: () => page }, { platform, strict });
 }
 
@@ -78,7 +83,11 @@ type Pages = Partial<Record<RouteName, () => ReactElement>>;
  * Opens `route` with `argument` over a tab frame stand-in. `pages` builds the routes of the test's
  * choice; a single builder builds `route` itself. Other routes come from the route table.
  */
-export function openOverTabFrame(route: RouteName, argument?: unknown, pages?: (() => ReactElement) | Pages): void {
+export function openOverTabFrame(
+  route: RouteName,
+  argument?: unknown,
+  pages?: (() => ReactElement) | Pages,
+): void {
   const built: Pages = typeof pages === 'function' ? { [route]: pages } : (pages ?? {});
   renderStack(Routes.TabFrame, { [Routes.TabFrame]: () => <TabFrameStub />, ...built });
   act(() => void navigator.push(route, argument));

@@ -11,7 +11,7 @@ import {
   renderUploadPage,
   setUpUploadTests,
   type UploadAnswer,
-} from './testKit';
+} from '../test/kit';
 
 const t = setUpUploadTests();
 

@@ -67,7 +67,6 @@ async function launch(featureId: string | undefined, store?: HomeContentStore) {
   await act(() => launchFundFeature(featureId, navigator, used));
 }
 
-
 describe('fundTypeOfFeature', () => {
   it.each([
     [fund1, 1],

@@ -5,7 +5,13 @@ import { DictionaryItem, RegisterRecord } from '../../data/models';
 import { SessionStore } from '../../state/sessionStore';
 import OnboardingHospitalPage from './OnboardingHospitalPage';
 import { OnboardingHospitalModel, OnboardingSecondModel, RegistrationDraft } from './onboardingModels';
-import { loadedStore, openOverTabFrame, stackEntries, topPage, setUpOnboardingTests } from './onboardingTestKit';
+import {
+  loadedStore,
+  openOverTabFrame,
+  stackEntries,
+  topPage,
+  setUpOnboardingTests,
+} from './onboardingTestKit';
 
 setUpOnboardingTests();
 
@@ -104,7 +110,10 @@ describe('OnboardingHospitalPage', () => {
     expect(panel.textContent).toBe('2家A类定点医疗机构1  北京协和医院2  北京大学第一医院');
     await userEvent.click(topPage().getByRole('button', { name: '定点医疗机构查询' }));
     await waitFor(() =>
-      expect(stackEntries().at(-1)).toEqual([Routes.WebPage, ['定点医疗机构查询', 'https://example.org/hospitals']]),
+      expect(stackEntries().at(-1)).toEqual([
+        Routes.WebPage,
+        ['定点医疗机构查询', 'https://example.org/hospitals'],
+      ]),
     );
   });
 

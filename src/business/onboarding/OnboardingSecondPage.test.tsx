@@ -4,7 +4,13 @@ import { Routes } from '../../app/routeNames';
 import { serverStringToDateTime } from '../../data/helpers';
 import { RegisterRecord } from '../../data/models';
 import OnboardingSecondPage from './OnboardingSecondPage';
-import { loadedStore, openOverTabFrame, stackEntries, topPage, setUpOnboardingTests } from './onboardingTestKit';
+import {
+  loadedStore,
+  openOverTabFrame,
+  stackEntries,
+  topPage,
+  setUpOnboardingTests,
+} from './onboardingTestKit';
 
 setUpOnboardingTests();
 

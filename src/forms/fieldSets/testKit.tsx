@@ -14,7 +14,7 @@ import { setLogPrinter } from '../../service/request';
 import { FakeServer, ok } from '../../test/fakeServer';
 import { BusinessFormPage } from '../BusinessFormPage';
 import type { PageModel } from '../pageModel';
-import { RecordingModel, renderPage } from '../testHarness';
+import { RecordingModel, renderPage } from '../../test/kit';
 import type {
   BasicInfoChangeFieldsModel,
   HousingChangeFieldsModel,
