@@ -86,6 +86,7 @@ export {
   type StoredPhotos,
 } from './documentKinds';
 export { assetSrc } from './images';
+export { keepPhotos, keptPhotoList, keptPhotosByCode, type KeptPhotos } from './keptPhotos';
 export { storedPhotoUrl } from './photoAddress';
 export {
   recordPhoto,
