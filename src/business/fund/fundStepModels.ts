@@ -240,12 +240,8 @@ export class FundFormModel extends FormPageModel implements StepState {
     this.carriedMaterials = args.carriedMaterials;
     this.workingValues = [...args.carriedValues];
     this.draft = draftOf(args.template, ApplicationDraft);
+    // A kept choice reports itself after its field's first frame, as a template's own does.
     this.initialValues = keptFieldValues(args.template.list, this.draft.fieldValues);
-    // A kept choice brings back the fields that depend on it.
-    for (const descriptor of allDescriptors(args.template.list)) {
-      const kept = descriptor.id === undefined ? undefined : this.initialValues.get(descriptor.id);
-      if (descriptor.type === 'select' && kept !== undefined) this.setFormValue(descriptor.id ?? -1, kept);
-    }
   }
 
   override resetValues(): void {
