@@ -66,6 +66,51 @@ test('fund road: photos uploaded, back to the form, on again: the photos are sti
   expect(files).toHaveLength(3);
 });
 
+test('fund road: what was typed in a later form step survives going back past it and on again', async ({
+  page,
+}) => {
+  await clearRequests();
+  await acceptPrivacyBeforeStart(page);
+  await page.goto('/');
+  await signInByCode(page, '13800138003');
+  await expect(page.locator('.tab-frame__bar')).toBeVisible();
+  await page.getByText('离退休提取', { exact: true }).first().click();
+  // This road starts with its materials, then a form step that submits.
+  const material = topPage(page, 'FundMaterialPage');
+  const identity = material.getByRole('tabpanel', { name: '本人身份证照片' });
+  await upload(page, identity.getByRole('button', { name: '正面上传' }));
+  await upload(page, identity.getByRole('button', { name: '背面上传' }));
+  for (const name of ['退休证', '公积金联名卡']) {
+    await material.getByRole('tab', { name }).click();
+    await upload(page, material.getByRole('tabpanel', { name }).getByRole('button', { name: '正面上传' }));
+    await expect(material.getByRole('tab', { name })).toHaveAccessibleDescription('已上传');
+  }
+  await material.getByRole('button', { name: '下一步' }).click();
+  let form = topPage(page, 'FundFormPage');
+  await form.getByLabel('邮政编码').fill('100010');
+  await pick(page, form.getByLabel('离退休日期'));
+  const date = await form.getByLabel('离退休日期').inputValue();
+  expect(date).not.toBe('');
+
+  await browserBack(page);
+  await material.getByRole('button', { name: '下一步' }).click();
+  form = topPage(page, 'FundFormPage');
+  await expect(form.getByLabel('邮政编码')).toHaveValue('100010');
+  await expect(form.getByLabel('离退休日期')).toHaveValue(date);
+  await screenshot(page, 'fund-form-kept');
+
+  await form.getByRole('button', { name: '提交申请' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(topPage(page, 'SubmitFinishPage')).toBeVisible();
+  const [save] = await requestsTo('fund/saveFundInfo');
+  const rows = new Map<string, string>();
+  for (let i = 0; save.form[`list[${i}].title`] !== undefined; i++) {
+    rows.set(save.form[`list[${i}].title`][0], save.form[`list[${i}].value`]?.[0] ?? '');
+  }
+  expect(rows.get('邮政编码')).toBe('100010');
+  expect(rows.get('离退休日期')).toMatch(/^\d{4}-\d{2}-\d{2}/);
+});
+
 test('registration road: step 4 photos survive going back to step 3 and on again', async ({ page }) => {
   await clearRequests();
   await signInToHome(page, '13800138001');
