@@ -143,8 +143,14 @@ test('registration road: step 4 photos survive going back to step 3 and on again
   await topEntry(page).getByRole('button', { name: '下一步' }).click();
 
   let step = topPage(page, 'OnboardingUploadPage');
-  await upload(page, step.getByRole('tabpanel', { name: '身份证' }).getByRole('button', { name: '正面上传' }));
-  await upload(page, step.getByRole('tabpanel', { name: '身份证' }).getByRole('button', { name: '背面上传' }));
+  await upload(
+    page,
+    step.getByRole('tabpanel', { name: '身份证' }).getByRole('button', { name: '正面上传' }),
+  );
+  await upload(
+    page,
+    step.getByRole('tabpanel', { name: '身份证' }).getByRole('button', { name: '背面上传' }),
+  );
   await step.getByRole('tab', { name: '个人免冠照' }).click();
   await upload(
     page,

@@ -184,5 +184,7 @@ export interface DynamicFormRendererProps {
 /** The form body of a server-described step; rebuilt on every change of the model's choices. */
 export function DynamicFormRenderer({ descriptors, initialValues }: DynamicFormRendererProps) {
   const formValues = useFormPageModel((model) => model.formValues);
-  return <FormBody fields={renderFields(descriptors, { template: descriptors, formValues, initialValues })} />;
+  return (
+    <FormBody fields={renderFields(descriptors, { template: descriptors, formValues, initialValues })} />
+  );
 }

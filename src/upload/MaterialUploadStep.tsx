@@ -279,7 +279,8 @@ function fundPanel(kind: FundKind, model: FundUploadStepModel): ReactNode {
   const onChanged = listener(model);
   const photos = (codes: readonly number[]) =>
     kept !== undefined ? keptPhotosByCode(kept, codes) : templatePhotosByCode(files, codes);
-  const list = (code: number) => (kept !== undefined ? keptPhotoList(kept, code) : templatePhotos(files, code));
+  const list = (code: number) =>
+    kept !== undefined ? keptPhotoList(kept, code) : templatePhotos(files, code);
   switch (kind.kind) {
     case 'policeCertificate':
       return <PoliceCertificateGroup onChanged={onChanged} initialFiles={list(1)} />;
@@ -374,13 +375,7 @@ export function ChangeUploadStep() {
   const documentNames = [...(withPolice ? ['公安局出具证明'] : []), '户口本', '身份证复印件', '说明'];
   const uploadPanels = [
     ...(withPolice
-      ? [
-          <PoliceCertificateGroup
-            key="police"
-            onChanged={onChanged}
-            initialFiles={list(1)}
-          />,
-        ]
+      ? [<PoliceCertificateGroup key="police" onChanged={onChanged} initialFiles={list(1)} />]
       : []),
     <HouseholdRegisterPanel
       key="household"
@@ -389,11 +384,7 @@ export function ChangeUploadStep() {
       photos={photos([3, 2, 4])}
     />,
     <IdCardCopyPanel key="copy" onChanged={onChanged} photos={photos([8])} />,
-    <OtherMaterialsGroup
-      key="other"
-      onChanged={onChanged}
-      initialFiles={list(20)}
-    />,
+    <OtherMaterialsGroup key="other" onChanged={onChanged} initialFiles={list(20)} />,
   ];
   const required = (code: number) => model.requiredCodes.includes(code);
   const kindCodes = [...(withPolice ? [[1]] : []), [3, 2, 4], [8], [20]];
@@ -432,16 +423,8 @@ export function OnboardingUploadStep() {
     <MaterialUploadStep
       documentNames={['身份证', '个人免冠照']}
       uploadPanels={[
-        <IdCardPanel
-          key="idCard"
-          onChanged={onChanged}
-          photos={photos([5, 6])}
-        />,
-        <SocialPhotoPanel
-          key="photo"
-          onChanged={onChanged}
-          photos={photos([14])}
-        />,
+        <IdCardPanel key="idCard" onChanged={onChanged} photos={photos([5, 6])} />,
+        <SocialPhotoPanel key="photo" onChanged={onChanged} photos={photos([14])} />,
       ]}
       // Both kinds are always required.
       kindStatus={[statusOf(model, [5, 6], () => true), statusOf(model, [14], () => true)]}

@@ -164,7 +164,9 @@ describe('OnboardingUploadPage', () => {
     act(() => void navigator.pop());
     await openStep4From(step3);
     expect(deleteButtons()).toHaveLength(3);
-    const pictures = [...topPage().getByRole('tabpanel', { name: '身份证', hidden: true }).querySelectorAll('img')];
+    const pictures = [
+      ...topPage().getByRole('tabpanel', { name: '身份证', hidden: true }).querySelectorAll('img'),
+    ];
     expect(pictures.slice(0, 2).map((img) => img.getAttribute('src'))).toEqual([
       'blob:http://localhost/front.jpg',
       'blob:http://localhost/back.jpg',
