@@ -12,7 +12,7 @@ import {
 } from '../account/accountTestKit';
 import { navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
-import { HomeContentStore } from '../data/homeContentStore';
+import { HomeContentStore } from '../state/homeContentStore';
 import { MemoryFiles, setFilePort } from '../platform/files';
 import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
 import { setLogPrinter } from '../service/http/requestLog';

@@ -4,7 +4,7 @@ import { useNavigator, type Navigator } from '../../app/navigator';
 import type { ChangeFormArgs } from '../../app/routeArguments';
 import { Routes, type RouteName } from '../../app/routeNames';
 import type { ChangeDetail, ChangeRecord } from '../../data/models';
-import { dictionaryAddress, DictionaryType, sessionStore } from '../../data/sessionStore';
+import { dictionaryAddress, DictionaryType, sessionStore } from '../../state/sessionStore';
 import {
   BasicInfoChangeFields,
   BasicInfoChangeFieldsContext,

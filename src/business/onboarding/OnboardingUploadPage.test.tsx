@@ -5,7 +5,7 @@ import { Routes } from '../../app/routeNames';
 import { setCamera, StandInCamera } from '../../platform/camera';
 import { browserPhoto } from '../../upload/testKit';
 import { Attachment, RegisterRecord } from '../../data/models';
-import { sessionStore } from '../../data/sessionStore';
+import { sessionStore } from '../../state/sessionStore';
 import OnboardingUploadPage from './OnboardingUploadPage';
 import { OnboardingHospitalModel, OnboardingUploadModel } from './onboardingModels';
 import {
