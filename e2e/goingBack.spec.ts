@@ -3,10 +3,12 @@ import { acceptPrivacyBeforeStart, expect, test } from './fixtures';
 import { avatarPng, browserBack, requestsTo, screenshot, signInByCode, topPage } from './account.helpers';
 import { clearRequests, signInToHome, tabPage, topEntry } from './home.helpers';
 
-// Going back a step and on again within one application keeps the photos already uploaded.
+// Going back a step and on again within one application keeps the photos already uploaded and
+// what was typed. Each test starts from the stub's seeded state (the stub fixture resets it).
 
 test('fund road: photos uploaded, back to the form, on again: the photos are still there and sent', async ({
   page,
+  stub: _stub,
 }) => {
   await clearRequests();
   await acceptPrivacyBeforeStart(page);
@@ -68,6 +70,7 @@ test('fund road: photos uploaded, back to the form, on again: the photos are sti
 
 test('fund road: what was typed in a later form step survives going back past it and on again', async ({
   page,
+  stub: _stub,
 }) => {
   await clearRequests();
   await acceptPrivacyBeforeStart(page);
@@ -111,7 +114,10 @@ test('fund road: what was typed in a later form step survives going back past it
   expect(rows.get('离退休日期')).toMatch(/^\d{4}-\d{2}-\d{2}/);
 });
 
-test('registration road: step 4 photos survive going back to step 3 and on again', async ({ page }) => {
+test('registration road: step 4 photos survive going back to step 3 and on again', async ({
+  page,
+  stub: _stub,
+}) => {
   await clearRequests();
   await signInToHome(page, '13800138001');
   await tabPage(page, 0).locator('.home-tab').getByRole('button', { name: '新入职登记' }).click();
