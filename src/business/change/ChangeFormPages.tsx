@@ -32,6 +32,7 @@ import {
 import { sendRequest, type RequestResult } from '../../service/request';
 import { PageFrame } from '../../widgets/AppBar';
 import { showToast } from '../../widgets/toast';
+import { ApplicationDraft, handOn } from '../applicationDraft';
 import { BusinessKind } from '../businessKind';
 import { RecordsAction } from './changeKit';
 import './changeForms.css';
@@ -142,6 +143,8 @@ export class HousingChangeModel extends DetailsChangeModel implements HousingCha
 export class MaterialInfoChangeModel extends DetailsChangeModel implements MaterialInfoChangeFieldsModel {
   newValues: ReadonlyMap<string, string>;
   readonly recordDetails: ReadonlyMap<string, ChangeDetail>;
+  /** This application's draft: the document step finds its photos there when opened again. */
+  readonly draft = new ApplicationDraft();
 
   constructor(args: ChangeFormArgs) {
     super(args);
@@ -156,7 +159,7 @@ export class MaterialInfoChangeModel extends DetailsChangeModel implements Mater
 
   /** Hands the saved values on to the document step; nothing is sent here. */
   submit({ navigator }: SubmitContext): Promise<void> {
-    void navigator.push(Routes.MaterialInfoChangeUploadPage, [this.details, this.record]);
+    void navigator.push(Routes.MaterialInfoChangeUploadPage, [handOn(this.draft, this.details), this.record]);
     return Promise.resolve();
   }
 }
