@@ -15,8 +15,6 @@ const testModules = [
   'src/**/*TestKit.tsx',
   'src/**/testKit.tsx',
   'src/test/**',
-  'src/service/http/testServer.ts',
-  'src/platform/devicePhotoServer.ts',
 ];
 const anyOf = (names) => names.join('|');
 

@@ -7,7 +7,7 @@ import { currentUser } from '../state/currentUser';
 import { sessionStore } from '../state/sessionStore';
 import { FixedAppInfo, setAppInfoPort } from '../platform/appInfo';
 import { setCamera, StandInCamera } from '../platform/camera';
-import { serveDevicePhoto } from '../platform/devicePhotoServer';
+import { serveDevicePhoto } from '../test/devicePhotoServer';
 import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
 import { UploadFileInfo } from '../service/request';
 import {

@@ -1,6 +1,7 @@
 // The unit tests' kit: a fake server behind `setRequestSender` that answers any URL (the agency's
 // paths and WeChat's full addresses) with a raw body, the app's navigator with pages of the test's
-// choice, and a signed-in user.
+// choice, a signed-in user, and the form and upload helpers. Tests that run in Node against a real
+// HTTP server import ./httpServer (and ./devicePhotoServer) directly: this module loads the UI.
 import { StrictMode, type ReactElement } from 'react';
 import { act, render, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
