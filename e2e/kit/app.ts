@@ -5,8 +5,8 @@ import { deflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
 import { acceptPrivacyBeforeStart, expect, signIn, stubUrl } from './fixtures';
 
-export const apiPrefix = '/common-service/common/';
-export const mainPhone = '13800138000';
+const apiPrefix = '/common-service/common/';
+const mainPhone = '13800138000';
 /** Seeded messages of the main user: three pages of 30. */
 export const mainUserMessages = 76;
 
@@ -317,7 +317,7 @@ export async function installWeChatBeforeStart(page: Page): Promise<void> {
 }
 
 /** The parts of the development hooks' WeChat stand-in that the tests drive. */
-export interface WeChatStandInHandle {
+interface WeChatStandInHandle {
   installed: boolean | undefined;
   answer: (scope: string, state: string) => unknown;
   respond(response: { errCode: number; code?: string; state?: string }): void;

@@ -66,7 +66,7 @@ interface PendingUpload {
 }
 
 /** Plays the server's upload endpoint: every call waits until the test answers it. */
-export class FakeUploadServer {
+class FakeUploadServer {
   readonly calls: PendingUpload[] = [];
   cancelled = 0;
 

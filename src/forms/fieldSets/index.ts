@@ -1,19 +1,17 @@
-export { BasicInfoChangeFields, basicInfoChangeLabels } from './BasicInfoChangeFields';
-export { HousingChangeFields, housingChangeLabels } from './HousingChangeFields';
-export { MaterialInfoChangeFields, materialInfoChangeLabels } from './MaterialInfoChangeFields';
+export { BasicInfoChangeFields } from './BasicInfoChangeFields';
+export { HousingChangeFields } from './HousingChangeFields';
+export { MaterialInfoChangeFields } from './MaterialInfoChangeFields';
 export {
   BasicInfoChangeFieldsContext,
-  FieldDictionary,
   HousingChangeFieldsContext,
   MaterialInfoChangeFieldsContext,
   OnboardingFieldsContext,
   OnboardingSecondFieldsContext,
-  suspendWithdrawalKey,
   type BasicInfoChangeFieldsModel,
   type HousingChangeFieldsModel,
   type MaterialInfoChangeFieldsModel,
   type OnboardingFieldsModel,
   type OnboardingSecondFieldsModel,
 } from './models';
-export { atLeastOneInsuranceKindMessage, insuranceKindNames, OnboardingFields } from './OnboardingFields';
+export { insuranceKindNames, OnboardingFields } from './OnboardingFields';
 export { OnboardingSecondFields } from './OnboardingSecondFields';
