@@ -10,6 +10,7 @@ import {
 import { isNotBlank } from '../data/helpers';
 import type { ApprovalRecord } from '../data/models';
 import { formatDateTimeCn } from '../widgets/statusTexts';
+import './progressSteps.css';
 
 // The review timeline of an application (fund withdrawal, information change): submitted, then
 // either an ending (failed review, processing fault, cancelled) or the three open steps.
@@ -80,39 +81,44 @@ export function progressSteps(
   return steps;
 }
 
-/**
- * One step of the timeline. `block` names the page's CSS block ("fund-step", "change-step"):
- * each page styles its own timeline, the markup is the same.
- */
-export function ProgressStepTile({ step, block }: { step: ProgressStep; block: string }) {
+/** The steps of an application that stands at `current`: an ending status ends the line. */
+export function stepsAtStatus(
+  approvals: readonly (ApprovalRecord | undefined)[],
+  current: number | undefined,
+  completedTitle: string,
+): ProgressStep[] {
+  const ending = current !== undefined && endingStatuses.includes(current) ? current : undefined;
+  return progressSteps(approvals, current, ending, completedTitle);
+}
+
+/** One step of the timeline. */
+export function ProgressStepTile({ step }: { step: ProgressStep }) {
   const Icon = stepIcons.get(step.status) ?? EditSOutline;
   const withRemarks = step.remarks !== undefined;
   return (
     <div
-      className={`${block} ${block}--${step.tone}${withRemarks ? ` ${block}--remarks` : ''}`}
-      data-testid={block}
+      className={`progress-step progress-step--${step.tone}${withRemarks ? ' progress-step--remarks' : ''}`}
+      data-testid="progress-step"
       data-tone={step.tone}
     >
-      <div className={`${block}__rail`} aria-hidden="true">
-        <div className={step.status === 0 ? `${block}__line ${block}__line--none` : `${block}__line`} />
-        <span className={`${block}__marker`}>
-          <Icon className={`${block}__icon`} />
+      <div className="progress-step__rail" aria-hidden="true">
+        <div className={step.status === 0 ? 'progress-step__line progress-step__line--none' : 'progress-step__line'} />
+        <span className="progress-step__marker">
+          <Icon className="progress-step__icon" />
         </span>
         <div
-          className={`${block}__line ${block}__line--grow${step.status >= 15 ? ` ${block}__line--none` : ''}`}
+          className={`progress-step__line progress-step__line--grow${step.status >= 15 ? ' progress-step__line--none' : ''}`}
         />
       </div>
-      <div className={`${block}__texts`}>
-        <div className={`${block}__title`}>{step.title}</div>
-        <div className={`${block}__date`} data-testid={`${block}-date`}>
+      <div className="progress-step__texts">
+        <div className="progress-step__title">{step.title}</div>
+        <div className="progress-step__date" data-testid="progress-step-date">
           {step.date}
         </div>
         {step.remarks !== undefined && (
           <div
-            className={
-              step.remarks.alert ? `${block}__remarks ${block}__remarks--alert` : `${block}__remarks`
-            }
-            data-testid={`${block}-remarks`}
+            className={step.remarks.alert ? 'progress-step__remarks progress-step__remarks--alert' : 'progress-step__remarks'}
+            data-testid="progress-step-remarks"
           >
             {step.remarks.text}
           </div>
@@ -120,4 +126,9 @@ export function ProgressStepTile({ step, block }: { step: ProgressStep; block: s
       </div>
     </div>
   );
+}
+
+/** The steps of an application, one under the other. */
+export function ProgressTimeline({ steps }: { steps: readonly ProgressStep[] }) {
+  return steps.map((step) => <ProgressStepTile key={step.status} step={step} />);
 }

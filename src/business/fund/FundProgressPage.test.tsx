@@ -95,13 +95,13 @@ describe('FundProgressPage', () => {
     server().on(fundPaths.approvals, () => new Promise((resolve) => (answer = resolve)));
     openOverTabFrame(Routes.FundProgressPage, [fund1, 'f7']);
     expect(await topPage().findByRole('status')).toBeInTheDocument();
-    expect(topPage().queryAllByTestId('fund-step')).toEqual([]);
+    expect(topPage().queryAllByTestId('progress-step')).toEqual([]);
     await waitFor(() => expect(server().callsTo(fundPaths.approvals)).toHaveLength(1));
     answer(ok(approvalsJson));
-    await waitFor(() => expect(topPage().getAllByTestId('fund-step')).toHaveLength(4));
+    await waitFor(() => expect(topPage().getAllByTestId('progress-step')).toHaveLength(4));
     expect(server().callsTo(fundPaths.approvals)[0].params.id).toBe('f7');
     expect(topPage().queryByRole('status')).toBeNull();
-    const steps = topPage().getAllByTestId('fund-step');
+    const steps = topPage().getAllByTestId('progress-step');
     expect(steps[1]).toHaveTextContent('审核中2024年3月2日 14:30材料齐全');
     expect(steps[1]).toHaveAttribute('data-tone', 'current');
     await waitFor(() => expect(topPage().getByRole('banner')).toHaveTextContent('公积金提取进度'));
@@ -114,6 +114,6 @@ describe('FundProgressPage', () => {
       <FundProgressPage featureId={fund1} fundId="f7" store={store} />
     ));
     expect(await screen.findByText('查询失败')).toBeInTheDocument();
-    expect(topPage().queryAllByTestId('fund-step')).toEqual([]);
+    expect(topPage().queryAllByTestId('progress-step')).toEqual([]);
   });
 });
