@@ -5,6 +5,7 @@ import { Routes } from '../app/routeNames';
 import { currentUser, type CurrentUser } from '../data/currentUser';
 import { findFeatureById } from '../data/helpers';
 import { homeContentStore, type HomeContentStore } from '../data/homeContentStore';
+import { hasRegistration, RegistrationState } from '../data/models';
 import { useListen } from '../data/useListen';
 import { NetworkImage } from '../home/NetworkImage';
 import { PageFrame } from '../widgets/AppBar';
@@ -34,8 +35,9 @@ interface Row {
 
 /** The registration itself, or its detail once the user has a record; none once insured without one. */
 function openRegistration(entFlage: number | undefined, navigator: Navigator): void {
-  if (entFlage === 1 || entFlage === 2) void navigator.push(Routes.OnboardingDetailPage);
-  else if (entFlage === 3) void showAlertDialog({ content: noRegistrationMessage, showCancel: false });
+  if (hasRegistration(entFlage)) void navigator.push(Routes.OnboardingDetailPage);
+  else if (entFlage === RegistrationState.insured)
+    void showAlertDialog({ content: noRegistrationMessage, showCancel: false });
   else void navigator.push(Routes.OnboardingPage);
 }
 

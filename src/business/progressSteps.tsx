@@ -8,7 +8,7 @@ import {
   StopOutline,
 } from 'antd-mobile-icons';
 import { isNotBlank } from '../data/helpers';
-import type { ApprovalRecord } from '../data/models';
+import { BusinessStatus, type ApprovalRecord } from '../data/models';
 import { formatDateTimeCn } from '../widgets/statusTexts';
 import './progressSteps.css';
 
@@ -29,21 +29,25 @@ export interface ProgressStep {
 }
 
 /** The statuses that end an application early, in the order they are looked for. */
-export const endingStatuses: readonly number[] = [20, 16, 25];
+export const endingStatuses: readonly number[] = [
+  BusinessStatus.reviewFailed,
+  BusinessStatus.processingFault,
+  BusinessStatus.cancelled,
+];
 
 export const stepIcons: ReadonlyMap<number, ComponentType<{ className?: string }>> = new Map([
-  [0, EditSOutline],
-  [5, ClockCircleOutline],
-  [10, SendOutline],
-  [15, CheckCircleOutline],
-  [16, CloseCircleOutline],
-  [20, CloseCircleOutline],
-  [25, StopOutline],
+  [BusinessStatus.pending, EditSOutline],
+  [BusinessStatus.reviewing, ClockCircleOutline],
+  [BusinessStatus.declaring, SendOutline],
+  [BusinessStatus.completed, CheckCircleOutline],
+  [BusinessStatus.processingFault, CloseCircleOutline],
+  [BusinessStatus.reviewFailed, CloseCircleOutline],
+  [BusinessStatus.cancelled, StopOutline],
 ]);
 
 /**
  * The steps of one timeline. `current` is the status the application stands at, `ending` the
- * early end it reached (none: the open steps follow), `completedTitle` the title of status 15.
+ * early end it reached (none: the open steps follow), `completedTitle` the title of the completed step.
  */
 export function progressSteps(
   approvals: readonly (ApprovalRecord | undefined)[],
@@ -51,22 +55,25 @@ export function progressSteps(
   ending: number | undefined,
   completedTitle: string,
 ): ProgressStep[] {
-  const titles = new Map([
-    [0, '信息提交'],
-    [5, '审核中'],
-    [10, '申报中'],
-    [15, completedTitle],
-    [16, '业务处理异常'],
-    [20, '审核失败'],
-    [25, '已取消'],
+  const titles = new Map<number, string>([
+    [BusinessStatus.pending, '信息提交'],
+    [BusinessStatus.reviewing, '审核中'],
+    [BusinessStatus.declaring, '申报中'],
+    [BusinessStatus.completed, completedTitle],
+    [BusinessStatus.processingFault, '业务处理异常'],
+    [BusinessStatus.reviewFailed, '审核失败'],
+    [BusinessStatus.cancelled, '已取消'],
   ]);
   const step = (status: number): ProgressStep => {
     const approval = approvals.find((entry) => entry?.approvalStatus === status);
     let remarks: ProgressStep['remarks'];
-    if (status === 20 || status === 16) remarks = { text: approval?.remarks ?? '', alert: true };
-    else if (status !== 0 && isNotBlank(approval?.remarks))
+    if (status === BusinessStatus.reviewFailed || status === BusinessStatus.processingFault)
+      remarks = { text: approval?.remarks ?? '', alert: true };
+    else if (status !== BusinessStatus.pending && isNotBlank(approval?.remarks))
       remarks = { text: approval.remarks, alert: false };
-    const tone: StepTone = status > 15 ? 'closed' : status === current ? 'current' : 'faint';
+    // Past completion lie the early ends.
+    const tone: StepTone =
+      status > BusinessStatus.completed ? 'closed' : status === current ? 'current' : 'faint';
     return {
       status,
       title: titles.get(status) ?? '',
@@ -75,9 +82,14 @@ export function progressSteps(
       remarks,
     };
   };
-  const steps = [step(0)];
+  const steps = [step(BusinessStatus.pending)];
   if (ending !== undefined) steps.push(step(ending));
-  else steps.push(step(5), step(10), step(15));
+  else
+    steps.push(
+      step(BusinessStatus.reviewing),
+      step(BusinessStatus.declaring),
+      step(BusinessStatus.completed),
+    );
   return steps;
 }
 
@@ -102,12 +114,18 @@ export function ProgressStepTile({ step }: { step: ProgressStep }) {
       data-tone={step.tone}
     >
       <div className="progress-step__rail" aria-hidden="true">
-        <div className={step.status === 0 ? 'progress-step__line progress-step__line--none' : 'progress-step__line'} />
+        <div
+          className={
+            step.status === BusinessStatus.pending
+              ? 'progress-step__line progress-step__line--none'
+              : 'progress-step__line'
+          }
+        />
         <span className="progress-step__marker">
           <Icon className="progress-step__icon" />
         </span>
         <div
-          className={`progress-step__line progress-step__line--grow${step.status >= 15 ? ' progress-step__line--none' : ''}`}
+          className={`progress-step__line progress-step__line--grow${step.status >= BusinessStatus.completed ? ' progress-step__line--none' : ''}`}
         />
       </div>
       <div className="progress-step__texts">
@@ -117,7 +135,11 @@ export function ProgressStepTile({ step }: { step: ProgressStep }) {
         </div>
         {step.remarks !== undefined && (
           <div
-            className={step.remarks.alert ? 'progress-step__remarks progress-step__remarks--alert' : 'progress-step__remarks'}
+            className={
+              step.remarks.alert
+                ? 'progress-step__remarks progress-step__remarks--alert'
+                : 'progress-step__remarks'
+            }
             data-testid="progress-step-remarks"
           >
             {step.remarks.text}

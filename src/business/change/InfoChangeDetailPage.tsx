@@ -106,7 +106,9 @@ export default function InfoChangeDetailPage({ kind, changeId }: InfoChangeDetai
   return (
     <PageFrame title={detailPageTitle(kind)}>
       <PullToRefresh refreshing={refreshing} onRefresh={refresh} className="progress-page">
-        <div className="progress-page__card">{record !== undefined && <DetailSections record={record} />}</div>
+        <div className="progress-page__card">
+          {record !== undefined && <DetailSections record={record} />}
+        </div>
       </PullToRefresh>
     </PageFrame>
   );

@@ -3,7 +3,7 @@ import { Button } from 'antd-mobile';
 import { useNavigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
 import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
-import type { RegisterRecord } from '../../data/models';
+import { BusinessStatus, type RegisterRecord } from '../../data/models';
 import { QueryUserRegisterInfoRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';
 import { storedPhotoUrl } from '../../upload/photoAddress';
@@ -17,7 +17,11 @@ import { useOnboardingTitle } from './useOnboardingTitle';
 import './onboardingDetailPage.css';
 
 /** The statuses in which the registration may still be corrected. */
-export const modifiableStatuses: ReadonlySet<number> = new Set([0, 16, 20]);
+export const modifiableStatuses: ReadonlySet<number> = new Set([
+  BusinessStatus.pending,
+  BusinessStatus.processingFault,
+  BusinessStatus.reviewFailed,
+]);
 
 /** The document code of the personal photo. */
 const personalPhotoType = 14;
