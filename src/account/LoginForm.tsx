@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Button, Input, type InputRef } from 'antd-mobile';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { useNavigator } from '../app/navigator';
@@ -6,10 +6,9 @@ import { AppStrings } from '../app/strings';
 import { LoginSmsRequest } from '../service/catalogue';
 import { sendRequest, type ApiRequest, type RequestResult } from '../service/request';
 import { showAlertDialog } from '../widgets/alertDialog';
-import { showToast } from '../widgets/toast';
 import { Agreement, openAgreement } from './agreementLinks';
-import { CODE_LENGTH, codeFieldText, PHONE_LENGTH, phoneFieldText } from './phoneInput';
-import { useResendCountdown } from './useResendCountdown';
+import { CODE_LENGTH, PHONE_LENGTH, phoneFieldText } from './phoneInput';
+import { SmsCodeField } from './SmsCodeField';
 import './loginForm.css';
 
 /** Makes the request that sends an SMS code: a new object for every sending. */
@@ -23,6 +22,12 @@ export interface LoginFormProps {
   /** Told the agreement tick's new value after every change. */
   onAgreementChanged?: (agreed: boolean) => void;
 }
+
+const codeFieldClasses = {
+  row: 'login-form__row',
+  label: 'login-form__label',
+  input: 'login-form__input',
+} as const;
 
 /** An empty circle beside antd-mobile-icons' filled check circle (which has no empty twin). */
 function EmptyCircle() {
@@ -40,14 +45,12 @@ function EmptyCircle() {
 export function LoginForm({ onSubmit, sendCodeRequest, onAgreementChanged }: LoginFormProps) {
   const navigator = useNavigator();
   const phoneId = useId();
-  const codeId = useId();
   const codeInput = useRef<InputRef>(null);
 
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [busy, setBusy] = useState(false);
-  const { countdown, start: startCountdown } = useResendCountdown();
 
   // Guards a second tap that arrives before the busy state has rendered.
   const busyNow = useRef(false);
@@ -62,18 +65,6 @@ export function LoginForm({ onSubmit, sendCodeRequest, onAgreementChanged }: Log
 
   const phoneValid = phone.length === PHONE_LENGTH;
   const canSubmit = phoneValid && code.length === CODE_LENGTH;
-  const codeButtonEnabled = phoneValid && countdown === undefined;
-
-  const sendSmsCode = async () => {
-    const request = sendCodeRequest?.() ?? new LoginSmsRequest();
-    const result = await sendRequest(request, [phone]);
-    if (!mounted.current) return;
-    if (!result.success) {
-      showToast(result.message);
-      return;
-    }
-    startCountdown();
-  };
 
   const toggleAgreed = () => {
     const next = !agreed;
@@ -98,9 +89,6 @@ export function LoginForm({ onSubmit, sendCodeRequest, onAgreementChanged }: Log
     }
   };
 
-  let codeButtonText: ReactNode = '获取验证码';
-  if (countdown !== undefined) codeButtonText = `${countdown}秒后重新获取`;
-
   return (
     <div className="login-form">
       <div className="login-form__card">
@@ -123,33 +111,16 @@ export function LoginForm({ onSubmit, sendCodeRequest, onAgreementChanged }: Log
             onEnterPress={() => codeInput.current?.focus()}
           />
         </div>
-        <div className="login-form__row" data-text-field="">
-          <label className="login-form__label" htmlFor={codeId}>
-            验证码
-          </label>
-          <Input
-            ref={codeInput}
-            id={codeId}
-            className="login-form__input"
-            placeholder="请输入验证码"
-            type="text"
-            inputMode="numeric"
-            pattern="[0-9]*"
-            autoComplete="one-time-code"
-            enterKeyHint="done"
-            value={code}
-            onChange={(value) => setCode(codeFieldText(value))}
-            onEnterPress={() => codeInput.current?.blur()}
-          />
-          <button
-            type="button"
-            className="login-form__code-button"
-            disabled={!codeButtonEnabled}
-            onClick={() => void sendSmsCode()}
-          >
-            {codeButtonText}
-          </button>
-        </div>
+        <SmsCodeField
+          classNames={codeFieldClasses}
+          value={code}
+          onChange={setCode}
+          canSend={phoneValid}
+          send={() => sendRequest(sendCodeRequest?.() ?? new LoginSmsRequest(), [phone])}
+          inputRef={codeInput}
+          enterKeyHint="done"
+          onEnterPress={() => codeInput.current?.blur()}
+        />
       </div>
 
       <div className="login-form__agreement">

@@ -8,9 +8,15 @@ import { sendRequest } from '../service/request';
 import { PageFrame } from '../widgets/AppBar';
 import { showToast } from '../widgets/toast';
 import { maskPhone } from './masks';
-import { CODE_LENGTH, codeFieldText, PHONE_LENGTH, phoneFieldText } from './phoneInput';
-import { useResendCountdown } from './useResendCountdown';
+import { CODE_LENGTH, PHONE_LENGTH, phoneFieldText } from './phoneInput';
+import { SmsCodeField } from './SmsCodeField';
 import './personalPage.css';
+
+const codeFieldClasses = {
+  row: 'modify-phone-page__row',
+  label: 'modify-phone-page__label',
+  input: 'modify-phone-page__input',
+} as const;
 
 const selectPhone = (user: CurrentUserState) => user.phone;
 
@@ -20,7 +26,6 @@ export default function ModifyPhonePage() {
   const entry = useRouteEntry();
   const currentId = useId();
   const newId = useId();
-  const codeId = useId();
   const storedPhone = useCurrentUser(selectPhone);
 
   // Written once: the number the user is changing from.
@@ -28,7 +33,6 @@ export default function ModifyPhonePage() {
   const [newPhone, setNewPhone] = useState('');
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
-  const { countdown, start: startCountdown } = useResendCountdown();
 
   // Guards a second tap that arrives before the busy state has rendered.
   const busyNow = useRef(false);
@@ -40,19 +44,7 @@ export default function ModifyPhonePage() {
     };
   }, []);
 
-  // The code goes to the current number, so the button follows the stored phone, not the new one.
-  const codeButtonEnabled = storedPhone?.length === PHONE_LENGTH && countdown === undefined;
   const canSubmit = newPhone.length === PHONE_LENGTH && code.length === CODE_LENGTH;
-
-  const sendSmsCode = async () => {
-    const result = await sendRequest(new BindingPhoneSendRequest(), [currentUser.phone]);
-    if (!mounted.current) return;
-    if (!result.success) {
-      showToast(result.message);
-      return;
-    }
-    startCountdown();
-  };
 
   const submitNewPhone = async () => {
     if (newPhone === currentUser.phone) {
@@ -104,30 +96,14 @@ export default function ModifyPhonePage() {
               onChange={(value) => setNewPhone(phoneFieldText(value))}
             />
           </div>
-          <div className="modify-phone-page__row">
-            <label className="modify-phone-page__label" htmlFor={codeId}>
-              验证码
-            </label>
-            <Input
-              id={codeId}
-              className="modify-phone-page__input"
-              placeholder="请输入验证码"
-              type="text"
-              inputMode="numeric"
-              pattern="[0-9]*"
-              autoComplete="one-time-code"
-              value={code}
-              onChange={(value) => setCode(codeFieldText(value))}
-            />
-            <button
-              type="button"
-              className="modify-phone-page__code-button"
-              disabled={!codeButtonEnabled}
-              onClick={() => void sendSmsCode()}
-            >
-              {countdown === undefined ? '获取验证码' : `${countdown}秒后重新获取`}
-            </button>
-          </div>
+          {/* The code goes to the current number, so the button follows the stored phone, not the new one. */}
+          <SmsCodeField
+            classNames={codeFieldClasses}
+            value={code}
+            onChange={setCode}
+            canSend={storedPhone?.length === PHONE_LENGTH}
+            send={() => sendRequest(new BindingPhoneSendRequest(), [currentUser.phone])}
+          />
         </div>
         <Button
           className="modify-phone-page__submit"
