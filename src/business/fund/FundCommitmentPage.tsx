@@ -11,6 +11,7 @@ import { useBusyAction } from '../../widgets/busyAction';
 import { showToast } from '../../widgets/toast';
 import { fundImages } from './fundImages';
 import { useFeatureName } from './useFeatureName';
+import '../../widgets/entryRow.css';
 import './fundCommitmentPage.css';
 
 export interface CommitmentSection {
@@ -93,7 +94,7 @@ export default function FundCommitmentPage({
               <button
                 key={section.title}
                 type="button"
-                className="fund-commitment__section"
+                className="entry-row fund-commitment__section"
                 onClick={() => void navigator.push(Routes.WebPage, [section.title, section.address])}
               >
                 <img className="fund-commitment__icon" src={section.icon} alt="" />
