@@ -10,7 +10,7 @@ import { showAlertDialog } from '../../widgets/alertDialog';
 import { PagedRecordList, usePagedList, type PageFetcher } from '../../widgets/PagedRecordList';
 import { useBusyAction, type BusyFeedback } from '../../widgets/busyAction';
 import { buildRecordCard } from '../../widgets/recordCard';
-import { businessStatusIcon, businessStatusText, formatDateChinese } from '../../widgets/statusTexts';
+import { RecordSummary } from '../../widgets/RecordSummary';
 import { showToast } from '../../widgets/toast';
 import { BusinessKind } from '../businessKind';
 import { cancelQuestion } from './changeKit';
@@ -114,30 +114,13 @@ function ChangeRecordsPage({ config }: { config: RecordsConfig }) {
 }
 
 function ChangeRecordContent({ record, cardTitle }: { record: ChangeRecord; cardTitle: string }) {
-  const date = record.ut ?? record.ct;
   return (
-    <div className="change-record">
-      <div className="change-record__head">
-        <span className="change-record__name">{cardTitle}</span>
-        <span className="change-record__user">{record.userName ?? ''}</span>
-      </div>
-      <div className="change-record__facts">
-        <img className="change-record__icon" src={businessStatusIcon(record.status)} alt="" />
-        <div className="change-record__fact">
-          <span className="change-record__value" data-testid="change-record-status">
-            {businessStatusText(record.status)}
-          </span>
-          <span className="change-record__caption">办理状态</span>
-        </div>
-        <div className="change-record__divider" role="separator" />
-        <div className="change-record__fact">
-          <span className="change-record__value" data-testid="change-record-date">
-            {date === undefined ? '' : formatDateChinese(date)}
-          </span>
-          <span className="change-record__caption">办理日期</span>
-        </div>
-      </div>
-    </div>
+    <RecordSummary
+      name={cardTitle}
+      userName={record.userName}
+      status={record.status}
+      date={record.ut ?? record.ct}
+    />
   );
 }
 

@@ -16,11 +16,10 @@ import { showAlertDialog } from '../../widgets/alertDialog';
 import { PagedRecordList, usePagedList, type PageFetcher } from '../../widgets/PagedRecordList';
 import { useBusyAction, type BusyFeedback } from '../../widgets/busyAction';
 import { buildRecordCard } from '../../widgets/recordCard';
-import { businessStatusIcon, businessStatusText, formatDateChinese } from '../../widgets/statusTexts';
+import { RecordSummary } from '../../widgets/RecordSummary';
 import { showToast } from '../../widgets/toast';
 import { fundTypeOfFeature } from './launchFundFeature';
 import { useFeatureName } from './useFeatureName';
-import './fundRecordsPage.css';
 
 export const cancelQuestion = '确认取消业务办理吗？';
 
@@ -168,30 +167,13 @@ export default function FundRecordsPage({ featureId, store = homeContentStore() 
 }
 
 function FundRecordContent({ record }: { record: FundApplicationRecord }) {
-  const date = record.ut ?? record.ct;
   return (
-    <div className="fund-record">
-      <div className="fund-record__head">
-        <span className="fund-record__name">{record.fundCodeName ?? ''}</span>
-        <span className="fund-record__user">{record.userName ?? ''}</span>
-      </div>
-      <div className="fund-record__facts">
-        <img className="fund-record__icon" src={businessStatusIcon(record.status)} alt="" />
-        <div className="fund-record__fact">
-          <span className="fund-record__value" data-testid="fund-record-status">
-            {businessStatusText(record.status)}
-          </span>
-          <span className="fund-record__caption">办理状态</span>
-        </div>
-        <div className="fund-record__divider" role="separator" />
-        <div className="fund-record__fact">
-          <span className="fund-record__value" data-testid="fund-record-date">
-            {date === undefined ? '' : formatDateChinese(date)}
-          </span>
-          <span className="fund-record__caption">办理日期</span>
-        </div>
-      </div>
-    </div>
+    <RecordSummary
+      name={record.fundCodeName ?? ''}
+      userName={record.userName}
+      status={record.status}
+      date={record.ut ?? record.ct}
+    />
   );
 }
 
