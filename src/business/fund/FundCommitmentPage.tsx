@@ -1,15 +1,13 @@
 import { Button } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import { useNavigator, type Navigator } from '../../app/navigator';
+import { useNavigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
 import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
 import type { BusinessItem } from '../../data/models';
-import { GetFormTableRequest } from '../../service/catalogue';
-import { sendRequest } from '../../service/request';
 import { PageFrame } from '../../widgets/AppBar';
 import { useBusyAction } from '../../widgets/busyAction';
-import { showToast } from '../../widgets/toast';
 import { fundImages } from './fundImages';
+import { startApplication } from './launchFundFeature';
 import { useFeatureName } from './useFeatureName';
 import '../../widgets/entryRow.css';
 import './fundCommitmentPage.css';
@@ -37,28 +35,6 @@ export function commitmentSections(option: BusinessItem): CommitmentSection[] {
   return all.flatMap(([title, subtitle, icon, address]) =>
     address === undefined ? [] : [{ title, subtitle, icon, address }],
   );
-}
-
-/** Requests the option's first form template and opens its first step. */
-export async function startApplication(
-  option: BusinessItem,
-  featureId: string,
-  navigator: Navigator,
-): Promise<void> {
-  const code = option.code ?? '';
-  const result = await sendRequest(new GetFormTableRequest(), [code]);
-  const template = result.data;
-  if (!result.success || template === undefined) {
-    showToast(result.message);
-    return;
-  }
-  const hasMaterials = (template.fileList ?? []).length > 0;
-  void navigator.push(hasMaterials ? Routes.FundMaterialPage : Routes.FundFormPage, [
-    featureId,
-    code,
-    false,
-    template,
-  ]);
 }
 
 export interface FundCommitmentPageProps {

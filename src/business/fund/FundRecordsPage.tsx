@@ -18,7 +18,7 @@ import { useBusyAction, type BusyFeedback } from '../../widgets/busyAction';
 import { buildRecordCard } from '../../widgets/recordCard';
 import { RecordSummary } from '../../widgets/RecordSummary';
 import { showToast } from '../../widgets/toast';
-import { fundTypeOfFeature } from './launchFundFeature';
+import { fundTypeOfFeature, openFundSteps } from './launchFundFeature';
 import { useFeatureName } from './useFeatureName';
 
 export const cancelQuestion = '确认取消业务办理吗？';
@@ -43,13 +43,7 @@ export async function modifyApplication(
     showToast(result.message);
     return;
   }
-  const hasMaterials = (template.fileList ?? []).length > 0;
-  void navigator.push(hasMaterials ? Routes.FundMaterialPage : Routes.FundFormPage, [
-    featureId,
-    code,
-    true,
-    template,
-  ]);
+  openFundSteps(navigator, featureId, code, true, template);
 }
 
 /** The option's information page, without its apply button. */
