@@ -1,12 +1,12 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { Button, Input, type InputRef } from 'antd-mobile';
 import { CheckCircleFill } from 'antd-mobile-icons';
-import { useNavigator } from '../app/navigator';
 import { AppStrings } from '../app/strings';
 import { LoginSmsRequest } from '../service/catalogue';
 import { sendRequest, type ApiRequest, type RequestResult } from '../service/request';
 import { showAlertDialog } from '../widgets/alertDialog';
-import { Agreement, openAgreement } from './agreementLinks';
+import { AgreementLink } from './AgreementLink';
+import { Agreement } from './agreementLinks';
 import { CODE_LENGTH, PHONE_LENGTH, phoneFieldText } from './phoneInput';
 import { SmsCodeField } from './SmsCodeField';
 import './loginForm.css';
@@ -43,7 +43,6 @@ function EmptyCircle() {
  * countdown, the agreement tick with links to both agreements, and the login button.
  */
 export function LoginForm({ onSubmit, sendCodeRequest, onAgreementChanged }: LoginFormProps) {
-  const navigator = useNavigator();
   const phoneId = useId();
   const codeInput = useRef<InputRef>(null);
 
@@ -136,21 +135,8 @@ export function LoginForm({ onSubmit, sendCodeRequest, onAgreementChanged }: Log
         </button>
         <span className="login-form__agreement-text">
           登录即表示同意
-          <button
-            type="button"
-            className="login-form__link"
-            onClick={() => openAgreement(Agreement.service, navigator)}
-          >
-            《用户协议》
-          </button>
-          和
-          <button
-            type="button"
-            className="login-form__link"
-            onClick={() => openAgreement(Agreement.privacy, navigator)}
-          >
-            《隐私政策》
-          </button>
+          <AgreementLink agreement={Agreement.service}>《用户协议》</AgreementLink>和
+          <AgreementLink agreement={Agreement.privacy}>《隐私政策》</AgreementLink>
         </span>
       </div>
 
