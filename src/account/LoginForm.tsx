@@ -1,5 +1,5 @@
-import { useEffect, useId, useRef, useState } from 'react';
-import { Button, Input, type InputRef } from 'antd-mobile';
+import { useId, useRef, useState } from 'react';
+import { Input, type InputRef } from 'antd-mobile';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { AppStrings } from '../app/strings';
 import { LoginSmsRequest } from '../service/catalogue';
@@ -9,6 +9,7 @@ import { AgreementLink } from './AgreementLink';
 import { Agreement } from './agreementLinks';
 import { CODE_LENGTH, PHONE_LENGTH, phoneFieldText } from './phoneInput';
 import { SmsCodeField } from './SmsCodeField';
+import { SubmitButton } from './SubmitButton';
 import './loginForm.css';
 
 /** Makes the request that sends an SMS code: a new object for every sending. */
@@ -49,19 +50,6 @@ export function LoginForm({ onSubmit, sendCodeRequest, onAgreementChanged }: Log
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const [busy, setBusy] = useState(false);
-
-  // Guards a second tap that arrives before the busy state has rendered.
-  const busyNow = useRef(false);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const phoneValid = phone.length === PHONE_LENGTH;
   const canSubmit = phoneValid && code.length === CODE_LENGTH;
 
@@ -71,21 +59,10 @@ export function LoginForm({ onSubmit, sendCodeRequest, onAgreementChanged }: Log
     onAgreementChanged?.(next);
   };
 
-  const submitLogin = async () => {
-    if (busyNow.current) return;
-    if (!agreed) {
-      void showAlertDialog({ content: AppStrings.current?.agreementRequired ?? '', showCancel: false });
-      return;
-    }
-    busyNow.current = true;
-    setBusy(true);
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    try {
-      await onSubmit(phone, code);
-    } finally {
-      busyNow.current = false;
-      if (mounted.current) setBusy(false);
-    }
+  const mayLogIn = () => {
+    if (agreed) return true;
+    void showAlertDialog({ content: AppStrings.current?.agreementRequired ?? '', showCancel: false });
+    return false;
   };
 
   return (
@@ -140,18 +117,14 @@ export function LoginForm({ onSubmit, sendCodeRequest, onAgreementChanged }: Log
         </span>
       </div>
 
-      <Button
+      <SubmitButton
         className="login-form__submit"
-        block
-        color="primary"
-        shape="rounded"
-        disabled={!canSubmit}
-        loading={busy}
+        text="登录"
         loadingText="正在登录"
-        onClick={() => void submitLogin()}
-      >
-        登录
-      </Button>
+        disabled={!canSubmit}
+        mayStart={mayLogIn}
+        onSubmit={() => onSubmit(phone, code)}
+      />
     </div>
   );
 }

@@ -1,5 +1,5 @@
-import { useEffect, useId, useRef, useState } from 'react';
-import { Button, Input } from 'antd-mobile';
+import { useId, useState } from 'react';
+import { Input } from 'antd-mobile';
 import { useNavigator, useRouteEntry } from '../app/navigator';
 import { AppStrings } from '../app/strings';
 import { currentUser, useCurrentUser, type CurrentUserState } from '../data/currentUser';
@@ -10,6 +10,7 @@ import { showToast } from '../widgets/toast';
 import { maskPhone } from './masks';
 import { CODE_LENGTH, PHONE_LENGTH, phoneFieldText } from './phoneInput';
 import { SmsCodeField } from './SmsCodeField';
+import { SubmitButton } from './SubmitButton';
 import './personalPage.css';
 
 const codeFieldClasses = {
@@ -32,43 +33,24 @@ export default function ModifyPhonePage() {
   const [currentPhone] = useState(() => maskPhone(currentUser.phone));
   const [newPhone, setNewPhone] = useState('');
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-
-  // Guards a second tap that arrives before the busy state has rendered.
-  const busyNow = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const canSubmit = newPhone.length === PHONE_LENGTH && code.length === CODE_LENGTH;
 
+  const isNewPhone = () => {
+    if (newPhone !== currentUser.phone) return true;
+    showToast(AppStrings.current?.samePhoneNumber);
+    return false;
+  };
+
   const submitNewPhone = async () => {
-    if (newPhone === currentUser.phone) {
-      showToast(AppStrings.current?.samePhoneNumber);
+    const result = await sendRequest(new ModifyUserInfoRequest(), [newPhone, code]);
+    if (!result.success) {
+      showToast(result.message);
       return;
     }
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    try {
-      const result = await sendRequest(new ModifyUserInfoRequest(), [newPhone, code]);
-      if (!result.success) {
-        showToast(result.message);
-        return;
-      }
-      await currentUser.loadUserData();
-      showToast(AppStrings.current?.modifySucceeded);
-      if (entry !== undefined) navigator.remove(entry);
-      else navigator.pop();
-    } finally {
-      busyNow.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    await currentUser.loadUserData();
+    showToast(AppStrings.current?.modifySucceeded);
+    if (entry !== undefined) navigator.remove(entry);
+    else navigator.pop();
   };
 
   return (
@@ -105,18 +87,14 @@ export default function ModifyPhonePage() {
             send={() => sendRequest(new BindingPhoneSendRequest(), [currentUser.phone])}
           />
         </div>
-        <Button
+        <SubmitButton
           className="modify-phone-page__submit"
-          block
-          color="primary"
-          shape="rounded"
-          disabled={!canSubmit}
-          loading={busy}
+          text="修改手机号"
           loadingText="正在提交"
-          onClick={() => void submitNewPhone()}
-        >
-          修改手机号
-        </Button>
+          disabled={!canSubmit}
+          mayStart={isNewPhone}
+          onSubmit={submitNewPhone}
+        />
       </div>
     </PageFrame>
   );
