@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Routes } from '../../app/routeNames';
 import { ApprovalRecord } from '../../data/models';
 import { serverStringToDateTime } from '../../data/helpers';
@@ -115,5 +115,30 @@ describe('FundProgressPage', () => {
     ));
     expect(await screen.findByText('查询失败')).toBeInTheDocument();
     expect(topPage().queryAllByTestId('progress-step')).toEqual([]);
+  });
+
+  it('a pull reloads with the indicator, one load at a time, and a failed reload keeps the steps', async () => {
+    const answers: ((body: Record<string, unknown>) => void)[] = [];
+    server().on(fundPaths.approvals, () => new Promise((resolve) => answers.push(resolve)));
+    openOverTabFrame(Routes.FundProgressPage, [fund1, 'f7']);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    answers[0](ok(approvalsJson));
+    await waitFor(() => expect(topPage().getAllByTestId('progress-step')).toHaveLength(4));
+
+    const area = topPage().getAllByTestId('progress-step')[0].closest<HTMLElement>('.pull-refresh')!;
+    const pull = () => {
+      fireEvent(area, new TouchEvent('touchstart', { touches: [{ clientY: 100 } as Touch] }));
+      fireEvent(area, new TouchEvent('touchmove', { touches: [{ clientY: 300 } as Touch] }));
+      fireEvent(area, new TouchEvent('touchend', { touches: [] }));
+    };
+    pull();
+    expect(topPage().getByRole('status', { name: '刷新中' })).toBeInTheDocument();
+    await waitFor(() => expect(answers).toHaveLength(2));
+    pull();
+    answers[1]({ code: 500, err: '查询失败' });
+    expect(await screen.findByText('查询失败')).toBeInTheDocument();
+    await waitFor(() => expect(topPage().queryByRole('status', { name: '刷新中' })).toBeNull());
+    expect(answers).toHaveLength(2);
+    expect(topPage().getAllByTestId('progress-step')).toHaveLength(4);
   });
 });
