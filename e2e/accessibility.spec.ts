@@ -211,9 +211,7 @@ test('information changes: entry, records, detail', async ({ page, stub: _stub }
   ]) {
     await topEntry(page).getByText(kind, { exact: true }).click();
     await expect(pageTitle(page)).toHaveText(title);
-    await expect(
-      topEntry(page).locator('.record-card, [data-testid="record-status"]').first(),
-    ).toBeVisible();
+    await expect(topEntry(page).locator('.record-card, [data-testid="record-status"]').first()).toBeVisible();
     await audit(`records ${kind}`);
     if (kind === '社保信息变更') {
       await topEntry(page).getByRole('button', { name: '查看' }).first().click();

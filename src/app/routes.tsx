@@ -1,4 +1,5 @@
-import { lazy, useState, type ComponentType, type ReactElement } from 'react';
+import { useState, type ComponentType, type ReactElement } from 'react';
+import { lazy } from './lazyPage';
 import type { RouteSettings } from './navigator';
 import {
   parseChangeFormArgs,

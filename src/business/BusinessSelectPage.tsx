@@ -1,9 +1,9 @@
 import { Fragment, type ReactNode } from 'react';
 import { useNavigator, type Navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
-import { currentUser, type CurrentUser } from '../data/currentUser';
+import { currentUser, type CurrentUser } from '../state/currentUser';
 import { findFeatureById } from '../data/helpers';
-import { homeContentStore, type HomeContentStore } from '../data/homeContentStore';
+import { homeContentStore, type HomeContentStore } from '../state/homeContentStore';
 import { hasRegistration, RegistrationState } from '../data/models';
 import { useListen } from '../data/useListen';
 import { NetworkImage } from '../home/NetworkImage';

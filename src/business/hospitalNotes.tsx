@@ -1,7 +1,7 @@
 import { QuestionCircleOutline } from 'antd-mobile-icons';
 import type { Navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
-import { dictionaryAddress, DictionaryType, sessionStore, type SessionStore } from '../data/sessionStore';
+import { dictionaryAddress, DictionaryType, sessionStore, type SessionStore } from '../state/sessionStore';
 import './hospitalNotes.css';
 
 // What the hospital choice pages (registration and hospital change) show around the four fields.

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
+import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
 import type { ApprovalRecord } from '../../data/models';
 import { QueryApprovalListRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';

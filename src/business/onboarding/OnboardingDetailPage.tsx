@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Button } from 'antd-mobile';
 import { useNavigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
-import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
+import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
 import { BusinessStatus, type RegisterRecord } from '../../data/models';
 import { QueryUserRegisterInfoRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import type { RegisterRecord } from '../../data/models';
-import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
-import { sessionStore, type SessionStore } from '../../data/sessionStore';
+import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
+import { sessionStore, type SessionStore } from '../../state/sessionStore';
 import { BusinessFormPage } from '../../forms/BusinessFormPage';
 import { HospitalChoiceFields } from '../../forms/hospital';
 import { createPageModelContext } from '../../forms/pageModel';

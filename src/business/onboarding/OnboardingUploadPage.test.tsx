@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Routes } from '../../app/routeNames';
 import { Attachment, RegisterRecord } from '../../data/models';
-import { sessionStore } from '../../data/sessionStore';
+import { sessionStore } from '../../state/sessionStore';
 import OnboardingUploadPage from './OnboardingUploadPage';
 import { OnboardingUploadModel } from './onboardingModels';
 import {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import type { RegisterRecord } from '../../data/models';
-import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
+import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
 import { BusinessFormPage } from '../../forms/BusinessFormPage';
 import { createPageModelContext } from '../../forms/pageModel';
 import { OnboardingUploadStep } from '../../upload/MaterialUploadStep';

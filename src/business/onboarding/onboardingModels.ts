@@ -1,7 +1,7 @@
 // The page models of the four registration steps. Each step hands the growing record to the next
 // by route argument; the last one sends it.
 import { Routes } from '../../app/routeNames';
-import { currentUser, type CurrentUser } from '../../data/currentUser';
+import { currentUser, type CurrentUser } from '../../state/currentUser';
 import { type Attachment, type ChangeDetail, RegisterRecord } from '../../data/models';
 import {
   insuranceKindNames,
