@@ -30,6 +30,7 @@ import {
 import { sendRequest, type RequestResult } from '../../service/request';
 import { PageFrame } from '../../widgets/AppBar';
 import { showToast } from '../../widgets/toast';
+import { ApplicationDraft, handOn } from '../applicationDraft';
 import { BusinessKind } from '../businessKind';
 import {
   aClassHospitalNames,
@@ -146,6 +147,8 @@ export class HousingChangeModel extends DetailsChangeModel implements HousingCha
 export class MaterialInfoChangeModel extends DetailsChangeModel implements MaterialInfoChangeFieldsModel {
   newValues: ReadonlyMap<string, string>;
   readonly recordDetails: ReadonlyMap<string, ChangeDetail>;
+  /** This application's draft: the document step finds its photos there when opened again. */
+  readonly draft = new ApplicationDraft();
 
   constructor(args: ChangeFormArgs) {
     super(args);
@@ -160,7 +163,7 @@ export class MaterialInfoChangeModel extends DetailsChangeModel implements Mater
 
   /** Hands the saved values on to the document step; nothing is sent here. */
   submit({ navigator }: SubmitContext): Promise<void> {
-    void navigator.push(Routes.MaterialInfoChangeUploadPage, [this.details, this.record]);
+    void navigator.push(Routes.MaterialInfoChangeUploadPage, [handOn(this.draft, this.details), this.record]);
     return Promise.resolve();
   }
 }

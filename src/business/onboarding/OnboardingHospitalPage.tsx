@@ -13,7 +13,7 @@ import {
   HospitalQueryLine,
   openHospitalQuery,
 } from '../hospitalNotes';
-import { KeepOnLeave } from './KeepOnLeave';
+import { KeepOnLeave } from '../KeepOnLeave';
 import { OnboardingHospitalModel } from './onboardingModels';
 import { useOnboardingTitle } from './useOnboardingTitle';
 import './onboardingPages.css';

@@ -4,7 +4,7 @@ import { homeContentStore, type HomeContentStore } from '../../state/homeContent
 import { BusinessFormPage } from '../../forms/BusinessFormPage';
 import { OnboardingSecondFields, OnboardingSecondFieldsContext } from '../../forms/fieldSets';
 import { PageFrame } from '../../widgets/AppBar';
-import { KeepOnLeave } from './KeepOnLeave';
+import { KeepOnLeave } from '../KeepOnLeave';
 import { OnboardingSecondModel } from './onboardingModels';
 import { useOnboardingTitle } from './useOnboardingTitle';
 
