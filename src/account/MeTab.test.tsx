@@ -17,6 +17,7 @@ import {
   renderStack,
   resetStack,
   Routes,
+  setWeChatInstalled,
   signInAs,
   signOutQuietly,
   stackNames,
@@ -26,13 +27,6 @@ import { MeTab } from './MeTab';
 let server: FakeServer;
 let weChat: WeChatStandIn;
 let launcher: RecordingUrlLauncher;
-
-function setWeChatInstalled(installed: boolean) {
-  act(() => {
-    appStatusModel().weChatInstalled = installed;
-    appStatusModel().notifyListeners();
-  });
-}
 
 beforeAll(async () => {
   installAppStrings();

@@ -16,6 +16,7 @@ import {
   renderStack,
   resetStack,
   Routes,
+  setWeChatInstalled,
   signOutQuietly,
   stackNames,
   TabFrameStub,
@@ -34,13 +35,6 @@ const weChatProfile = {
 let server: FakeServer;
 let weChat: WeChatStandIn;
 let lifecycle: StandInAppLifecycle;
-
-function setWeChatInstalled(installed: boolean) {
-  act(() => {
-    appStatusModel().weChatInstalled = installed;
-    appStatusModel().notifyListeners();
-  });
-}
 
 beforeAll(async () => {
   installAppStrings();

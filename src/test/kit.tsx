@@ -5,6 +5,7 @@
 import { StrictMode, type ReactElement } from 'react';
 import { act, render, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
+import { appStatusModel } from '../app/appStatusModel';
 import { navigator, NavigatorHost, type RouteFactory } from '../app/navigator';
 import { Routes, type RouteName } from '../app/routeNames';
 import { generateRoute } from '../app/routes';
@@ -176,6 +177,14 @@ export async function signInAs(server: FakeServer, fields: FakeBody): Promise<vo
 export function signOutQuietly(): void {
   act(() => currentUser.logout());
   sessionStore.token = undefined;
+}
+
+/** Tells the app whether WeChat is installed, as the app's status model would learn it. */
+export function setWeChatInstalled(installed: boolean): void {
+  act(() => {
+    appStatusModel().weChatInstalled = installed;
+    appStatusModel().notifyListeners();
+  });
 }
 
 /** Stands in for the tab frame in tests that only need its route. */
