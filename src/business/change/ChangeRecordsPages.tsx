@@ -24,7 +24,7 @@ interface RecordsConfig {
 }
 
 /** Fetches the full application and opens its form in modify mode. */
-export async function modifyApplication(
+async function modifyApplication(
   record: ChangeRecord,
   modifyRoute: RouteName,
   navigator: Navigator,
@@ -40,7 +40,7 @@ export async function modifyApplication(
 }
 
 /** Asks first; after a cancellation the list reloads from page 1 with its indicator. */
-export async function cancelApplication(
+async function cancelApplication(
   record: ChangeRecord,
   kind: number,
   refreshRecords: () => Promise<void>,

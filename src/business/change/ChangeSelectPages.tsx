@@ -7,7 +7,7 @@ import { PageFrame } from '../../widgets/AppBar';
 import { RecordsAction } from './changeKit';
 import '../../widgets/listItemButton.css';
 
-export const basicInfoChangeGroups: readonly (readonly string[])[] = [
+const basicInfoChangeGroups: readonly (readonly string[])[] = [
   ['姓名'],
   ['身份证', '性别'],
   ['民族'],
@@ -23,7 +23,7 @@ export const basicInfoChangeGroups: readonly (readonly string[])[] = [
   ['委托代发银行账号', '委托代发银行'],
 ];
 
-export const housingChangeGroups: readonly (readonly string[])[] = [
+const housingChangeGroups: readonly (readonly string[])[] = [
   ['姓名'],
   ['证件类型', '证件号码'],
   ['婚姻状况'],
@@ -34,10 +34,10 @@ export const housingChangeGroups: readonly (readonly string[])[] = [
   ['配偶证件类型', '配偶证件号码'],
 ];
 
-export const materialInfoChangeGroups: readonly (readonly string[])[] = basicInfoChangeGroups.slice(0, 4);
+const materialInfoChangeGroups: readonly (readonly string[])[] = basicInfoChangeGroups.slice(0, 4);
 
 /** The choice of a selection page: labels chosen group by group, in the order of the taps. */
-export abstract class ChangeSelectModel extends PageModel {
+abstract class ChangeSelectModel extends PageModel {
   chosenNames: readonly string[] = [];
   abstract readonly groups: readonly (readonly string[])[];
   protected abstract readonly formRoute: RouteName;
@@ -52,23 +52,23 @@ export abstract class ChangeSelectModel extends PageModel {
   }
 }
 
-export class BasicInfoChangeSelectModel extends ChangeSelectModel {
+class BasicInfoChangeSelectModel extends ChangeSelectModel {
   readonly groups = basicInfoChangeGroups;
   protected readonly formRoute = Routes.BasicInfoChangePage;
 }
 
-export class HousingChangeSelectModel extends ChangeSelectModel {
+class HousingChangeSelectModel extends ChangeSelectModel {
   readonly groups = housingChangeGroups;
   protected readonly formRoute = Routes.HousingChangePage;
 }
 
-export class MaterialInfoChangeSelectModel extends ChangeSelectModel {
+class MaterialInfoChangeSelectModel extends ChangeSelectModel {
   readonly groups = materialInfoChangeGroups;
   protected readonly formRoute = Routes.MaterialInfoChangePage;
 }
 
 /** Removes the label's whole group from the choice and, when adding, appends it at the end. */
-export function toggleChangeGroup(model: ChangeSelectModel, label: string, add: boolean): void {
+function toggleChangeGroup(model: ChangeSelectModel, label: string, add: boolean): void {
   const group = model.groups.find((labels) => labels.includes(label));
   if (group === undefined) return;
   const kept = model.chosenNames.filter((name) => !group.includes(name));
@@ -140,7 +140,7 @@ function ChangeSelectPage({ model, config }: { model: ChangeSelectModel; config:
   );
 }
 
-export const basicInfoNote =
+const basicInfoNote =
   '注：如果您在登录【北京市社会保险网上服务平台】时提示“您未在系统预留手机号码”，请您变更“参保人手机”';
 
 export function BasicInfoChangeSelectPage() {
