@@ -207,8 +207,8 @@ describe('LoginForm: agreement links', () => {
   });
 
   it.each([
-    ['《用户协议》', ['服务协议', 'https://agency.example/service.html']],
-    ['《隐私政策》', ['隐私协议', 'https://agency.example/privacy.html']],
+    ['《用户协议》', { title: '服务协议', url: 'https://agency.example/service.html' }],
+    ['《隐私政策》', { title: '隐私协议', url: 'https://agency.example/privacy.html' }],
   ])('%s opens the web page with the first address of its type', async (link, argument) => {
     sessionStore.replaceDictionaries([
       new DictionaryItem({ dataType: 18, id: '1', name: 'https://agency.example/service.html' }),
@@ -219,6 +219,6 @@ describe('LoginForm: agreement links', () => {
     await userEvent.click(screen.getByRole('button', { name: link }));
     expect(stackNames()).toEqual(['LoginPage', 'WebPage']);
     expect(navigator.top?.argument).toEqual(argument);
-    expect(await screen.findByTitle(argument[0])).toHaveAttribute('src', argument[1]);
+    expect(await screen.findByTitle(argument.title)).toHaveAttribute('src', argument.url);
   });
 });

@@ -20,7 +20,7 @@ export function WeChatLoginButton({ agreed }: WeChatLoginButtonProps) {
     const result = await sendRequest(new WeChatLoginRequest(), [user]);
     if (!result.success) {
       showToast(result.message);
-      if (result.code === weChatNotBoundCode) void navigator.push(Routes.WxBindMobilePage, user);
+      if (result.code === weChatNotBoundCode) void navigator.push(Routes.WxBindMobilePage, { user });
       return;
     }
     await currentUser.loadUserData();

@@ -97,30 +97,30 @@ describe('messageDestination', () => {
       'a link, whatever the type',
       { url: 'https://a.example/n', dataType: 5, recordId: 'r' },
       Routes.WebPage,
-      ['T', 'https://a.example/n'],
+      { title: 'T', url: 'https://a.example/n' },
     ],
-    ['type 1', { dataType: 1, recordId: 'r1' }, Routes.InfoChangeDetailPage, [1, 'r1']],
-    ['type 2', { dataType: 2, recordId: 'r2' }, Routes.InfoChangeDetailPage, [2, 'r2']],
-    ['type 3', { dataType: 3, recordId: 'r3' }, Routes.InfoChangeDetailPage, [3, 'r3']],
-    ['type 8', { dataType: 8, recordId: 'r8' }, Routes.InfoChangeDetailPage, [8, 'r8']],
+    ['type 1', { dataType: 1, recordId: 'r1' }, Routes.InfoChangeDetailPage, { kind: 1, changeId: 'r1' }],
+    ['type 2', { dataType: 2, recordId: 'r2' }, Routes.InfoChangeDetailPage, { kind: 2, changeId: 'r2' }],
+    ['type 3', { dataType: 3, recordId: 'r3' }, Routes.InfoChangeDetailPage, { kind: 3, changeId: 'r3' }],
+    ['type 8', { dataType: 8, recordId: 'r8' }, Routes.InfoChangeDetailPage, { kind: 8, changeId: 'r8' }],
     ['type 4', { dataType: 4, recordId: 'r4' }, Routes.OnboardingDetailPage, undefined],
     [
       'type 5 (fund type 1)',
       { dataType: 5, recordId: 'f5' },
       Routes.FundProgressPage,
-      ['116708981111525378', 'f5'],
+      { featureId: '116708981111525378', fundId: 'f5' },
     ],
     [
       'type 6 (fund type 3)',
       { dataType: 6, recordId: 'f6' },
       Routes.FundProgressPage,
-      ['116708981111525379', 'f6'],
+      { featureId: '116708981111525379', fundId: 'f6' },
     ],
     [
       'type 7 (fund type 2)',
       { dataType: 7, recordId: 'f7' },
       Routes.FundProgressPage,
-      ['116708981111525305', 'f7'],
+      { featureId: '116708981111525305', fundId: 'f7' },
     ],
   ])('%s opens its page with arguments the route accepts', (_, fields, name, argument) => {
     const destination = messageDestination(new MessageItem({ title: 'T', ...fields }));
@@ -164,8 +164,8 @@ describe('MessageTab', () => {
     act(() => fireEvent.click(card('标题2')));
     act(() => fireEvent.click(card('标题3')));
     expect(navigator.entries.map((e) => [e.name, e.argument])).toEqual([
-      [Routes.WebPage, ['标题1', 'https://a.example/n']],
-      [Routes.FundProgressPage, ['116708981111525379', 'f6']],
+      [Routes.WebPage, { title: '标题1', url: 'https://a.example/n' }],
+      [Routes.FundProgressPage, { featureId: '116708981111525379', fundId: 'f6' }],
     ]);
     expect(titles().map(hasDot)).toEqual([false, false, false]);
     expect(sent).toHaveLength(1);

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { SwipeAction } from 'antd-mobile';
 import { useNavigator } from '../app/navigator';
-import type { RouteName } from '../app/routeNames';
+import type { RouteTarget } from '../app/routeArgs';
 import { Routes } from '../app/routeNames';
 import type { MessageItem } from '../data/models/message';
 import { DeleteMessageRequest, QueryMessageListRequest } from '../service/catalogue';
@@ -22,10 +22,7 @@ const fundFeatureByDataType: ReadonlyMap<number, string> = new Map([
 /** Message types that refer to an information change; the type is that change's kind. */
 const changeDataTypes: ReadonlySet<number> = new Set([1, 2, 3, 8]);
 
-export interface MessageDestination {
-  readonly name: RouteName;
-  readonly argument?: unknown;
-}
+export type MessageDestination = RouteTarget;
 
 /**
  * The page a message opens: its link in the web page, else the business page of its type. None
@@ -33,15 +30,17 @@ export interface MessageDestination {
  * pages cannot open without it).
  */
 export function messageDestination(message: MessageItem): MessageDestination | undefined {
-  if (message.url !== undefined) return { name: Routes.WebPage, argument: [message.title, message.url] };
+  if (message.url !== undefined)
+    return { name: Routes.WebPage, argument: { title: message.title, url: message.url } };
   const { dataType, recordId } = message;
   if (dataType === undefined) return undefined;
-  if (dataType === 4) return { name: Routes.OnboardingDetailPage };
+  if (dataType === 4) return { name: Routes.OnboardingDetailPage, argument: undefined };
   if (recordId === undefined) return undefined;
   if (changeDataTypes.has(dataType))
-    return { name: Routes.InfoChangeDetailPage, argument: [dataType, recordId] };
+    return { name: Routes.InfoChangeDetailPage, argument: { kind: dataType, changeId: recordId } };
   const featureId = fundFeatureByDataType.get(dataType);
-  if (featureId !== undefined) return { name: Routes.FundProgressPage, argument: [featureId, recordId] };
+  if (featureId !== undefined)
+    return { name: Routes.FundProgressPage, argument: { featureId, fundId: recordId } };
   return undefined;
 }
 
@@ -91,7 +90,7 @@ export function MessageTab({ active = true, ref }: MessageTabProps) {
   const openMessage = useCallback(
     (message: MessageItem) => {
       const destination = messageDestination(message);
-      if (destination !== undefined) void navigator.push(destination.name, destination.argument);
+      if (destination !== undefined) void navigator.pushTarget(destination);
       // Read locally only; the server keeps its own read state.
       if (!message.status) {
         updateItems((items) => items.map((item) => (item === message ? message.asRead() : item)));

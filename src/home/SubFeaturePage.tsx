@@ -36,7 +36,7 @@ export default function SubFeaturePage({ parent, store = homeContentStore() }: S
             <button
               type="button"
               className="sub-features__row"
-              onClick={() => void navigator.push(Routes.WebPage, [child.name, child.paramsStr])}
+              onClick={() => void navigator.push(Routes.WebPage, { title: child.name, url: child.paramsStr })}
             >
               <span className="sub-features__icon">
                 <NetworkImage src={child.icon} />

@@ -47,14 +47,14 @@ afterEach(() => {
 describe('BasicInfoChangePage', () => {
   it('shows exactly the chosen fields and sends them in form order; "记录" opens the records', async () => {
     server().on(changePaths.social, ok('a1'));
-    openOverTabFrame(Routes.BasicInfoChangePage, ['电子邮件', '姓名']);
+    openOverTabFrame(Routes.BasicInfoChangePage, { mode: 'create', chosenNames: ['电子邮件', '姓名'] });
     await topPage().findByText('请填写下面信息');
     expect(rowLabels()).toEqual(['姓名', '电子邮件']);
     await userEvent.type(textbox('姓名'), '张三');
     await userEvent.type(textbox('电子邮件'), 'a@b.cn');
     await press();
     await answerDialog('确认提交变更申请信息？', '确定');
-    await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, ['a1', 1]]]));
+    await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { resultId: 'a1', kind: 1 }]]));
     expect(navigator.entries[0].name).toBe(Routes.TabFrame);
     expect(rows(server().callsTo(changePaths.social)[0].params)).toEqual([
       ['姓名', '张三'],
@@ -63,7 +63,7 @@ describe('BasicInfoChangePage', () => {
   });
 
   it('"记录" opens the records page', async () => {
-    openOverTabFrame(Routes.BasicInfoChangePage, ['姓名']);
+    openOverTabFrame(Routes.BasicInfoChangePage, { mode: 'create', chosenNames: ['姓名'] });
     await userEvent.click(await topPage().findByRole('button', { name: /记录/ }));
     expect(pushed().at(-1)).toEqual([Routes.InfoChangeRecordsPage, undefined]);
   });
@@ -74,13 +74,13 @@ describe('BasicInfoChangePage', () => {
       changeId: 'c9',
       detailList: [detail('性别', '女'), detail('身份证', femaleId)],
     });
-    openOverTabFrame(Routes.BasicInfoChangePage, record);
+    openOverTabFrame(Routes.BasicInfoChangePage, { mode: 'modify', record });
     await topPage().findByText('请填写下面信息');
     expect(textbox('身份证')).toHaveValue(femaleId);
     expect(textbox('性别')).toHaveValue('女');
     await press();
     await answerDialog('确认提交变更申请信息？', '确定');
-    await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, ['a1', 1]]]));
+    await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { resultId: 'a1', kind: 1 }]]));
     const params = server().callsTo(changePaths.socialModify)[0].params;
     expect(params.changeId).toBe('c9');
     expect(rows(params)).toEqual([
@@ -91,7 +91,7 @@ describe('BasicInfoChangePage', () => {
 
   it('a failed submission keeps the values; a second press resends; declining sends nothing', async () => {
     server().on(changePaths.social, { code: 500, err: '提交失败' });
-    openOverTabFrame(Routes.BasicInfoChangePage, ['姓名']);
+    openOverTabFrame(Routes.BasicInfoChangePage, { mode: 'create', chosenNames: ['姓名'] });
     await userEvent.type(await topPage().findByRole('textbox', { name: '姓名' }), '张三');
     await press();
     await answerDialog('确认提交变更申请信息？', '取消');
@@ -105,7 +105,7 @@ describe('BasicInfoChangePage', () => {
     await waitFor(() => expect(topPage().getByRole('button', { name: '提交变更申请' })).toBeEnabled());
     await press();
     await answerDialog('确认提交变更申请信息？', '确定');
-    await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, ['a2', 1]]]));
+    await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { resultId: 'a2', kind: 1 }]]));
     expect(server().callsTo(changePaths.social)).toHaveLength(2);
   });
   it.each([
@@ -113,11 +113,11 @@ describe('BasicInfoChangePage', () => {
     ['an empty id', ''],
   ])('a success with %s still opens the result page, without an id', async (_case, data) => {
     server().on(changePaths.social, ok(data));
-    openOverTabFrame(Routes.BasicInfoChangePage, ['姓名']);
+    openOverTabFrame(Routes.BasicInfoChangePage, { mode: 'create', chosenNames: ['姓名'] });
     await userEvent.type(await topPage().findByRole('textbox', { name: '姓名' }), '张三');
     await press();
     await answerDialog('确认提交变更申请信息？', '确定');
-    await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, [undefined, 1]]]));
+    await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { kind: 1 }]]));
     expect(server().callsTo(changePaths.social)).toHaveLength(1);
   });
 });
@@ -125,14 +125,14 @@ describe('BasicInfoChangePage', () => {
 describe('HousingChangePage', () => {
   it('modifies a record with the fund modify request; "记录" opens the housing records', async () => {
     server().on(changePaths.fundModify, ok('h1'));
-    openOverTabFrame(
-      Routes.HousingChangePage,
-      new ChangeRecord({ changeId: 'c8', detailList: [detail('姓名', '李四')] }),
-    );
+    openOverTabFrame(Routes.HousingChangePage, {
+      mode: 'modify',
+      record: new ChangeRecord({ changeId: 'c8', detailList: [detail('姓名', '李四')] }),
+    });
     expect(await topPage().findByRole('textbox', { name: '姓名' })).toHaveValue('李四');
     await press();
     await answerDialog('确认提交变更申请信息？', '确定');
-    await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, ['h1', 8]]]));
+    await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { resultId: 'h1', kind: 8 }]]));
     expect(server().callsTo(changePaths.fundModify)[0].params).toMatchObject({
       changeId: 'c8',
       'list[0].name': '姓名',
@@ -141,37 +141,37 @@ describe('HousingChangePage', () => {
 
   it('creates with the fund request', async () => {
     server().on(changePaths.fund, ok('h2'));
-    openOverTabFrame(Routes.HousingChangePage, ['配偶姓名']);
+    openOverTabFrame(Routes.HousingChangePage, { mode: 'create', chosenNames: ['配偶姓名'] });
     await userEvent.type(await topPage().findByRole('textbox', { name: '配偶姓名' }), '王芳');
     await press();
     await answerDialog('确认提交变更申请信息？', '确定');
-    await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, ['h2', 8]]]));
+    await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { resultId: 'h2', kind: 8 }]]));
     expect(rows(server().callsTo(changePaths.fund)[0].params)).toEqual([['配偶姓名', '王芳']]);
     await act(() => Promise.resolve());
   });
 
   it('a success without an id still ends on the result page, without a detail to open', async () => {
     server().on(changePaths.fund, { code: 200, data: null });
-    openOverTabFrame(Routes.HousingChangePage, ['配偶姓名']);
+    openOverTabFrame(Routes.HousingChangePage, { mode: 'create', chosenNames: ['配偶姓名'] });
     await userEvent.type(await topPage().findByRole('textbox', { name: '配偶姓名' }), '王芳');
     await press();
     await answerDialog('确认提交变更申请信息？', '确定');
-    await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, [undefined, 8]]]));
+    await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { kind: 8 }]]));
     expect(navigator.entries[0].name).toBe(Routes.TabFrame);
   });
 });
 
 describe('MaterialInfoChangePage', () => {
   it('asks nothing, shows no busy state and opens the upload with [details, record]', async () => {
-    openOverTabFrame(Routes.MaterialInfoChangePage, ['姓名']);
+    openOverTabFrame(Routes.MaterialInfoChangePage, { mode: 'create', chosenNames: ['姓名'] });
     await userEvent.type(await topPage().findByRole('textbox', { name: '姓名' }), '张三');
     await press('下一步');
     await waitFor(() => expect(pushed()).toHaveLength(2));
     expect(screen.queryByRole('dialog')).toBeNull();
-    const [name, argument] = pushed()[1] as [string, [ChangeDetail[], unknown]];
+    const [name, argument] = pushed()[1] as [string, { details: ChangeDetail[]; record?: unknown }];
     expect(name).toBe(Routes.MaterialInfoChangeUploadPage);
-    expect(argument[0].map((d) => [d.name, d.value])).toEqual([['姓名', '张三']]);
-    expect(argument[1]).toBeUndefined();
+    expect(argument.details.map((d) => [d.name, d.value])).toEqual([['姓名', '张三']]);
+    expect(argument.record).toBeUndefined();
     expect(pushed()[0][0]).toBe(Routes.MaterialInfoChangePage);
   });
 });
@@ -201,7 +201,7 @@ describe('HospitalChangePage', () => {
       changeId: 'c3',
       detailList: [detail('医院一', '  北京医院 '), detail('医院二', '\t协和医院')],
     });
-    openOverTabFrame(Routes.HospitalChangePage, record);
+    openOverTabFrame(Routes.HospitalChangePage, { record });
     await topPage().findByText('请填写定点医院信息');
     expect(
       ['医院一', '医院二', '医院三', '医院四'].map((n) => (textbox(n) as HTMLInputElement).value),
@@ -214,11 +214,11 @@ describe('HospitalChangePage', () => {
       changeId: 'c3',
       detailList: hospitals.map((h, i) => detail(`医院${i}`, h)),
     });
-    openOverTabFrame(Routes.HospitalChangePage, record);
+    openOverTabFrame(Routes.HospitalChangePage, { record });
     await topPage().findByText('请填写定点医院信息');
     await press();
     await answerDialog('确定要变更您所选医院信息吗？', '确定');
-    await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, ['p1', 3]]]));
+    await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { resultId: 'p1', kind: 3 }]]));
     const params = server().callsTo(changePaths.hospitalModify)[0].params;
     expect(params).toMatchObject({
       changeId: 'c3',
@@ -248,7 +248,7 @@ describe('HospitalChangePage', () => {
     await waitFor(() => expect(topPage().getByRole('button', { name: '提交变更申请' })).toBeEnabled());
     await press();
     await answerDialog('确定要变更您所选医院信息吗？', '确定');
-    await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, ['p2', 3]]]));
+    await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { resultId: 'p2', kind: 3 }]]));
     const params = server().callsTo(changePaths.hospital)[1].params;
     expect([
       params.hospitalNameOne,
@@ -265,7 +265,10 @@ describe('HospitalChangePage', () => {
     expect(pushed()).toHaveLength(1);
     setDictionaries({ 99: ['http://x/hospital-query'] });
     await userEvent.click(topPage().getByRole('button', { name: '定点医疗机构查询' }));
-    expect(pushed().at(-1)).toEqual([Routes.WebPage, ['定点医疗机构查询', 'http://x/hospital-query']]);
+    expect(pushed().at(-1)).toEqual([
+      Routes.WebPage,
+      { title: '定点医疗机构查询', url: 'http://x/hospital-query' },
+    ]);
   });
 
   it('"记录" opens the hospital records', async () => {

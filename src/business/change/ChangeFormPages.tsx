@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { QuestionCircleOutline } from 'antd-mobile-icons';
 import { useNavigator, type Navigator } from '../../app/navigator';
-import type { ChangeFormArgs } from '../../app/routeArguments';
+import type { ChangeFormArgs } from '../../app/routeArgs';
 import { Routes, type RouteName } from '../../app/routeNames';
 import type { ChangeDetail, ChangeRecord } from '../../data/models';
 import { dictionaryAddress, DictionaryType, sessionStore } from '../../data/sessionStore';
@@ -73,7 +73,7 @@ export async function submitChange(
   const id = result.data === undefined || result.data.trim() === '' ? undefined : result.data;
   void navigator.pushAndRemoveUntil(
     Routes.SubmitFinishPage,
-    [id, kind],
+    { resultId: id, kind },
     (entry) => entry.name === Routes.TabFrame,
   );
 }
@@ -156,7 +156,7 @@ export class MaterialInfoChangeModel extends DetailsChangeModel implements Mater
 
   /** Hands the saved values on to the document step; nothing is sent here. */
   submit({ navigator }: SubmitContext): Promise<void> {
-    void navigator.push(Routes.MaterialInfoChangeUploadPage, [this.details, this.record]);
+    void navigator.push(Routes.MaterialInfoChangeUploadPage, { details: this.details, record: this.record });
     return Promise.resolve();
   }
 }
@@ -260,7 +260,7 @@ const HospitalModelContext = createPageModelContext<HospitalChangeModel>('hospit
 export function openHospitalQuery(navigator: Navigator): void {
   const address = dictionaryAddress(DictionaryType.hospitalQuery);
   if (address === undefined) return;
-  void navigator.push(Routes.WebPage, ['定点医疗机构查询', address]);
+  void navigator.push(Routes.WebPage, { title: '定点医疗机构查询', url: address });
 }
 
 export function HospitalChangePage({ record }: { record?: ChangeRecord }) {

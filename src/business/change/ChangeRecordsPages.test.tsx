@@ -115,7 +115,7 @@ describe('change records pages', () => {
   it('"查看" opens the detail with [kind, changeId]', async () => {
     await openRecords([record('7', 15)], Routes.HospitalRecordsPage);
     await userEvent.click(within(cards()[0]).getByRole('button', { name: '查看' }));
-    expect(pushed().at(-1)).toEqual([Routes.InfoChangeDetailPage, [3, '7']]);
+    expect(pushed().at(-1)).toEqual([Routes.InfoChangeDetailPage, { kind: 3, changeId: '7' }]);
   });
 
   it.each([
@@ -130,8 +130,9 @@ describe('change records pages', () => {
     expect(server().callsTo(changePaths.info)[0].params.changeId).toBe('7');
     const [name, argument] = pushed()[1];
     expect(name).toBe(form);
-    expect(argument).toBeInstanceOf(ChangeRecord);
-    expect((argument as ChangeRecord).detailList?.[0]?.newValue).toBe('汉族');
+    const { record: opened } = argument as { record: unknown };
+    expect(opened).toBeInstanceOf(ChangeRecord);
+    expect((opened as ChangeRecord).detailList?.[0]?.newValue).toBe('汉族');
   });
 
   it('"修改" failing shows its message and opens nothing', async () => {

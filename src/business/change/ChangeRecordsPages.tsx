@@ -1,7 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { useNavigator, type Navigator } from '../../app/navigator';
-import { Routes, type RouteName } from '../../app/routeNames';
+import { Routes } from '../../app/routeNames';
 import type { ChangeRecord } from '../../data/models';
 import { CancelChangeRequest, QueryChangeInfoRequest, QueryChangeListRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';
@@ -35,17 +35,20 @@ export function changeStatusIcon(status: number | undefined): string {
   }
 }
 
+type ModifyRoute =
+  typeof Routes.BasicInfoChangePage | typeof Routes.HousingChangePage | typeof Routes.HospitalChangePage;
+
 interface RecordsConfig {
   kind: number;
   title: string;
   cardTitle: string;
-  modifyRoute: RouteName;
+  modifyRoute: ModifyRoute;
 }
 
 /** Fetches the full application and opens its form in modify mode. */
 export async function modifyApplication(
   record: ChangeRecord,
-  modifyRoute: RouteName,
+  modifyRoute: ModifyRoute,
   navigator: Navigator,
   feedback?: BusyFeedback,
 ): Promise<void> {
@@ -55,7 +58,9 @@ export async function modifyApplication(
     showToast(result.message);
     return;
   }
-  void navigator.push(modifyRoute, result.data);
+  const stored = result.data;
+  if (modifyRoute === Routes.HospitalChangePage) void navigator.push(modifyRoute, { record: stored });
+  else void navigator.push(modifyRoute, { mode: 'modify', record: stored });
 }
 
 /** Asks first; after a cancellation the list reloads from page 1 with its indicator. */
@@ -118,7 +123,10 @@ function ChangeRecordsPage({ config }: { config: RecordsConfig }) {
         );
       }
       actions.push(
-        button('查看', () => void navigator.push(Routes.InfoChangeDetailPage, [kind, record.changeId ?? ''])),
+        button(
+          '查看',
+          () => void navigator.push(Routes.InfoChangeDetailPage, { kind, changeId: record.changeId ?? '' }),
+        ),
       );
       return buildRecordCard(<ChangeRecordContent record={record} cardTitle={cardTitle} />, actions);
     },

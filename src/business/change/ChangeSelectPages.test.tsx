@@ -75,7 +75,10 @@ describe('change selection pages', () => {
     await waitFor(() => expect(pushed()).toHaveLength(2));
     expect(pushed()[1]).toEqual([
       Routes.BasicInfoChangePage,
-      ['民族', '户口所在地地址', '户口所在区县街乡名称', '户口所在地邮政编码', '姓名'],
+      {
+        mode: 'create',
+        chosenNames: ['民族', '户口所在地地址', '户口所在区县街乡名称', '户口所在地邮政编码', '姓名'],
+      },
     ]);
   });
 
@@ -87,13 +90,19 @@ describe('change selection pages', () => {
     await userEvent.click(topPage().getByText('证件类型'));
     await userEvent.click(nextButton());
     await waitFor(() => expect(pushed()).toHaveLength(2));
-    expect(pushed()[1]).toEqual([Routes.HousingChangePage, ['姓名', '配偶姓名', '证件类型', '证件号码']]);
+    expect(pushed()[1]).toEqual([
+      Routes.HousingChangePage,
+      { mode: 'create', chosenNames: ['姓名', '配偶姓名', '证件类型', '证件号码'] },
+    ]);
     // Back on the selection page the earlier choice is still there.
     await waitFor(() => expect(navigator.pop()).toBe(true));
     await waitFor(() => expect(pushed()).toHaveLength(1));
     expect(screen.getAllByText('配偶姓名').length).toBeGreaterThan(0);
     await userEvent.click(nextButton());
     await waitFor(() => expect(pushed()).toHaveLength(2));
-    expect(pushed()[1][1]).toEqual(['姓名', '配偶姓名', '证件类型', '证件号码']);
+    expect(pushed()[1][1]).toEqual({
+      mode: 'create',
+      chosenNames: ['姓名', '配偶姓名', '证件类型', '证件号码'],
+    });
   });
 });

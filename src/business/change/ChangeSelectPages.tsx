@@ -39,14 +39,17 @@ export const materialInfoChangeGroups: readonly (readonly string[])[] = basicInf
 export abstract class ChangeSelectModel extends PageModel {
   chosenNames: readonly string[] = [];
   abstract readonly groups: readonly (readonly string[])[];
-  protected abstract readonly formRoute: RouteName;
+  protected abstract readonly formRoute:
+    | typeof Routes.BasicInfoChangePage
+    | typeof Routes.HousingChangePage
+    | typeof Routes.MaterialInfoChangePage;
 
   get isComplete(): boolean {
     return this.chosenNames.length > 0;
   }
 
   submit({ navigator }: SubmitContext): Promise<void> {
-    void navigator.push(this.formRoute, this.chosenNames);
+    void navigator.push(this.formRoute, { mode: 'create', chosenNames: this.chosenNames });
     return Promise.resolve();
   }
 }

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { FakeServer, renderStack, resetStack, TabFrameStub } from '../../account/accountTestKit';
 import { navigator } from '../../app/navigator';
+import type { RouteArgsAnd, RouteTarget } from '../../app/routeArgs';
 import { Routes, type RouteName } from '../../app/routeNames';
 import { installAppStrings } from '../../app/strings';
 import { setLogPrinter } from '../../service/http/requestLog';
@@ -48,12 +49,15 @@ export function installChangeTestEnvironment(): () => FakeServer {
 }
 
 /** Opens `route` with `argument` over the tab frame; `page` builds it unless the table should. */
-export function openOverTabFrame(route: RouteName, argument?: unknown, page?: () => ReactElement): void {
+export function openOverTabFrame<N extends RouteName>(
+  route: N,
+  ...[argument, page]: RouteArgsAnd<N, [page?: () => ReactElement]>
+): void {
   renderStack(Routes.TabFrame, {
     [Routes.TabFrame]: () => <TabFrameStub />,
     ...(page === undefined ? {} : { [route]: page }),
   });
-  act(() => void navigator.push(route, argument));
+  act(() => void navigator.pushTarget({ name: route, argument } as RouteTarget));
 }
 
 /** The pushed entries above the tab frame, as [name, argument]. */

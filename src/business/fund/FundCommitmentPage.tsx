@@ -52,12 +52,12 @@ export async function startApplication(
     return;
   }
   const hasMaterials = (template.fileList ?? []).length > 0;
-  void navigator.push(hasMaterials ? Routes.FundMaterialPage : Routes.FundFormPage, [
+  void navigator.push(hasMaterials ? Routes.FundMaterialPage : Routes.FundFormPage, {
     featureId,
     code,
-    false,
+    isModify: false,
     template,
-  ]);
+  });
 }
 
 export interface FundCommitmentPageProps {
@@ -94,7 +94,9 @@ export default function FundCommitmentPage({
                 key={section.title}
                 type="button"
                 className="fund-commitment__section"
-                onClick={() => void navigator.push(Routes.WebPage, [section.title, section.address])}
+                onClick={() =>
+                  void navigator.push(Routes.WebPage, { title: section.title, url: section.address })
+                }
               >
                 <img className="fund-commitment__icon" src={section.icon} alt="" />
                 <span className="fund-commitment__texts">

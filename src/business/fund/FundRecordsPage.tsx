@@ -65,12 +65,12 @@ export async function modifyApplication(
     return;
   }
   const hasMaterials = (template.fileList ?? []).length > 0;
-  void navigator.push(hasMaterials ? Routes.FundMaterialPage : Routes.FundFormPage, [
+  void navigator.push(hasMaterials ? Routes.FundMaterialPage : Routes.FundFormPage, {
     featureId,
     code,
-    true,
+    isModify: true,
     template,
-  ]);
+  });
 }
 
 /** The option's information page, without its apply button. */
@@ -87,7 +87,7 @@ export async function viewCommitment(
     showToast(result.message);
     return;
   }
-  void navigator.push(Routes.FundCommitmentPage, [featureId, option, true]);
+  void navigator.push(Routes.FundCommitmentPage, { featureId, option, hideApply: true });
 }
 
 /** Asks first; after a cancellation the list reloads from page 1 with its indicator. */
@@ -154,7 +154,7 @@ export default function FundRecordsPage({ featureId, store = homeContentStore() 
         button(
           'progress',
           '查看进度',
-          () => void navigator.push(Routes.FundProgressPage, [featureId, record.fundId ?? '']),
+          () => void navigator.push(Routes.FundProgressPage, { featureId, fundId: record.fundId ?? '' }),
         ),
       );
       if (record.isFile) {

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { navigator } from '../../app/navigator';
 import { setCamera, StandInCamera } from '../../platform/camera';
 import { browserPhoto } from '../../upload/testKit';
+import type { FundStepArgs } from '../../app/routeArgs';
 import { Routes } from '../../app/routeNames';
 import type { JsonMap } from '../../data/json';
 import { ChangeDetail, FormTemplate, RequiredFile } from '../../data/models';
@@ -40,9 +41,20 @@ const sentRows = (params: Record<string, unknown>) =>
     .filter(([key]) => key.startsWith('list['))
     .map(([, value]) => value);
 
-async function openStep(route: string, argument: unknown[]) {
-  openOverTabFrame(route as never, argument);
-  await topPage().findByText((argument[3] as FormTemplate).pageTitle ?? '');
+type StepRoute = typeof Routes.FundFormPage | typeof Routes.FundMaterialPage;
+
+/** Opens a step; the cases give its argument as [feature id, code, modify, template, values, files]. */
+async function openStep(route: StepRoute, argument: readonly unknown[]) {
+  const [featureId, code, isModify, template, carriedValues, carriedMaterials] = argument as [
+    string,
+    string,
+    boolean,
+    FormTemplate,
+    ChangeDetail[] | undefined,
+    RequiredFile[] | undefined,
+  ];
+  openOverTabFrame(route, { featureId, code, isModify, template, carriedValues, carriedMaterials });
+  await topPage().findByText(template.pageTitle ?? '');
 }
 
 describe('FundFormPage', () => {
@@ -51,7 +63,7 @@ describe('FundFormPage', () => {
     expect(topPage().getByRole('banner')).toHaveTextContent('购房提取申请');
     expect(topPage().getByDisplayValue('已婚')).toBeInTheDocument();
     await userEvent.click(button('记录'));
-    expect(pushed().at(-1)).toEqual([Routes.FundRecordsPage, fund1]);
+    expect(pushed().at(-1)).toEqual([Routes.FundRecordsPage, { featureId: fund1 }]);
   });
 
   it('asks for the next template with the two answers and opens the step its button names', async () => {
@@ -69,16 +81,16 @@ describe('FundFormPage', () => {
       propertyRight: '本人',
     });
     // btnType 1 leads to a form page although the new template lists documents.
-    const [name, args] = pushed()[1] as [string, unknown[]];
+    const [name, args] = pushed()[1] as [string, FundStepArgs];
     expect(name).toBe(Routes.FundFormPage);
-    expect(args.slice(0, 3)).toEqual([fund1, 'GF1', false]);
-    expect(args[3]).toBeInstanceOf(FormTemplate);
-    expect((args[4] as ChangeDetail[]).map((d) => [d.name, d.value])).toEqual([
+    expect(args).toMatchObject({ featureId: fund1, code: 'GF1', isModify: false });
+    expect(args.template).toBeInstanceOf(FormTemplate);
+    expect(args.carriedValues.map((d) => [d.name, d.value])).toEqual([
       ['姓名', '张伟'],
       ['婚姻状况', '已婚'],
       ['房屋产权人', '本人'],
     ]);
-    expect(args[5]).toEqual(carried);
+    expect(args.carriedMaterials).toEqual(carried);
   });
 
   it('missing answers go out empty; a failed template shows its message and stays', async () => {
@@ -138,19 +150,19 @@ describe('FundFormPage', () => {
       await openStep(Routes.FundFormPage, [fund1, 'GF1', false, formTemplate()]);
       act(
         () =>
-          void navigator.push(Routes.FundFormPage, [
-            fund1,
-            'GF1',
-            false,
-            last({ pageTitle: '最后一步' }),
+          void navigator.push(Routes.FundFormPage, {
+            featureId: fund1,
+            code: 'GF1',
+            isModify: false,
+            template: last({ pageTitle: '最后一步' }),
             carriedValues,
-            [],
-          ]),
+            carriedMaterials: [],
+          }),
       );
       await topPage().findByText('最后一步');
       await pressSubmit('确定');
       await waitFor(() => expect(stack()).toEqual([Routes.TabFrame, Routes.SubmitFinishPage]));
-      expect(navigator.entries[1].argument).toEqual(['N1', 5, fund1]);
+      expect(navigator.entries[1].argument).toEqual({ resultId: 'N1', kind: 5, featureId: fund1 });
       const params = server().callsTo(fundPaths.save)[0].params;
       expect(params.modelCode).toBe('GF1');
       expect(sentRows(params)).toEqual([
@@ -176,7 +188,7 @@ describe('FundFormPage', () => {
       await waitFor(() => expect(stack()).toEqual([Routes.TabFrame, Routes.SubmitFinishPage]));
       expect(server().callsTo(fundPaths.update)[0].params.fundId).toBe('F9');
       expect(server().callsTo(fundPaths.save)).toEqual([]);
-      expect(navigator.entries[1].argument).toEqual(['F9', 5, fund1]);
+      expect(navigator.entries[1].argument).toEqual({ resultId: 'F9', kind: 5, featureId: fund1 });
     });
 
     it('a modification sends a cleared optional field as the empty text', async () => {

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { UnorderedListOutline } from 'antd-mobile-icons';
 import { useNavigator } from '../../app/navigator';
-import type { FundStepArgs } from '../../app/routeArguments';
+import type { FundStepArgs } from '../../app/routeArgs';
 import { Routes } from '../../app/routeNames';
 import { BusinessFormPage, createPageModelContext, DynamicFormRenderer } from '../../forms';
 import { FundUploadStep } from '../../upload';
@@ -30,7 +30,7 @@ function FundStepFrame({ args, body, uploadStep, provide }: StepFrameProps) {
     <button
       type="button"
       className="fund-step-page__records"
-      onClick={() => void navigator.push(Routes.FundRecordsPage, featureId)}
+      onClick={() => void navigator.push(Routes.FundRecordsPage, { featureId })}
     >
       <UnorderedListOutline aria-hidden="true" />
       <span>记录</span>

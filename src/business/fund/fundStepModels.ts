@@ -1,7 +1,7 @@
 // The models of the fund application steps: a server-described form, or a page of documents.
 import type { Navigator } from '../../app/navigator';
 import { Routes, type RouteName } from '../../app/routeNames';
-import type { FundStepArgs } from '../../app/routeArguments';
+import type { FundStepArgs } from '../../app/routeArgs';
 import { type Attachment, ChangeDetail, type FormTemplate, RequiredFile } from '../../data/models';
 import { FormPageModel, UploadStepModel, uploadStepSignature, type SubmitContext } from '../../forms';
 import {
@@ -127,7 +127,7 @@ export async function submitFundApplication(
   // The result page stays until the user leaves it; only its opening is part of this action.
   void navigator.pushAndRemoveUntil(
     Routes.SubmitFinishPage,
-    [id, BusinessKind.fund, step.featureId],
+    { resultId: id, kind: BusinessKind.fund, featureId: step.featureId },
     (entry) => entry.name === Routes.TabFrame,
   );
 }
@@ -164,14 +164,14 @@ async function runStep(
     showToast(result.message);
     return;
   }
-  void navigator.push(next, [
-    step.featureId,
-    step.code,
-    step.isModify,
-    nextTemplate,
-    [...values],
-    [...materials],
-  ]);
+  void navigator.push(next, {
+    featureId: step.featureId,
+    code: step.code,
+    isModify: step.isModify,
+    template: nextTemplate,
+    carriedValues: [...values],
+    carriedMaterials: [...materials],
+  });
 }
 
 /** A form step: the fields of its template save into `workingValues`, after the carried ones. */

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { act } from '@testing-library/react';
 import { FakeServer, ok, renderStack, resetStack, TabFrameStub } from '../../account/accountTestKit';
 import { navigator } from '../../app/navigator';
+import type { RouteArgs, RouteTarget } from '../../app/routeArgs';
 import { Routes, type RouteName } from '../../app/routeNames';
 import { installAppStrings } from '../../app/strings';
 import { HomeContentStore } from '../../data/homeContentStore';
@@ -73,12 +74,16 @@ export async function loadedStore(): Promise<HomeContentStore> {
  * Opens `route` with `argument` over the tab frame; the page under test is built by `page`
  * (other routes come from the route table).
  */
-export function openOverTabFrame(route: RouteName, argument: unknown, page?: () => ReactElement): void {
+export function openOverTabFrame<N extends RouteName>(
+  route: N,
+  argument: RouteArgs[N],
+  page?: () => ReactElement,
+): void {
   renderStack(Routes.TabFrame, {
     [Routes.TabFrame]: () => <TabFrameStub />,
     ...(page === undefined ? {} : { [route]: page }),
   });
-  act(() => void navigator.push(route, argument));
+  act(() => void navigator.pushTarget({ name: route, argument } as RouteTarget));
 }
 
 /** The pushed entries above the tab frame, as [name, argument]. */

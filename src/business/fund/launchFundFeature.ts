@@ -60,10 +60,10 @@ export async function openFundOption(
 ): Promise<void> {
   switch (option.btnEvent) {
     case FundButtonEvent.subMenu:
-      void navigator.push(Routes.FundMenuPage, [featureId, option]);
+      void navigator.push(Routes.FundMenuPage, { featureId, parentOption: option });
       return;
     case FundButtonEvent.commitment:
-      void navigator.push(Routes.FundCommitmentPage, [featureId, option, hideApply]);
+      void navigator.push(Routes.FundCommitmentPage, { featureId, option, hideApply });
       return;
     case FundButtonEvent.form: {
       // The step pages take the code as a text; an option without one asks for the empty code.
@@ -75,12 +75,12 @@ export async function openFundOption(
         return;
       }
       const hasMaterials = (template.fileList ?? []).length > 0;
-      void navigator.push(hasMaterials ? Routes.FundMaterialPage : Routes.FundFormPage, [
+      void navigator.push(hasMaterials ? Routes.FundMaterialPage : Routes.FundFormPage, {
         featureId,
         code,
-        false,
+        isModify: false,
         template,
-      ]);
+      });
       return;
     }
     case FundButtonEvent.message:
@@ -114,7 +114,7 @@ export async function launchFundFeature(
     return;
   }
   if (exists.data === true) {
-    void navigator.push(Routes.FundRecordsPage, featureId);
+    void navigator.push(Routes.FundRecordsPage, { featureId });
     return;
   }
 
@@ -128,7 +128,7 @@ export async function launchFundFeature(
   if (roots.length === 0) {
     showToast(AppStrings.current?.featureUnavailable);
   } else if (roots.length > 1) {
-    void navigator.push(Routes.FundMenuPage, [featureId]);
+    void navigator.push(Routes.FundMenuPage, { featureId });
   } else {
     await openFundOption(roots[0], { featureId, hideApply: false, navigator });
   }

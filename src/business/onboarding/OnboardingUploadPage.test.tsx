@@ -35,9 +35,13 @@ const storedRecord = (id?: string) =>
 
 async function openStep4(record: RegisterRecord) {
   const store = await loadedStore();
-  openOverTabFrame(Routes.OnboardingUploadPage, record, {
-    [Routes.OnboardingUploadPage]: () => <OnboardingUploadPage record={record} store={store} />,
-  });
+  openOverTabFrame(
+    Routes.OnboardingUploadPage,
+    { record },
+    {
+      [Routes.OnboardingUploadPage]: () => <OnboardingUploadPage record={record} store={store} />,
+    },
+  );
 }
 
 const button = () => topPage().getByRole('button', { name: '下一步' });
@@ -89,7 +93,7 @@ describe('OnboardingUploadPage', () => {
     await waitFor(() =>
       expect(stack()).toEqual([
         ['/', undefined],
-        [Routes.SubmitFinishPage, [undefined, 4]],
+        [Routes.SubmitFinishPage, { kind: 4 }],
       ]),
     );
     const [call] = server().callsTo(onboardingPaths.modify);

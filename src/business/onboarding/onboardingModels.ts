@@ -100,7 +100,7 @@ export class OnboardingModel extends FormPageModel implements OnboardingFieldsMo
 
   submit({ navigator }: SubmitContext): Promise<void> {
     this.workingRecord = this.workingRecord.copyWith({ sstype: [...this.insuranceKinds].join(',') });
-    void navigator.push(Routes.OnboardingSecondPage, handOn(this.draft, this.workingRecord));
+    void navigator.push(Routes.OnboardingSecondPage, { record: handOn(this.draft, this.workingRecord) });
     return Promise.resolve();
   }
 }
@@ -129,7 +129,7 @@ export class OnboardingSecondModel extends FormPageModel implements OnboardingSe
   }
 
   submit({ navigator }: SubmitContext): Promise<void> {
-    void navigator.push(Routes.OnboardingHospitalPage, handOn(this.draft, this.workingRecord));
+    void navigator.push(Routes.OnboardingHospitalPage, { record: handOn(this.draft, this.workingRecord) });
     return Promise.resolve();
   }
 }
@@ -187,7 +187,7 @@ export class OnboardingHospitalModel extends FormPageModel {
       ...(names.length >= 4 ? { hospitalFour: names[3] } : {}),
       ...(names.length >= 5 ? { hospitalFive: names[4] } : {}),
     });
-    void navigator.push(Routes.OnboardingUploadPage, handOn(this.draft, result));
+    void navigator.push(Routes.OnboardingUploadPage, { record: handOn(this.draft, result) });
     return Promise.resolve();
   }
 }
@@ -244,7 +244,7 @@ export class OnboardingUploadModel extends UploadStepModel implements Onboarding
     void this.user.loadUserData();
     void navigator.pushAndRemoveUntil(
       Routes.SubmitFinishPage,
-      [undefined, BusinessKind.onboarding],
+      { kind: BusinessKind.onboarding },
       (entry) => entry.name === Routes.TabFrame,
     );
   }
