@@ -1,16 +1,12 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { UnorderedListOutline } from 'antd-mobile-icons';
 import { useNavigator } from '../../app/navigator';
 import type { FundStepArgs } from '../../app/routeArgs';
 import { Routes } from '../../app/routeNames';
-import { BusinessFormPage, createPageModelContext, DynamicFormRenderer } from '../../forms';
-import { FundUploadStep } from '../../upload';
+import { BusinessFormPage } from '../../forms';
 import { PageFrame } from '../../widgets/AppBar';
-import { FormButtonType, FundFormModel, FundMaterialModel, submitQuestion } from './fundStepModels';
-import './fundStepPages.css';
-
-const FundFormContext = createPageModelContext<FundFormModel>('fund form model');
-const FundMaterialContext = createPageModelContext<FundMaterialModel>('fund material model');
+import { FormButtonType, submitQuestion } from './fundStepModels';
+import './fundStepFrame.css';
 
 export type FundStepPageProps = FundStepArgs;
 
@@ -22,7 +18,7 @@ interface StepFrameProps {
 }
 
 /** The frame both steps share: the template's title, the records action and the form page. */
-function FundStepFrame({ args, body, uploadStep, provide }: StepFrameProps) {
+export function FundStepFrame({ args, body, uploadStep, provide }: StepFrameProps) {
   const navigator = useNavigator();
   const { template, featureId } = args;
   const submits = template.btnType === FormButtonType.submit;
@@ -49,30 +45,5 @@ function FundStepFrame({ args, body, uploadStep, provide }: StepFrameProps) {
         />,
       )}
     </PageFrame>
-  );
-}
-
-/** One server-described form step of a fund withdrawal. */
-export function FundFormPage(props: FundStepPageProps) {
-  const [model] = useState(() => new FundFormModel(props));
-  return (
-    <FundStepFrame
-      args={props}
-      body={<DynamicFormRenderer descriptors={props.template.list ?? []} />}
-      provide={(page) => <FundFormContext.Provider value={model}>{page}</FundFormContext.Provider>}
-    />
-  );
-}
-
-/** One documents step of a fund withdrawal. */
-export function FundMaterialPage(props: FundStepPageProps) {
-  const [model] = useState(() => new FundMaterialModel(props));
-  return (
-    <FundStepFrame
-      args={props}
-      uploadStep
-      body={<FundUploadStep />}
-      provide={(page) => <FundMaterialContext.Provider value={model}>{page}</FundMaterialContext.Provider>}
-    />
   );
 }
