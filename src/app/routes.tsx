@@ -91,18 +91,10 @@ const HospitalRecordsPage = lazy(async () => ({
   default: (await import('../business/change/ChangeRecordsPages')).HospitalRecordsPage,
 }));
 const InfoChangeDetailPage = lazy(() => import('../business/change/InfoChangeDetailPage'));
-const BasicInfoChangePage = lazy(async () => ({
-  default: (await import('../business/change/ChangeFormPages')).BasicInfoChangePage,
-}));
-const HousingChangePage = lazy(async () => ({
-  default: (await import('../business/change/ChangeFormPages')).HousingChangePage,
-}));
-const MaterialInfoChangePage = lazy(async () => ({
-  default: (await import('../business/change/ChangeFormPages')).MaterialInfoChangePage,
-}));
-const HospitalChangePage = lazy(async () => ({
-  default: (await import('../business/change/ChangeFormPages')).HospitalChangePage,
-}));
+const BasicInfoChangePage = lazy(() => import('../business/change/BasicInfoChangePage'));
+const HousingChangePage = lazy(() => import('../business/change/HousingChangePage'));
+const MaterialInfoChangePage = lazy(() => import('../business/change/MaterialInfoChangePage'));
+const HospitalChangePage = lazy(() => import('../business/change/HospitalChangePage'));
 const MaterialInfoChangeUploadPage = lazy(() => import('../business/change/MaterialInfoChangeUploadPage'));
 
 /** Builds the page of one route from its settings, its argument typed by the route. */

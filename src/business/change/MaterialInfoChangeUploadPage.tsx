@@ -14,7 +14,7 @@ import { ChangeUploadStep, type ChangeUploadStepModel } from '../../upload';
 import { PageFrame } from '../../widgets/AppBar';
 import { BusinessKind } from '../businessKind';
 import { RecordsAction } from './changeKit';
-import { submitChange } from './ChangeFormPages';
+import { submitChange } from './changeForm';
 
 /**
  * The documents a change needs: name, ID number and gender need all six; a change of the nation
