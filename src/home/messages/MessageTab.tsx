@@ -1,15 +1,15 @@
 import { memo, useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { SwipeAction } from 'antd-mobile';
-import { useNavigator } from '../app/navigator';
-import type { RouteTarget } from '../app/routeArgs';
-import { Routes } from '../app/routeNames';
-import type { MessageItem } from '../data/models/message';
-import { DeleteMessageRequest, QueryMessageListRequest } from '../service/catalogue';
-import { sendRequest } from '../service/request';
-import { AppBar } from '../widgets/AppBar';
-import { PagedRecordList, usePagedList } from '../widgets/PagedRecordList';
-import { formatDateTimeCn } from '../widgets/statusTexts';
-import { showToast } from '../widgets/toast';
+import { useNavigator } from '../../app/navigator';
+import type { RouteTarget } from '../../app/routeArgs';
+import { Routes } from '../../app/routeNames';
+import type { MessageItem } from '../../data/models/message';
+import { DeleteMessageRequest, QueryMessageListRequest } from '../../service/catalogue';
+import { sendRequest } from '../../service/request';
+import { AppBar } from '../../widgets/AppBar';
+import { PagedRecordList, usePagedList } from '../../widgets/PagedRecordList';
+import { formatDateTimeCn } from '../../widgets/statusTexts';
+import { showToast } from '../../widgets/toast';
 import './messageTab.css';
 
 /** The home feature whose fund progress page a fund message opens, by message type. */

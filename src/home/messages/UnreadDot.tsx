@@ -1,5 +1,5 @@
-import { appStatusModel, type AppStatusModel } from '../app/appStatusModel';
-import { useListen } from '../data/useListen';
+import { appStatusModel, type AppStatusModel } from '../../app/appStatusModel';
+import { useListen } from '../../data/useListen';
 import './messageTab.css';
 
 const readHasUnread = (model: AppStatusModel) => model.hasUnread;

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import type { MockInstance } from 'vitest';
 import { createRef, StrictMode } from 'react';
-import { navigator } from '../app/navigator';
-import { Routes } from '../app/routeNames';
-import { generateRoute } from '../app/routes';
-import { MessageItem } from '../data/models/message';
-import { setLogPrinter } from '../service/http/requestLog';
-import { SendResult, setRequestSender, type SendOptions } from '../service/request';
+import { navigator } from '../../app/navigator';
+import { Routes } from '../../app/routeNames';
+import { generateRoute } from '../../app/routes';
+import { MessageItem } from '../../data/models/message';
+import { setLogPrinter } from '../../service/http/requestLog';
+import { SendResult, setRequestSender, type SendOptions } from '../../service/request';
 import { MessageTab, messageDestination, type MessageTabHandle } from './MessageTab';
 
 type Json = Record<string, unknown>;
