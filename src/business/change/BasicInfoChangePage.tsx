@@ -3,13 +3,12 @@ import type { ChangeFormArgs } from '../../app/routeArgs';
 import { Routes } from '../../app/routeNames';
 import { sendRequest } from '../../service/request';
 import { BusinessKind } from '../businessKind';
+import { BusinessFormPage, type SubmitContext } from '../../forms';
 import {
   BasicInfoChangeFields,
   BasicInfoChangeFieldsContext,
-  BusinessFormPage,
   type BasicInfoChangeFieldsModel,
-  type SubmitContext,
-} from '../../forms';
+} from './fields';
 import { SocialSecurityModifyRequest, SocialSecurityRequest } from '../../service/catalogue';
 import { ChangeFormFrame, DetailsChangeModel, recordValuesOf, submitChange, submitTexts } from './changeForm';
 

@@ -3,13 +3,8 @@ import type { ChangeFormArgs } from '../../app/routeArgs';
 import { Routes } from '../../app/routeNames';
 import { sendRequest } from '../../service/request';
 import { BusinessKind } from '../businessKind';
-import {
-  BusinessFormPage,
-  HousingChangeFields,
-  HousingChangeFieldsContext,
-  type HousingChangeFieldsModel,
-  type SubmitContext,
-} from '../../forms';
+import { BusinessFormPage, type SubmitContext } from '../../forms';
+import { HousingChangeFields, HousingChangeFieldsContext, type HousingChangeFieldsModel } from './fields';
 import { FundChangeModifyRequest, FundChangeRequest } from '../../service/catalogue';
 import { ChangeFormFrame, DetailsChangeModel, recordValuesOf, submitChange, submitTexts } from './changeForm';
 

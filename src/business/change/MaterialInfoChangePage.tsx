@@ -2,13 +2,12 @@ import { useState } from 'react';
 import type { ChangeFormArgs } from '../../app/routeArgs';
 import { Routes } from '../../app/routeNames';
 import type { ChangeDetail } from '../../data/models';
+import { BusinessFormPage, type SubmitContext } from '../../forms';
 import {
-  BusinessFormPage,
   MaterialInfoChangeFields,
   MaterialInfoChangeFieldsContext,
   type MaterialInfoChangeFieldsModel,
-  type SubmitContext,
-} from '../../forms';
+} from './fields';
 import { ChangeFormFrame, DetailsChangeModel, recordDetails, submitTexts } from './changeForm';
 
 export class MaterialInfoChangeModel extends DetailsChangeModel implements MaterialInfoChangeFieldsModel {

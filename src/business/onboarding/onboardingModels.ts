@@ -3,11 +3,7 @@
 import { Routes } from '../../app/routeNames';
 import { currentUser, type CurrentUser } from '../../data/currentUser';
 import { type Attachment, type ChangeDetail, RegisterRecord } from '../../data/models';
-import {
-  insuranceKindNames,
-  type OnboardingFieldsModel,
-  type OnboardingSecondFieldsModel,
-} from '../../forms/fieldSets';
+import { insuranceKindNames, type OnboardingFieldsModel, type OnboardingSecondFieldsModel } from './fields';
 import {
   FormPageModel,
   UploadStepModel,

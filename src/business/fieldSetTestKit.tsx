@@ -3,25 +3,24 @@
 import type { ReactElement } from 'react';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { currentUser } from '../../data/currentUser';
-import { type ChangeDetail, DictionaryItem, RegisterRecord } from '../../data/models';
-import type { ModelContext } from '../../data/modelContext';
-import { sessionStore } from '../../data/sessionStore';
-import { MemoryPreferences, setPreferencePort } from '../../platform/preferences';
-import { setPushPort } from '../../platform/push/pushBridge';
-import { PushStandIn } from '../../platform/push/pushStandIn';
-import { setLogPrinter } from '../../service/request';
-import { FakeServer, ok } from '../../test/fakeServer';
-import { BusinessFormPage } from '../BusinessFormPage';
-import type { PageModel } from '../pageModel';
-import { RecordingModel, renderPage } from '../testHarness';
+import { currentUser } from '../data/currentUser';
+import { type ChangeDetail, DictionaryItem, RegisterRecord } from '../data/models';
+import type { ModelContext } from '../data/modelContext';
+import { sessionStore } from '../data/sessionStore';
+import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
+import { setPushPort } from '../platform/push/pushBridge';
+import { PushStandIn } from '../platform/push/pushStandIn';
+import { setLogPrinter } from '../service/request';
+import { FakeServer, ok } from '../test/fakeServer';
+import { BusinessFormPage } from '../forms/BusinessFormPage';
+import type { PageModel } from '../forms/pageModel';
+import { RecordingModel, renderPage } from '../forms/testHarness';
 import type {
   BasicInfoChangeFieldsModel,
   HousingChangeFieldsModel,
   MaterialInfoChangeFieldsModel,
-  OnboardingFieldsModel,
-  OnboardingSecondFieldsModel,
-} from './models';
+} from './change/fields';
+import type { OnboardingFieldsModel, OnboardingSecondFieldsModel } from './onboarding/fields';
 
 /** A valid ID number whose 17th digit is odd (男). */
 export const maleId = '110105199003071239';

@@ -1,11 +1,11 @@
 import { Checkbox } from 'antd-mobile';
-import { useCurrentUser, type CurrentUserState } from '../../data/currentUser';
-import { tryParseDate } from '../../data/helpers';
-import type { RegisterRecordChanges } from '../../data/models';
-import { showToast } from '../../widgets/toast';
-import { buildFieldRow, buildSelectField, buildTextField, FormBody } from '../FormBody';
-import { useFormField } from '../formScope';
-import { digitsOnly, idNumberCharacters } from '../inputFilters';
+import { useCurrentUser, type CurrentUserState } from '../../../data/currentUser';
+import { tryParseDate } from '../../../data/helpers';
+import type { RegisterRecordChanges } from '../../../data/models';
+import { showToast } from '../../../widgets/toast';
+import { buildFieldRow, buildSelectField, buildTextField, FormBody } from '../../../forms/FormBody';
+import { useFormField } from '../../../forms/formScope';
+import { digitsOnly, idNumberCharacters } from '../../../forms/inputFilters';
 import {
   idNumberValidator,
   nameValidator,
@@ -13,9 +13,10 @@ import {
   optionalPostalCodeValidator,
   postalCodeValidator,
   requiredValidator,
-} from '../validators';
-import { FieldDictionary, OnboardingFieldsContext, type OnboardingFieldsModel } from './models';
-import './fieldSets.css';
+} from '../../../forms/validators';
+import { FieldDictionary } from '../../../forms/fieldDictionary';
+import { OnboardingFieldsContext, type OnboardingFieldsModel } from './onboardingFieldModels';
+import './onboardingFields.css';
 
 /** The insurance kinds of a registration, in the order shown (and of a new registration). */
 export const insuranceKindNames = ['养老保险', '生育保险', '失业保险', '工伤保险', '医疗保险'] as const;

@@ -1,8 +1,8 @@
-import { ChangeDetail } from '../../data/models';
-import { sessionStore } from '../../data/sessionStore';
-import { clearNavigator, quietWheelMeasure } from '../testHarness';
+import { ChangeDetail } from '../../../data/models';
+import { sessionStore } from '../../../data/sessionStore';
+import { clearNavigator, quietWheelMeasure } from '../../../forms/testHarness';
 import { MaterialInfoChangeFields, materialInfoChangeLabels } from './MaterialInfoChangeFields';
-import { MaterialInfoChangeFieldsContext } from './models';
+import { MaterialInfoChangeFieldsContext } from './changeFieldModels';
 import {
   ChangeModel,
   errorsByLabel,
@@ -16,7 +16,7 @@ import {
   signInUser,
   signOutUser,
   textbox,
-} from './testKit';
+} from '../../fieldSetTestKit';
 
 beforeEach(async () => {
   quietWheelMeasure();

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
-import { ChangeDetail } from '../../data/models';
-import { sessionStore } from '../../data/sessionStore';
-import { chooseOption, clearNavigator, quietWheelMeasure } from '../testHarness';
+import { ChangeDetail } from '../../../data/models';
+import { sessionStore } from '../../../data/sessionStore';
+import { chooseOption, clearNavigator, quietWheelMeasure } from '../../../forms/testHarness';
 import { HousingChangeFields, housingChangeLabels } from './HousingChangeFields';
-import { HousingChangeFieldsContext } from './models';
+import { HousingChangeFieldsContext } from './changeFieldModels';
 import {
   ChangeModel,
   errorsByLabel,
@@ -13,7 +13,7 @@ import {
   savedRows,
   setDictionaries,
   textbox,
-} from './testKit';
+} from '../../fieldSetTestKit';
 
 beforeEach(() => {
   quietWheelMeasure();

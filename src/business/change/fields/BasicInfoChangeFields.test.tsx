@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
-import { ChangeDetail } from '../../data/models';
-import { sessionStore } from '../../data/sessionStore';
-import { chooseOption, clearNavigator, quietWheelMeasure } from '../testHarness';
+import { ChangeDetail } from '../../../data/models';
+import { sessionStore } from '../../../data/sessionStore';
+import { chooseOption, clearNavigator, quietWheelMeasure } from '../../../forms/testHarness';
 import { BasicInfoChangeFields, basicInfoChangeLabels } from './BasicInfoChangeFields';
-import { BasicInfoChangeFieldsContext } from './models';
+import { BasicInfoChangeFieldsContext } from './changeFieldModels';
 import {
   ChangeModel,
   errorsByLabel,
@@ -15,7 +15,7 @@ import {
   savedRows,
   setDictionaries,
   textbox,
-} from './testKit';
+} from '../../fieldSetTestKit';
 
 beforeEach(() => {
   quietWheelMeasure();

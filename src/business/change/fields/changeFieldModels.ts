@@ -6,9 +6,8 @@
 //   <BasicInfoChangeFieldsContext.Provider value={model}>
 //     <BusinessFormPage … body={<BasicInfoChangeFields />} />
 //   </BasicInfoChangeFieldsContext.Provider>
-import type { ChangeDetail, RegisterRecord } from '../../data/models';
-import { DictionaryType } from '../../data/sessionStore';
-import { createPageModelContext, type FormPageModel } from '../pageModel';
+import type { ChangeDetail } from '../../../data/models';
+import { createPageModelContext, type FormPageModel } from '../../../forms';
 
 /** Social-insurance basic information change. */
 export interface BasicInfoChangeFieldsModel extends FormPageModel {
@@ -38,25 +37,6 @@ export interface MaterialInfoChangeFieldsModel extends FormPageModel {
   newValues: ReadonlyMap<string, string>;
 }
 
-/** New-hire registration, step 1. */
-export interface OnboardingFieldsModel extends FormPageModel {
-  /**
-   * The record the fields start from and save into (each save replaces it with a `copyWith`
-   * copy). It must hold the stored record, or an empty one, from the model's creation on.
-   */
-  workingRecord: RegisterRecord;
-  /** "性别" and "生日", derived when the model was created. */
-  readonly derivedValues: ReadonlyMap<string, string>;
-  /** The ticked insurance kinds, in ticking order; replaced (never edited), then notified. */
-  insuranceKinds: ReadonlySet<string>;
-}
-
-/** New-hire registration, step 2. */
-export interface OnboardingSecondFieldsModel extends FormPageModel {
-  /** As in `OnboardingFieldsModel`. */
-  workingRecord: RegisterRecord;
-}
-
 export const BasicInfoChangeFieldsContext = createPageModelContext<BasicInfoChangeFieldsModel>(
   'basic information change model',
 );
@@ -65,28 +45,6 @@ export const HousingChangeFieldsContext =
 export const MaterialInfoChangeFieldsContext = createPageModelContext<MaterialInfoChangeFieldsModel>(
   'document-backed change model',
 );
-export const OnboardingFieldsContext = createPageModelContext<OnboardingFieldsModel>('registration model');
-export const OnboardingSecondFieldsContext =
-  createPageModelContext<OnboardingSecondFieldsModel>('registration step 2 model');
-
-/** The dictionary types behind the select fields of the fixed forms. */
-export const FieldDictionary = {
-  nation: 2,
-  maritalStatus: 3,
-  education: 4,
-  residence: 5,
-  identity: 6,
-  feeType: 7,
-  medicalFeeType: 8,
-  retireType: 9,
-  agriculturalChangeType: 10,
-  isSpecial: 11,
-  specialFlag: 12,
-  partTimeJob: 13,
-  bank: 14,
-  idDocumentType: DictionaryType.idDocumentTypes,
-  agreedPeriod: 21,
-} as const;
 
 /** `formValues` key of the one select with fixed options ("暂停约定支取"). */
 export const suspendWithdrawalKey = 101;

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { DateTime } from '../../data/dateTime';
-import { RegisterRecord } from '../../data/models';
-import { sessionStore } from '../../data/sessionStore';
-import { clearNavigator, quietWheelMeasure } from '../testHarness';
-import { OnboardingFieldsContext } from './models';
+import { DateTime } from '../../../data/dateTime';
+import { RegisterRecord } from '../../../data/models';
+import { sessionStore } from '../../../data/sessionStore';
+import { clearNavigator, quietWheelMeasure } from '../../../forms/testHarness';
+import { OnboardingFieldsContext } from './onboardingFieldModels';
 import { OnboardingFields } from './OnboardingFields';
 import {
   errorsByLabel,
@@ -17,7 +17,7 @@ import {
   signInUser,
   signOutUser,
   textbox,
-} from './testKit';
+} from '../../fieldSetTestKit';
 
 beforeEach(async () => {
   quietWheelMeasure();

@@ -1,5 +1,5 @@
-import { genderFromIdNumber } from '../validators';
-import type { BasicInfoChangeFieldsModel, MaterialInfoChangeFieldsModel } from './models';
+import { genderFromIdNumber } from '../../../forms/validators';
+import type { BasicInfoChangeFieldsModel, MaterialInfoChangeFieldsModel } from './changeFieldModels';
 
 export const genderLabel = '性别';
 

@@ -3,17 +3,10 @@ export { HousingChangeFields, housingChangeLabels } from './HousingChangeFields'
 export { MaterialInfoChangeFields, materialInfoChangeLabels } from './MaterialInfoChangeFields';
 export {
   BasicInfoChangeFieldsContext,
-  FieldDictionary,
   HousingChangeFieldsContext,
   MaterialInfoChangeFieldsContext,
-  OnboardingFieldsContext,
-  OnboardingSecondFieldsContext,
   suspendWithdrawalKey,
   type BasicInfoChangeFieldsModel,
   type HousingChangeFieldsModel,
   type MaterialInfoChangeFieldsModel,
-  type OnboardingFieldsModel,
-  type OnboardingSecondFieldsModel,
-} from './models';
-export { atLeastOneInsuranceKindMessage, insuranceKindNames, OnboardingFields } from './OnboardingFields';
-export { OnboardingSecondFields } from './OnboardingSecondFields';
+} from './changeFieldModels';

@@ -1,8 +1,8 @@
-import { DateTime } from '../../data/dateTime';
-import { RegisterRecord } from '../../data/models';
-import { sessionStore } from '../../data/sessionStore';
-import { chooseOption, clearNavigator, quietWheelMeasure } from '../testHarness';
-import { OnboardingSecondFieldsContext } from './models';
+import { DateTime } from '../../../data/dateTime';
+import { RegisterRecord } from '../../../data/models';
+import { sessionStore } from '../../../data/sessionStore';
+import { chooseOption, clearNavigator, quietWheelMeasure } from '../../../forms/testHarness';
+import { OnboardingSecondFieldsContext } from './onboardingFieldModels';
 import { OnboardingSecondFields } from './OnboardingSecondFields';
 import {
   errorsByLabel,
@@ -14,7 +14,7 @@ import {
   signInUser,
   signOutUser,
   textbox,
-} from './testKit';
+} from '../../fieldSetTestKit';
 
 beforeEach(async () => {
   quietWheelMeasure();

@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
-import { useCurrentUser, type CurrentUserState } from '../../data/currentUser';
-import { buildSelectField, buildTextField, FormBody } from '../FormBody';
-import { idNumberCharacters } from '../inputFilters';
-import { TextController } from '../textController';
-import { idNumberValidator, nameValidator, requiredValidator } from '../validators';
+import { useCurrentUser, type CurrentUserState } from '../../../data/currentUser';
+import { buildSelectField, buildTextField, FormBody } from '../../../forms/FormBody';
+import { idNumberCharacters } from '../../../forms/inputFilters';
+import { TextController } from '../../../forms/textController';
+import { idNumberValidator, nameValidator, requiredValidator } from '../../../forms/validators';
 import { applyGenderRule, genderLabel } from './genderRule';
-import { FieldDictionary, MaterialInfoChangeFieldsContext } from './models';
+import { FieldDictionary } from '../../../forms/fieldDictionary';
+import { MaterialInfoChangeFieldsContext } from './changeFieldModels';
 
 /** The labels of the document-backed change, in form order. */
 export const materialInfoChangeLabels = ['姓名', '身份证', '性别', '民族', '缴费人员类别'] as const;

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { buildSelectField, buildTextField, FormBody } from '../FormBody';
-import { digitsOnly } from '../inputFilters';
-import { notBlankValidator, requiredValidator } from '../validators';
-import { FieldDictionary, HousingChangeFieldsContext, suspendWithdrawalKey } from './models';
+import { buildSelectField, buildTextField, FormBody } from '../../../forms/FormBody';
+import { digitsOnly } from '../../../forms/inputFilters';
+import { notBlankValidator, requiredValidator } from '../../../forms/validators';
+import { FieldDictionary } from '../../../forms/fieldDictionary';
+import { HousingChangeFieldsContext, suspendWithdrawalKey } from './changeFieldModels';
 
 /** The labels of the housing-fund change, in form order. */
 export const housingChangeLabels = [

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { buildSelectField, buildTextField, FormBody, type TextFieldOptions } from '../FormBody';
-import { digitsOnly, idNumberCharacters } from '../inputFilters';
-import { TextController } from '../textController';
+import { buildSelectField, buildTextField, FormBody, type TextFieldOptions } from '../../../forms/FormBody';
+import { digitsOnly, idNumberCharacters } from '../../../forms/inputFilters';
+import { TextController } from '../../../forms/textController';
 import {
   bankAccountValidator,
   chineseTextValidator,
@@ -12,9 +12,10 @@ import {
   notBlankValidator,
   postalCodeValidator,
   requiredValidator,
-} from '../validators';
+} from '../../../forms/validators';
 import { applyGenderRule, genderLabel } from './genderRule';
-import { BasicInfoChangeFieldsContext, FieldDictionary } from './models';
+import { FieldDictionary } from '../../../forms/fieldDictionary';
+import { BasicInfoChangeFieldsContext } from './changeFieldModels';
 
 /** The labels of the basic-information change, in form order. */
 export const basicInfoChangeLabels = [

@@ -1,14 +1,14 @@
-import { useCurrentUser, type CurrentUserState } from '../../data/currentUser';
-import type { DateTime } from '../../data/dateTime';
-import type { RegisterRecordChanges } from '../../data/models';
+import { useCurrentUser, type CurrentUserState } from '../../../data/currentUser';
+import type { DateTime } from '../../../data/dateTime';
+import type { RegisterRecordChanges } from '../../../data/models';
 import {
   buildDateField,
   buildSelectField,
   buildTextField,
   FormBody,
   type TextFieldOptions,
-} from '../FormBody';
-import { digitsOnly, idNumberCharacters } from '../inputFilters';
+} from '../../../forms/FormBody';
+import { digitsOnly, idNumberCharacters } from '../../../forms/inputFilters';
 import {
   bankCodeValidator,
   disabilityCertificateValidator,
@@ -17,8 +17,9 @@ import {
   requiredDateValidator,
   requiredValidator,
   type Validator,
-} from '../validators';
-import { FieldDictionary, OnboardingSecondFieldsContext } from './models';
+} from '../../../forms/validators';
+import { FieldDictionary } from '../../../forms/fieldDictionary';
+import { OnboardingSecondFieldsContext } from './onboardingFieldModels';
 
 const selectPhone = (user: CurrentUserState) => user.phone;
 
