@@ -4,7 +4,7 @@ import { installAppStrings } from '../app/strings';
 import { navigator } from '../app/navigator';
 import { DictionaryItem } from '../data/models';
 import { sessionStore } from '../data/sessionStore';
-import { LoginSmsRequest } from '../service/catalogue';
+import { LoginSmsRequest, type PhoneParams } from '../service/catalogue';
 import { FakeAgency, paths } from './fakeAgency';
 import { LoginForm, type LoginFormProps } from './LoginForm';
 import { renderInApp, resetApp, stackNames } from './testHarness';
@@ -134,7 +134,7 @@ describe('LoginForm: the SMS code', () => {
 
   it('makes a new request from the given factory for every sending', async () => {
     vi.useFakeTimers();
-    const factory = vi.fn(() => new LoginSmsRequest());
+    const factory = vi.fn((params: PhoneParams) => new LoginSmsRequest(params));
     renderForm({ sendCodeRequest: factory });
     fireEvent.change(phoneField(), { target: { value: '13800138000' } });
     fireEvent.click(codeButton());
@@ -143,6 +143,7 @@ describe('LoginForm: the SMS code', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(factory).toHaveBeenCalledTimes(2);
     expect(factory.mock.results[0].value).not.toBe(factory.mock.results[1].value);
+    expect(factory).toHaveBeenCalledWith({ phone: '13800138000' });
     expect(agency.callsTo(paths.loginSms)).toHaveLength(2);
   });
 });

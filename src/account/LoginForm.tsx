@@ -3,7 +3,7 @@ import { Button, Input, type InputRef } from 'antd-mobile';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { useNavigator } from '../app/navigator';
 import { AppStrings } from '../app/strings';
-import { LoginSmsRequest } from '../service/catalogue';
+import { LoginSmsRequest, type PhoneParams } from '../service/catalogue';
 import { sendRequest, type ApiRequest, type RequestResult } from '../service/request';
 import { showAlertDialog } from '../widgets/alertDialog';
 import { showToast } from '../widgets/toast';
@@ -13,7 +13,7 @@ import { useResendCountdown } from './useResendCountdown';
 import './loginForm.css';
 
 /** Makes the request that sends an SMS code: a new object for every sending. */
-export type SmsCodeRequestFactory = () => ApiRequest<unknown, RequestResult<unknown>>;
+export type SmsCodeRequestFactory = (params: PhoneParams) => ApiRequest<unknown, RequestResult<unknown>>;
 
 export interface LoginFormProps {
   /** Signs in with the typed phone number and code; the button stays busy until it settles. */
@@ -65,8 +65,8 @@ export function LoginForm({ onSubmit, sendCodeRequest, onAgreementChanged }: Log
   const codeButtonEnabled = phoneValid && countdown === undefined;
 
   const sendSmsCode = async () => {
-    const request = sendCodeRequest?.() ?? new LoginSmsRequest();
-    const result = await sendRequest(request, [phone]);
+    const request = sendCodeRequest?.({ phone }) ?? new LoginSmsRequest({ phone });
+    const result = await sendRequest(request);
     if (!mounted.current) return;
     if (!result.success) {
       showToast(result.message);

@@ -45,7 +45,7 @@ export default function ModifyPhonePage() {
   const canSubmit = newPhone.length === PHONE_LENGTH && code.length === CODE_LENGTH;
 
   const sendSmsCode = async () => {
-    const result = await sendRequest(new BindingPhoneSendRequest(), [currentUser.phone]);
+    const result = await sendRequest(new BindingPhoneSendRequest({ phone: currentUser.phone }));
     if (!mounted.current) return;
     if (!result.success) {
       showToast(result.message);
@@ -64,7 +64,7 @@ export default function ModifyPhonePage() {
     setBusy(true);
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     try {
-      const result = await sendRequest(new ModifyUserInfoRequest(), [newPhone, code]);
+      const result = await sendRequest(new ModifyUserInfoRequest({ phone: newPhone, code }));
       if (!result.success) {
         showToast(result.message);
         return;

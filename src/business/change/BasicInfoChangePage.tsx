@@ -27,8 +27,8 @@ export class BasicInfoChangeModel extends DetailsChangeModel implements BasicInf
     const record = this.record;
     return submitChange(navigator, BusinessKind.basicInfoChange, () =>
       record === undefined
-        ? sendRequest(new SocialSecurityRequest(), this.details)
-        : sendRequest(new SocialSecurityModifyRequest(), [record.changeId, this.details]),
+        ? sendRequest(new SocialSecurityRequest({ rows: this.details }))
+        : sendRequest(new SocialSecurityModifyRequest({ changeId: record.changeId, rows: this.details })),
     );
   }
 }

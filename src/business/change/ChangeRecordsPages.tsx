@@ -53,7 +53,7 @@ export async function modifyApplication(
   feedback?: BusyFeedback,
 ): Promise<void> {
   feedback?.showLoadingToast();
-  const result = await sendRequest(new QueryChangeInfoRequest(), [record.changeId]);
+  const result = await sendRequest(new QueryChangeInfoRequest({ changeId: record.changeId }));
   if (!result.success || result.data === undefined) {
     showToast(result.message);
     return;
@@ -72,7 +72,7 @@ export async function cancelApplication(
 ): Promise<void> {
   if (!(await showAlertDialog({ content: cancelQuestion }))) return;
   feedback?.showLoadingToast();
-  const result = await sendRequest(new CancelChangeRequest(), [kind, record.changeId]);
+  const result = await sendRequest(new CancelChangeRequest({ dataType: kind, sourceId: record.changeId }));
   if (!result.success) {
     showToast(result.message);
     return;
@@ -89,7 +89,7 @@ function ChangeRecordsPage({ config }: { config: RecordsConfig }) {
   const { run } = useBusyAction({ feedback: 'control' });
   const { kind, title, cardTitle, modifyRoute } = config;
   const fetchPage = useCallback<PageFetcher<ChangeRecord>>(
-    (page, size) => sendRequest(new QueryChangeListRequest(), [kind, page, size]),
+    (page, size) => sendRequest(new QueryChangeListRequest({ dataType: kind, pageIndex: page, size })),
     [kind],
   );
   const list = usePagedList(fetchPage);

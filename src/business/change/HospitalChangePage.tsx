@@ -41,8 +41,10 @@ export class HospitalChangeModel extends FormPageModel {
     const record = this.record;
     return submitChange(navigator, BusinessKind.hospitalChange, () =>
       record === undefined
-        ? sendRequest(new HospitalChangeRequest(), this.hospitalNames)
-        : sendRequest(new HospitalChangeModifyRequest(), [record.changeId, ...this.hospitalNames]),
+        ? sendRequest(new HospitalChangeRequest({ hospitalNames: this.hospitalNames }))
+        : sendRequest(
+            new HospitalChangeModifyRequest({ changeId: record.changeId, hospitalNames: this.hospitalNames }),
+          ),
     );
   }
 }

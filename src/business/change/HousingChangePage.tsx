@@ -20,8 +20,8 @@ export class HousingChangeModel extends DetailsChangeModel implements HousingCha
     const record = this.record;
     return submitChange(navigator, BusinessKind.housingChange, () =>
       record === undefined
-        ? sendRequest(new FundChangeRequest(), this.details)
-        : sendRequest(new FundChangeModifyRequest(), [record.changeId, this.details]),
+        ? sendRequest(new FundChangeRequest({ rows: this.details }))
+        : sendRequest(new FundChangeModifyRequest({ changeId: record.changeId, rows: this.details })),
     );
   }
 }

@@ -101,7 +101,7 @@ export default function InfoChangeDetailPage({ kind, changeId }: InfoChangeDetai
   const started = useRef(false);
 
   const loadChangeInfo = useCallback(async () => {
-    const result = await sendRequest(new QueryChangeInfoRequest(), [changeId]);
+    const result = await sendRequest(new QueryChangeInfoRequest({ changeId }));
     if (!result.success || result.data === undefined) {
       showToast(result.message);
       return;

@@ -66,12 +66,16 @@ export class MaterialInfoChangeUploadModel extends UploadStepModel implements Ch
     const record = this.record;
     return submitChange(navigator, BusinessKind.materialInfoChange, () =>
       record === undefined
-        ? sendRequest(new SocialSecurityMaterialRequest(), [this.details, this.attachments])
-        : sendRequest(new SocialSecurityMaterialModifyRequest(), [
-            record.changeId,
-            this.details,
-            this.attachments,
-          ]),
+        ? sendRequest(
+            new SocialSecurityMaterialRequest({ rows: this.details, attachments: this.attachments }),
+          )
+        : sendRequest(
+            new SocialSecurityMaterialModifyRequest({
+              changeId: record.changeId,
+              rows: this.details,
+              attachments: this.attachments,
+            }),
+          ),
     );
   }
 }

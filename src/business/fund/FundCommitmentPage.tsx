@@ -45,7 +45,7 @@ export async function startApplication(
   navigator: Navigator,
 ): Promise<void> {
   const code = option.code ?? '';
-  const result = await sendRequest(new GetFormTableRequest(), [code]);
+  const result = await sendRequest(new GetFormTableRequest({ modeCode: code }));
   const template = result.data;
   if (!result.success || template === undefined) {
     showToast(result.message);

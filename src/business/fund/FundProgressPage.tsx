@@ -39,7 +39,7 @@ export default function FundProgressPage({
   const started = useRef(false);
 
   const loadApprovals = useCallback(async () => {
-    const result = await sendRequest(new QueryApprovalListRequest(), [fundId]);
+    const result = await sendRequest(new QueryApprovalListRequest({ fundId }));
     if (!result.success) {
       showToast(result.message);
       return;

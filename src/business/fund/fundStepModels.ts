@@ -116,8 +116,10 @@ export async function submitFundApplication(
   materials: readonly RequiredFile[],
 ): Promise<void> {
   const result = step.isModify
-    ? await sendRequest(new UpdateFundInfoRequest(), [step.template.fundId, values, materials])
-    : await sendRequest(new SaveFundInfoRequest(), [step.code, values, materials]);
+    ? await sendRequest(
+        new UpdateFundInfoRequest({ fundId: step.template.fundId, rows: values, files: materials }),
+      )
+    : await sendRequest(new SaveFundInfoRequest({ modelCode: step.code, rows: values, files: materials }));
   if (!result.success) {
     showToast(result.message);
     return;
@@ -157,8 +159,21 @@ async function runStep(
   const marriage = valueOf(values, '婚姻状况');
   const owner = valueOf(values, '房屋产权人');
   const result = step.isModify
-    ? await sendRequest(new QueryFundInfoRequest(), [template.fundId, template.modelCode, marriage, owner])
-    : await sendRequest(new GetFormTableRequest(), [template.modelCode, marriage, owner]);
+    ? await sendRequest(
+        new QueryFundInfoRequest({
+          fundId: template.fundId,
+          modeCode: template.modelCode,
+          marriageStatus: marriage,
+          propertyRight: owner,
+        }),
+      )
+    : await sendRequest(
+        new GetFormTableRequest({
+          modeCode: template.modelCode,
+          marriageStatus: marriage,
+          propertyRight: owner,
+        }),
+      );
   const nextTemplate = result.data;
   if (!result.success || nextTemplate === undefined) {
     showToast(result.message);

@@ -68,7 +68,7 @@ export async function openFundOption(
     case FundButtonEvent.form: {
       // The step pages take the code as a text; an option without one asks for the empty code.
       const code = option.code ?? '';
-      const result = await sendRequest(new GetFormTableRequest(), [code]);
+      const result = await sendRequest(new GetFormTableRequest({ modeCode: code }));
       const template = result.data;
       if (!result.success || template === undefined) {
         showToast(result.message);
@@ -108,7 +108,7 @@ export async function launchFundFeature(
     return;
   }
 
-  const exists = await sendRequest(new IsExistOtherFundRequest(), [fundType]);
+  const exists = await sendRequest(new IsExistOtherFundRequest({ modeType: fundType }));
   if (!exists.success) {
     showToast(exists.message);
     return;

@@ -230,8 +230,10 @@ export class OnboardingUploadModel extends UploadStepModel implements Onboarding
   async submit({ navigator }: SubmitContext): Promise<void> {
     const record = this.record.copyWith({ fileList: this.attachments });
     const request =
-      record.id === undefined ? new InsertUserRegisterRequest() : new ModifyUserRegisterRequest();
-    const result = await sendRequest(request, [record]);
+      record.id === undefined
+        ? new InsertUserRegisterRequest({ record })
+        : new ModifyUserRegisterRequest({ record });
+    const result = await sendRequest(request);
     if (!result.success) {
       showToast(result.message);
       return;

@@ -54,7 +54,7 @@ function isRowOf(message: MessageItem): (item: MessageItem) => boolean {
 }
 
 const fetchMessages = (page: number, size: number) =>
-  sendRequest(new QueryMessageListRequest(), [page, size]);
+  sendRequest(new QueryMessageListRequest({ pageIndex: page, size }));
 
 const messageKey = (message: MessageItem, index: number) => message.msgId ?? `#${index}`;
 
@@ -101,7 +101,7 @@ export function MessageTab({ active = true, ref }: MessageTabProps) {
 
   const deleteMessage = useCallback(
     async (message: MessageItem): Promise<boolean> => {
-      const result = await sendRequest(new DeleteMessageRequest(), [message.msgId]);
+      const result = await sendRequest(new DeleteMessageRequest({ msgId: message.msgId }));
       if (!result.success) {
         showToast(result.message);
         return false;

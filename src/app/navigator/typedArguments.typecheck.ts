@@ -1,6 +1,14 @@
 // Checked by `tsc` (npm run typecheck), never run: each `@ts-expect-error` line must fail to
-// compile, so a push with the wrong argument for its route can never pass review unnoticed.
+// compile, so a push with the wrong route argument, or a request with the wrong parameters, can
+// never pass review unnoticed.
 import { BusinessItem, ChangeRecord, FormTemplate, RegisterRecord } from '../../data/models';
+import {
+  HospitalChangeModifyRequest,
+  LoginRequest,
+  ModifyUserInfoRequest,
+  QueryChangeListRequest,
+  SocialSecurityModifyRequest,
+} from '../../service/catalogue';
 import { Routes } from '../routeNames';
 import type { Navigator } from './navigator';
 
@@ -43,4 +51,17 @@ export function wrongRouteArguments(navigator: Navigator): void {
   // @ts-expect-error route names come from the route records, not from free texts
   void navigator.push('FundRecordsPage ', { featureId: 'f1' });
   void navigator.push(Routes.OnboardingHospitalPage, { record: new RegisterRecord() });
+}
+
+export function wrongRequestParameters(): void {
+  void new LoginRequest({ phone: '13800000000', code: '123456' });
+  void new HospitalChangeModifyRequest({ changeId: 'c1', hospitalNames: ['甲', '乙'] });
+  // @ts-expect-error the SMS code is missing
+  void new LoginRequest({ phone: '13800000000' });
+  // @ts-expect-error the page index is a number
+  void new QueryChangeListRequest({ dataType: 1, pageIndex: '1', size: 30 });
+  // @ts-expect-error a positional list is no longer the parameters
+  void new SocialSecurityModifyRequest(['c1', []]);
+  // @ts-expect-error the avatar and the phone change are two different calls
+  void new ModifyUserInfoRequest({ code: '123456' });
 }
