@@ -1,6 +1,6 @@
 // The test-only control endpoint under /__control/: reset, faults per path, the request log, the
 // reported app version and new messages.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { messageItem } from './wire';
 import { defaultDelayMs, faultKinds, serverNow, type Fault, type FaultKind, type StubState } from './state';
 import type { Json, JsonObject } from './json';
@@ -22,6 +22,25 @@ function positiveInteger(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
 }
 
+const loopbackAddress = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+const loopbackHost = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/i;
+
+/**
+ * Whether a control call may be answered: it must come from this machine and not from a web page.
+ * The request log holds SMS codes and tokens, and a reset or a fault spoils a running test, so a
+ * page of any site (which may reach 127.0.0.1, also through a name it points there) must not get in.
+ */
+export function isControlCaller(request: FastifyRequest): boolean {
+  const headers = request.headers;
+  const fetchSite = headers['sec-fetch-site'];
+  return (
+    loopbackAddress.test(request.socket.remoteAddress ?? '') &&
+    loopbackHost.test(request.host) &&
+    headers.origin === undefined &&
+    (fetchSite === undefined || fetchSite === 'none' || fetchSite === 'same-origin')
+  );
+}
+
 /**
  * `resolvePath` turns a path as the test names it ("fund/isExistOther", the full
  * "/common-service/common/fund/isExistOther" or "/sns/userinfo") into the served path.
@@ -31,6 +50,15 @@ export function registerControl(
   state: StubState,
   resolvePath: (path: string) => string | undefined,
 ): void {
+  app.addHook('onRequest', async (request, reply) => {
+    // The matched route, not the raw address: an encoded path must not slip past.
+    const route = request.routeOptions.url ?? request.url;
+    if (!route.startsWith('/__control/') || isControlCaller(request)) return;
+    await reply
+      .code(403)
+      .send({ ok: false, error: 'the control endpoint answers only local tools, not web pages' });
+  });
+
   app.post('/__control/reset', async () => {
     state.reset();
     return { ok: true };

@@ -1,9 +1,10 @@
-// `npm run stub`: the stand-in agency server on port 6212 (or PORT).
+// `npm run stub`: the stand-in agency server on port 6212 (or STUB_PORT, or PORT).
 import { defaultPort, startStub } from './server';
 
-const port = process.env.PORT !== undefined ? Number(process.env.PORT) : defaultPort;
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`[agency-stub] PORT must be a port number, not "${process.env.PORT}"`);
+const given = process.env.STUB_PORT ?? process.env.PORT;
+const port = given !== undefined ? Number(given) : defaultPort;
+if (given?.trim() === '' || !Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`[agency-stub] STUB_PORT must be a port number, not "${given}"`);
   process.exit(1);
 }
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { apiPrefix, apiRoutes } from './api';
 import { fixtures } from './fixtures';
-import { startStub, type RunningStub } from './server';
+import { buildStub, startStub, type RunningStub } from './server';
 
 let stub: RunningStub;
 
@@ -587,6 +587,81 @@ describe('control endpoint', () => {
     expect(
       ((await call('user/getUserInfo', { token: again })).data as { headImg: string }).headImg,
     ).toContain('avatar-zhangwei.svg');
+  });
+});
+
+describe('who may use the control endpoint', () => {
+  const { app, state } = buildStub({ log: false });
+  afterAll(() => app.close());
+
+  it.each([
+    ['another site', { headers: { origin: 'https://example.com' } }],
+    ['a local page of another origin', { headers: { origin: 'http://localhost:5173' } }],
+    ['a cross-site fetch without Origin', { headers: { 'sec-fetch-site': 'cross-site' } }],
+    ['a site whose name points at this machine', { headers: { host: 'rebound.example:6212' } }],
+    ['another machine', { remoteAddress: '192.0.2.7' }],
+  ])('refuses %s, leaving the state alone', async (_case, caller) => {
+    await app.inject({
+      method: 'POST',
+      url: '/__control/fault',
+      payload: { path: 'fund/isExistOther', kind: 'http500' },
+    });
+    for (const [method, url] of [
+      ['POST', '/__control/reset'],
+      ['GET', '/__control/requests'],
+      ['DELETE', '/__control/requests'],
+    ] as const) {
+      const response = await app.inject({ method, url, ...caller });
+      expect(response.statusCode, `${method} ${url}`).toBe(403);
+      expect(response.body).not.toContain('requests');
+    }
+    expect(state.faults.size).toBe(1);
+    const local = await app.inject({
+      method: 'POST',
+      url: '/__control/reset',
+      headers: { 'sec-fetch-site': 'none' },
+    });
+    expect(local.statusCode).toBe(200);
+    expect(state.faults.size).toBe(0);
+  });
+
+  it('still serves the app from another origin', async () => {
+    const response = await app.inject({
+      method: 'GET',
+      url: apiPrefix + 'base/public/queryAdList',
+      headers: { origin: 'http://localhost:5173', 'sec-fetch-site': 'same-site' },
+    });
+    expect(response.json()).toMatchObject({ code: 200 });
+  });
+});
+
+describe('upload limits', () => {
+  it.each([
+    ['number', { files: 2, bytes: 1000 }],
+    ['size', { files: 10, bytes: 25 }],
+  ])('refuses uploads past the %s limit until a reset frees them', async (_case, uploadLimits) => {
+    const small = await startStub({ port: 0, log: false, uploadLimits });
+    try {
+      const send = async (): Promise<Envelope> => {
+        const form = new FormData();
+        form.append('file', new Blob(['jpeg bytes'], { type: 'image/jpeg' }), 'photo.jpg');
+        const token = small.state.issueToken(small.state.users[0].userId);
+        const response = await fetch(`${small.url}${apiPrefix}file/uploadFile`, {
+          method: 'POST',
+          headers: { 'ACCESS-X-TOKEN': token },
+          body: form,
+        });
+        return (await response.json()) as Envelope;
+      };
+      expect((await send()).code).toBe(200);
+      expect((await send()).code).toBe(200);
+      expect(await send()).toMatchObject({ code: 500, err: '测试服务器的上传空间已满，请重置后再试' });
+      expect(small.state.uploaded.files).toBe(2);
+      await fetch(`${small.url}/__control/reset`, { method: 'POST' });
+      expect((await send()).code).toBe(200);
+    } finally {
+      await small.close();
+    }
   });
 });
 

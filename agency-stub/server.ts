@@ -10,7 +10,7 @@ import { fixtures } from './fixtures';
 import { withOrigin, type Json } from './json';
 import { gatewayPage, renderPage } from './pages';
 import { Params, Refusal, type UploadedFile } from './params';
-import { StubState, type Fault } from './state';
+import { defaultUploadLimits, StubState, type Fault, type UploadLimits } from './state';
 import { weChatAnswer, weChatPaths, type WeChatPath } from './wechat';
 
 export const defaultPort = 6212;
@@ -25,6 +25,8 @@ export interface StubOptions {
   smsCode?: string;
   /** Where the stub's lines go (console.log by default); false for none. */
   log?: false | ((line: string) => void);
+  /** How many uploads, and how many bytes of them, the stub keeps until a reset. */
+  uploadLimits?: Partial<UploadLimits>;
 }
 
 export interface RunningStub {
@@ -100,7 +102,7 @@ export function buildStub(options: StubOptions = {}): {
     options.log === false
       ? () => {}
       : (options.log ?? ((line: string) => console.log(`[agency-stub] ${line}`)));
-  const state = new StubState(smsCode);
+  const state = new StubState(smsCode, { ...defaultUploadLimits, ...options.uploadLimits });
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,

@@ -41,6 +41,15 @@ export interface LoggedRequest {
   time: string;
 }
 
+/** How much the uploads may hold, together, until a reset frees them. */
+export interface UploadLimits {
+  files: number;
+  bytes: number;
+}
+
+// Room for a long development session of photos, yet a bound on the stub's memory.
+export const defaultUploadLimits: UploadLimits = { files: 200, bytes: 200 * 1024 * 1024 };
+
 /** Longer than the app's time-out of a GET (connect plus receive: 40 s). */
 export const defaultDelayMs = 45_000;
 
@@ -74,9 +83,14 @@ export class StubState {
   version: JsonObject = {};
   faults = new Map<string, Fault>();
   requests: LoggedRequest[] = [];
+  /** What the uploads since the last reset hold; seeded files do not count. */
+  uploaded = { files: 0, bytes: 0 };
   private sequence = 0;
 
-  constructor(readonly smsCode: string) {
+  constructor(
+    readonly smsCode: string,
+    readonly uploadLimits: UploadLimits = defaultUploadLimits,
+  ) {
     this.reset();
   }
 
@@ -97,6 +111,16 @@ export class StubState {
     this.version = structuredClone(seed.version);
     this.faults = new Map();
     this.requests = [];
+    this.uploaded = { files: 0, bytes: 0 };
+  }
+
+  /** Keeps an uploaded file, or answers false when the uploads are full. */
+  storeUpload(name: string, file: StoredFile): boolean {
+    const { files, bytes } = this.uploadLimits;
+    if (this.uploaded.files >= files || this.uploaded.bytes + file.data.length > bytes) return false;
+    this.files.set(name, file);
+    this.uploaded = { files: this.uploaded.files + 1, bytes: this.uploaded.bytes + file.data.length };
+    return true;
   }
 
   /** A new id of the server's kind: decimal digits, unique for this run. */

@@ -46,7 +46,10 @@ export const fileRoutes: readonly ApiRoute[] = [
       // A name of the server's own making: never the client's file name, so it is safe in a path.
       const stamp = serverNow().replace(/\D/g, '');
       const name = `${stamp}${randomBytes(4).toString('hex')}.${extension}`;
-      context.state.files.set(name, { data: file.data, contentType });
+      if (!context.state.storeUpload(name, { data: file.data, contentType })) {
+        context.log(`uploads full (${context.state.uploaded.files} files): POST /__control/reset frees them`);
+        throw new Refusal('测试服务器的上传空间已满，请重置后再试');
+      }
       return name;
     },
   },

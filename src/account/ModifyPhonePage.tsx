@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { Button, Input } from 'antd-mobile';
 import { useNavigator, useRouteEntry } from '../app/navigator';
 import { AppStrings } from '../app/strings';
-import { currentUser, useCurrentUser, type CurrentUserState } from '../data/currentUser';
+import { currentUser, useCurrentUser, type CurrentUserState } from '../state/currentUser';
 import { BindingPhoneSendRequest, ModifyUserInfoRequest } from '../service/catalogue';
 import { sendRequest } from '../service/request';
 import { PageFrame } from '../widgets/AppBar';

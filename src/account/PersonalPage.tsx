@@ -3,7 +3,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { useNavigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { AppStrings } from '../app/strings';
-import { currentUser, useCurrentUser, type CurrentUserState } from '../data/currentUser';
+import { currentUser, useCurrentUser, type CurrentUserState } from '../state/currentUser';
 import { LogoutRequest, ModifyUserInfoRequest, UploadFileRequest } from '../service/catalogue';
 import { sendRequest } from '../service/request';
 import { PageFrame } from '../widgets/AppBar';

@@ -1,7 +1,7 @@
 import { navigator as appNavigator, useNavigator, type CloseEntry, type Navigator } from '../app/navigator';
 import { AppStrings } from '../app/strings';
-import { PRIVACY_AGREEMENT_VERSION, releaseAfterConsent } from '../data/consent';
-import { sessionStore } from '../data/sessionStore';
+import { PRIVACY_AGREEMENT_VERSION, releaseAfterConsent } from '../state/consent';
+import { sessionStore } from '../state/sessionStore';
 import { getAppLifecycle } from '../platform/appLifecycle';
 import { showToast } from '../widgets/toast';
 import { Agreement, openAgreement } from './agreementLinks';

@@ -11,8 +11,8 @@ import {
 } from 'react';
 import { showPrivacyAgreementIfNeeded } from '../account/privacyAgreement';
 import { useVersionCheck } from '../account/versionCheck';
-import { currentUser } from '../data/currentUser';
-import { homeContentStore } from '../data/homeContentStore';
+import { currentUser } from '../state/currentUser';
+import { homeContentStore } from '../state/homeContentStore';
 import { HomeTab } from '../home/HomeTab';
 import { MessageTab } from '../home/messages/MessageTab';
 import { MeTab } from '../account/MeTab';

@@ -1,4 +1,5 @@
-import { lazy, useState, type ComponentType, type ReactElement } from 'react';
+import { useState, type ComponentType, type ReactElement } from 'react';
+import { lazy } from './lazyPage';
 import type { NamedRouteSettings, RouteSettings } from './navigator';
 import type { FundStepArgs, FundStepRouteArgs, RouteArgs } from './routeArgs';
 import { Routes, type RouteName } from './routeNames';

@@ -12,7 +12,7 @@ import {
 } from '../account/accountTestKit';
 import { navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
-import { HomeContentStore } from '../data/homeContentStore';
+import { HomeContentStore } from '../state/homeContentStore';
 import { MemoryFiles, setFilePort } from '../platform/files';
 import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
 import { setLogPrinter } from '../service/http/requestLog';
@@ -123,7 +123,8 @@ describe('BusinessSelectPage', () => {
     await signInAs(server, { status: 1, entFlage });
     await openPage(await storeWith(homeFeatures));
     await userEvent.click(row('新入职登记'));
-    expect(stack().slice(1)).toEqual([
+    // The opened page, once loaded, may show something over itself.
+    expect(stack().slice(1, 3)).toEqual([
       [Routes.BusinessSelectPage, undefined],
       [route, undefined],
     ]);

@@ -1,4 +1,4 @@
-import { DictionaryType } from '../data/sessionStore';
+import { DictionaryType } from '../state/sessionStore';
 
 /** The dictionary types behind the select fields of the fixed forms. */
 export const FieldDictionary = {

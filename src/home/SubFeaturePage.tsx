@@ -2,7 +2,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { useCallback } from 'react';
 import { useNavigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
-import { homeContentStore, type HomeContentStore } from '../data/homeContentStore';
+import { homeContentStore, type HomeContentStore } from '../state/homeContentStore';
 import type { FeatureMenuItem } from '../data/models';
 import { useListen } from '../data/useListen';
 import { PageFrame } from '../widgets/AppBar';

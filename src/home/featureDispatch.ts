@@ -2,7 +2,7 @@ import { navigator as appNavigator, type Navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { FeatureIds } from '../business/featureIds';
 import { launchFundFeature } from '../business/fund/launchFundFeature';
-import { currentUser, type CurrentUser } from '../data/currentUser';
+import { currentUser, type CurrentUser } from '../state/currentUser';
 import type { FeatureMenuItem } from '../data/models';
 import { showAlertDialog } from '../widgets/alertDialog';
 import { showToast } from '../widgets/toast';

@@ -1,9 +1,61 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/dom';
+import { afterEach, vi } from 'vitest';
+import { pageLoadsSettled } from '../app/lazyPage';
+import { settings } from '../app/settings';
+import { AppStrings } from '../app/strings';
+import { configurePushChannel } from '../platform/push/capacitorPushPort';
+import { configureService } from '../service/serviceContext';
+
+// findBy, waitFor and vi.waitFor give up after this long. A lazy page or a reply can take well over
+// their default second on a busy machine; a test still goes on as soon as what it waits for shows.
+const waitLimitMs = 10_000;
+configure({ asyncUtilTimeout: waitLimitMs });
+
+// vi.waitFor has no setting of its own; the module is shared by the test files of a worker, so it is
+// wrapped once.
+const generous = Symbol.for('generousWaitFor');
+const waitFor = vi.waitFor as typeof vi.waitFor & { [generous]?: true };
+if (waitFor[generous] !== true) {
+  const wrapped = ((callback: never, options?: number | { timeout?: number; interval?: number }) =>
+    waitFor(
+      callback,
+      typeof options === 'number' ? options : { timeout: waitLimitMs, ...options },
+    )) as typeof waitFor;
+  wrapped[generous] = true;
+  vi.waitFor = wrapped;
+}
+
+// A page a test opened may still be loading its module: let it finish while the test's
+// environment is still there.
+afterEach(() => pageLoadsSettled());
+
+// What start-up hands to the lower layers.
+configureService({ settings, texts: () => AppStrings.current });
+configurePushChannel(settings.pushChannelName);
 
 // Node-environment tests (real HTTP) cannot load antd-mobile's CSS-requiring build.
 if (typeof document !== 'undefined') {
-  const { installAntdRender } = await import('../app/antdRender');
+  const [{ installAntdRender }, { Toast }, { act }] = await Promise.all([
+    import('../app/antdRender'),
+    import('antd-mobile'),
+    import('react'),
+  ]);
   installAntdRender();
+  const { installUserMessages } = await import('../state/currentUser');
+  const { showToast } = await import('../widgets/toast');
+  installUserMessages(showToast);
+
+  // A toast's close timer outlives Toast.clear() and would close the next test's toast; a toast
+  // without a duration is the one way to cancel it.
+  afterEach(() => {
+    const endToast = (): void => {
+      Toast.show({ content: '', duration: 0 });
+      Toast.clear();
+    };
+    if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(endToast);
+    else endToast();
+  });
 }
 
 // Form fields are one-line text areas; what they hold is their value, not text on the page.

@@ -14,6 +14,8 @@ export type AttachmentListener = (attachment: Attachment, added: boolean) => voi
 export interface StoredPhoto {
   readonly imageUrl?: string;
   readonly fileName?: string;
+  /** The photo on this device that was uploaded as `fileName`, drawn in place of the address. */
+  readonly picked?: PickedImage;
 }
 
 /** Stored photos of a fixed panel's cards, by document code. */

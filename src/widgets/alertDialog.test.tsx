@@ -1,14 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { PRIVACY_AGREEMENT_VERSION } from '../account/privacyAgreement';
 import { navigator, NavigatorHost } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { generateRoute } from '../app/routes';
+import { sessionStore } from '../state/sessionStore';
 import { StandInAppLifecycle } from '../platform/appLifecycle';
 import { showAlertDialog, type AlertDialogOptions } from './alertDialog';
 
 let lifecycle: StandInAppLifecycle;
 
 beforeEach(() => {
+  // The tab frame underneath would ask for the agreement once its page has loaded.
+  sessionStore.privacyAgreementVersion = PRIVACY_AGREEMENT_VERSION;
   navigator.setTransitionDuration(0);
   lifecycle = new StandInAppLifecycle('android');
   render(

@@ -3,7 +3,7 @@ import { QuestionCircleOutline } from 'antd-mobile-icons';
 import { useNavigator, type Navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
 import type { ChangeDetail, ChangeRecord } from '../../data/models';
-import { dictionaryAddress, DictionaryType, sessionStore } from '../../data/sessionStore';
+import { dictionaryAddress, DictionaryType, sessionStore } from '../../state/sessionStore';
 import {
   BusinessFormPage,
   createPageModelContext,

@@ -4,7 +4,7 @@ import { navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
 import { ChangeRecord } from '../../data/models';
 import { hospitalCache } from '../../forms';
-import { sessionStore } from '../../data/sessionStore';
+import { sessionStore } from '../../state/sessionStore';
 import {
   answerDialog,
   changePaths,

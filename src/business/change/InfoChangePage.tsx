@@ -3,7 +3,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import type { Navigator } from '../../app/navigator';
 import { Routes, type RouteName } from '../../app/routeNames';
 import { findFeatureById } from '../../data/helpers';
-import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
+import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
 import { useListen } from '../../data/useListen';
 import { IsExistChangeRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';

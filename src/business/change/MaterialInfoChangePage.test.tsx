@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Routes } from '../../app/routeNames';
 import { ChangeDetail } from '../../data/models';
 import { hospitalCache } from '../../forms';
-import { sessionStore } from '../../data/sessionStore';
+import { sessionStore } from '../../state/sessionStore';
 import { openOverTabFrame, pushed, topPage, installChangeTestEnvironment, press } from './changeTestKit';
 
 installChangeTestEnvironment();

@@ -8,11 +8,14 @@ import {
   MaterialInfoChangeFieldsContext,
   type MaterialInfoChangeFieldsModel,
 } from './fields';
+import { ApplicationDraft, handOn } from '../applicationDraft';
 import { ChangeFormFrame, DetailsChangeModel, recordDetails, submitTexts } from './changeForm';
 
 export class MaterialInfoChangeModel extends DetailsChangeModel implements MaterialInfoChangeFieldsModel {
   newValues: ReadonlyMap<string, string>;
   readonly recordDetails: ReadonlyMap<string, ChangeDetail>;
+  /** This application's draft: the document step finds its photos there when opened again. */
+  readonly draft = new ApplicationDraft();
 
   constructor(args: ChangeFormArgs) {
     super(args);
@@ -27,7 +30,10 @@ export class MaterialInfoChangeModel extends DetailsChangeModel implements Mater
 
   /** Hands the saved values on to the document step; nothing is sent here. */
   submit({ navigator }: SubmitContext): Promise<void> {
-    void navigator.push(Routes.MaterialInfoChangeUploadPage, { details: this.details, record: this.record });
+    void navigator.push(Routes.MaterialInfoChangeUploadPage, {
+      details: handOn(this.draft, this.details),
+      record: this.record,
+    });
     return Promise.resolve();
   }
 }

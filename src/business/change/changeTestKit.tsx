@@ -8,7 +8,7 @@ import type { RouteArgsAnd, RouteTarget } from '../../app/routeArgs';
 import { Routes, type RouteName } from '../../app/routeNames';
 import { installAppStrings } from '../../app/strings';
 import { ChangeDetail, DictionaryItem } from '../../data/models';
-import { sessionStore } from '../../data/sessionStore';
+import { sessionStore } from '../../state/sessionStore';
 import userEvent from '@testing-library/user-event';
 import { setLogPrinter } from '../../service/http/requestLog';
 

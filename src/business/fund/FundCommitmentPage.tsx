@@ -2,7 +2,7 @@ import { Button } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useNavigator, type Navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
-import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
+import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
 import type { BusinessItem } from '../../data/models';
 import { GetFormTableRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { createPageModelContext, DynamicFormRenderer } from '../../forms';
+import { KeepOnLeave } from '../KeepOnLeave';
 import { FundStepFrame, type FundStepPageProps } from './FundStepFrame';
 import { FundFormModel } from './fundStepModels';
 
@@ -11,7 +12,12 @@ export default function FundFormPage(props: FundStepPageProps) {
   return (
     <FundStepFrame
       args={props}
-      body={<DynamicFormRenderer descriptors={props.template.list ?? []} />}
+      body={
+        <>
+          <DynamicFormRenderer descriptors={props.template.list ?? []} initialValues={model.initialValues} />
+          <KeepOnLeave onLeave={(form) => form && model.keepValues(form)} />
+        </>
+      }
       provide={(page) => <FundFormContext.Provider value={model}>{page}</FundFormContext.Provider>}
     />
   );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { createPageModelContext } from '../../forms';
 import { FundUploadStep } from '../../upload';
+import { KeepOnLeave } from '../KeepOnLeave';
 import { FundStepFrame, type FundStepPageProps } from './FundStepFrame';
 import { FundMaterialModel } from './fundStepModels';
 
@@ -13,7 +14,12 @@ export default function FundMaterialPage(props: FundStepPageProps) {
     <FundStepFrame
       args={props}
       uploadStep
-      body={<FundUploadStep />}
+      body={
+        <>
+          <FundUploadStep />
+          <KeepOnLeave onLeave={() => model.keepPhotos()} />
+        </>
+      }
       provide={(page) => <FundMaterialContext.Provider value={model}>{page}</FundMaterialContext.Provider>}
     />
   );

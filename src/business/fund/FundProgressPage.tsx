@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
-import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
+import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
 import type { ApprovalRecord } from '../../data/models';
 import { QueryApprovalListRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';

@@ -2,7 +2,7 @@ import { useCallback, type ReactNode } from 'react';
 import { Button, useConfig } from 'antd-mobile';
 import { useNavigator, type Navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
-import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
+import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
 import type { FundApplicationRecord } from '../../data/models';
 import {
   CancelFundRequest,

@@ -9,7 +9,7 @@ import { Routes, type RouteName } from '../../app/routeNames';
 import { installAppStrings } from '../../app/strings';
 import type { JsonMap } from '../../data/json';
 import { type ChangeDetail, FormTemplate, type RequiredFile } from '../../data/models';
-import { HomeContentStore } from '../../data/homeContentStore';
+import { HomeContentStore } from '../../state/homeContentStore';
 import { MemoryFiles, setFilePort } from '../../platform/files';
 import { setLogPrinter } from '../../service/http/requestLog';
 

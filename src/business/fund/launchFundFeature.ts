@@ -1,7 +1,7 @@
 import { navigator as appNavigator, type Navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
 import { AppStrings } from '../../app/strings';
-import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
+import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
 import type { BusinessItem } from '../../data/models';
 import { GetFormTableRequest, IsExistOtherFundRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';

@@ -12,7 +12,7 @@ import {
 import { useNavigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
 import { isNotBlank } from '../../data/helpers';
-import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
+import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
 import type { RegisterRecord } from '../../data/models';
 import { QueryUserRegisterInfoRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import type { RegisterRecord } from '../../data/models';
-import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
-import { sessionStore, type SessionStore } from '../../data/sessionStore';
+import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
+import { sessionStore, type SessionStore } from '../../state/sessionStore';
 import { BusinessFormPage } from '../../forms/BusinessFormPage';
 import { HospitalChoiceFields } from '../../forms/hospital';
 import { createPageModelContext } from '../../forms/pageModel';
@@ -14,7 +14,7 @@ import {
   HospitalQueryLine,
   openHospitalQuery,
 } from './hospitalNotes';
-import { KeepOnLeave } from './KeepOnLeave';
+import { KeepOnLeave } from '../KeepOnLeave';
 import { OnboardingHospitalModel } from './onboardingModels';
 import { useOnboardingTitle } from './useOnboardingTitle';
 import './onboardingPages.css';

@@ -1,7 +1,7 @@
 import { QuestionCircleOutline } from 'antd-mobile-icons';
 import type { Navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
-import { dictionaryAddress, DictionaryType, sessionStore, type SessionStore } from '../../data/sessionStore';
+import { dictionaryAddress, DictionaryType, sessionStore, type SessionStore } from '../../state/sessionStore';
 import './onboardingPages.css';
 
 export const hospitalQueryTitle = '定点医疗机构查询';

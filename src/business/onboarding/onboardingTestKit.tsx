@@ -15,7 +15,7 @@ import type { RegisterRecord } from '../../data/models';
 import type { RouteArgs, RouteTarget } from '../../app/routeArgs';
 import { Routes, type RouteName } from '../../app/routeNames';
 import { installAppStrings } from '../../app/strings';
-import { HomeContentStore } from '../../data/homeContentStore';
+import { HomeContentStore } from '../../state/homeContentStore';
 import { MemoryFiles, setFilePort } from '../../platform/files';
 import { setLogPrinter } from '../../service/http/requestLog';
 import { FeatureIds } from '../featureIds';

@@ -105,7 +105,7 @@ describe('the WeChat calls on a device', () => {
     [
       'an error code',
       () => () => json({ errcode: 40029, errmsg: 'invalid code' }),
-      { success: false, message: 'invalid code', errorType: HttpErrorType.task },
+      { success: false, message: '微信授权失败，请重试', errorType: HttpErrorType.task },
     ],
     [
       'an error status with a page',
@@ -119,7 +119,7 @@ describe('the WeChat calls on a device', () => {
     [
       'no answer in time',
       () => () => 'hang',
-      { success: false, message: '网络连接失败，当前网络不可用', errorType: HttpErrorType.receiveTimeout },
+      { success: false, message: '请求超时，请检查网络后重试', errorType: HttpErrorType.receiveTimeout },
       // A short read time-out keeps the test quick; the real one is 30 s.
       200,
     ],

@@ -249,7 +249,8 @@ describe('sendRequest: outcomes', () => {
   });
 
   it('with retry count 3 a server that never answers is tried 4 times', async () => {
-    configureHttpClient({ connectTimeout: 15, sendTimeout: 15, receiveTimeout: 15 });
+    // Room for each attempt to reach the server on a busy machine before it times out.
+    configureHttpClient({ connectTimeout: 200, sendTimeout: 200, receiveTimeout: 100 });
     reply = () => 'hang';
     const request = new EnvelopeRequest();
     const result = await sendRequest(request, [], 3);

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useCurrentUser, type CurrentUserState } from '../../../data/currentUser';
+import { useCurrentUser, type CurrentUserState } from '../../../state/currentUser';
 import { buildSelectField, buildTextField, FormBody } from '../../../forms/FormBody';
 import { idNumberCharacters } from '../../../forms/inputFilters';
 import { TextController } from '../../../forms/textController';
