@@ -73,24 +73,12 @@ const OnboardingHospitalPage = lazy(() => import('../business/onboarding/Onboard
 const OnboardingUploadPage = lazy(() => import('../business/onboarding/OnboardingUploadPage'));
 const OnboardingDetailPage = lazy(() => import('../business/onboarding/OnboardingDetailPage'));
 const InfoChangePage = lazy(() => import('../business/change/InfoChangePage'));
-const BasicInfoChangeSelectPage = lazy(async () => ({
-  default: (await import('../business/change/ChangeSelectPages')).BasicInfoChangeSelectPage,
-}));
-const HousingChangeSelectPage = lazy(async () => ({
-  default: (await import('../business/change/ChangeSelectPages')).HousingChangeSelectPage,
-}));
-const MaterialInfoChangeSelectPage = lazy(async () => ({
-  default: (await import('../business/change/ChangeSelectPages')).MaterialInfoChangeSelectPage,
-}));
-const InfoChangeRecordsPage = lazy(async () => ({
-  default: (await import('../business/change/ChangeRecordsPages')).InfoChangeRecordsPage,
-}));
-const HousingChangeRecordsPage = lazy(async () => ({
-  default: (await import('../business/change/ChangeRecordsPages')).HousingChangeRecordsPage,
-}));
-const HospitalRecordsPage = lazy(async () => ({
-  default: (await import('../business/change/ChangeRecordsPages')).HospitalRecordsPage,
-}));
+const BasicInfoChangeSelectPage = lazy(() => import('../business/change/BasicInfoChangeSelectPage'));
+const HousingChangeSelectPage = lazy(() => import('../business/change/HousingChangeSelectPage'));
+const MaterialInfoChangeSelectPage = lazy(() => import('../business/change/MaterialInfoChangeSelectPage'));
+const InfoChangeRecordsPage = lazy(() => import('../business/change/InfoChangeRecordsPage'));
+const HousingChangeRecordsPage = lazy(() => import('../business/change/HousingChangeRecordsPage'));
+const HospitalRecordsPage = lazy(() => import('../business/change/HospitalRecordsPage'));
 const InfoChangeDetailPage = lazy(() => import('../business/change/InfoChangeDetailPage'));
 const BasicInfoChangePage = lazy(() => import('../business/change/BasicInfoChangePage'));
 const HousingChangePage = lazy(() => import('../business/change/HousingChangePage'));

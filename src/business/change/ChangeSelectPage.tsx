@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { List } from 'antd-mobile';
 import { AddCircleOutline, CheckCircleFill } from 'antd-mobile-icons';
 import { Routes, type RouteName } from '../../app/routeNames';
@@ -112,14 +111,15 @@ function ChangeItemRows() {
   );
 }
 
-interface SelectPageConfig {
+export interface SelectPageConfig {
   title: string;
   recordsRoute: RouteName;
   header: string;
   note?: string;
 }
 
-function ChangeSelectPage({ model, config }: { model: ChangeSelectModel; config: SelectPageConfig }) {
+/** The choice of the fields to change; each kind's page gives its model and texts. */
+export function ChangeSelectPage({ model, config }: { model: ChangeSelectModel; config: SelectPageConfig }) {
   return (
     <PageFrame title={config.title} right={<RecordsAction route={config.recordsRoute} />}>
       <SelectModelContext.Provider value={model}>
@@ -144,46 +144,3 @@ function ChangeSelectPage({ model, config }: { model: ChangeSelectModel; config:
 
 export const basicInfoNote =
   '注：如果您在登录【北京市社会保险网上服务平台】时提示“您未在系统预留手机号码”，请您变更“参保人手机”';
-
-export function BasicInfoChangeSelectPage() {
-  const [model] = useState(() => new BasicInfoChangeSelectModel());
-  return (
-    <ChangeSelectPage
-      model={model}
-      config={{
-        title: '社保信息变更',
-        recordsRoute: Routes.InfoChangeRecordsPage,
-        header: '请选择社保信息变更类型',
-        note: basicInfoNote,
-      }}
-    />
-  );
-}
-
-export function HousingChangeSelectPage() {
-  const [model] = useState(() => new HousingChangeSelectModel());
-  return (
-    <ChangeSelectPage
-      model={model}
-      config={{
-        title: '住房信息变更',
-        recordsRoute: Routes.HousingChangeRecordsPage,
-        header: '请选择住房信息变更类型',
-      }}
-    />
-  );
-}
-
-export function MaterialInfoChangeSelectPage() {
-  const [model] = useState(() => new MaterialInfoChangeSelectModel());
-  return (
-    <ChangeSelectPage
-      model={model}
-      config={{
-        title: '社保信息变更',
-        recordsRoute: Routes.InfoChangeRecordsPage,
-        header: '请选择社保信息变更类型',
-      }}
-    />
-  );
-}

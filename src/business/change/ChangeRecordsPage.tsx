@@ -12,7 +12,6 @@ import { useBusyAction, type BusyFeedback } from '../../widgets/busyAction';
 import { buildRecordCard } from '../../widgets/recordCard';
 import { businessStatusText, formatDateChinese } from '../../widgets/statusTexts';
 import { showToast } from '../../widgets/toast';
-import { BusinessKind } from '../businessKind';
 import { cancelQuestion, changeImages } from './changeKit';
 import './changeRecords.css';
 
@@ -38,7 +37,7 @@ export function changeStatusIcon(status: number | undefined): string {
 type ModifyRoute =
   typeof Routes.BasicInfoChangePage | typeof Routes.HousingChangePage | typeof Routes.HospitalChangePage;
 
-interface RecordsConfig {
+export interface RecordsConfig {
   kind: number;
   title: string;
   cardTitle: string;
@@ -82,7 +81,8 @@ export async function cancelApplication(
 
 const recordKey = (record: ChangeRecord, index: number) => record.changeId ?? `#${index}`;
 
-function ChangeRecordsPage({ config }: { config: RecordsConfig }) {
+/** The records of one kind of change; each kind's page gives its configuration. */
+export function ChangeRecordsPage({ config }: { config: RecordsConfig }) {
   const navigator = useNavigator();
   // The record actions wait for the server (after the question, for a cancellation): one at a
   // time, with the loading toast.
@@ -166,35 +166,4 @@ function ChangeRecordContent({ record, cardTitle }: { record: ChangeRecord; card
       </div>
     </div>
   );
-}
-
-const infoConfig: RecordsConfig = {
-  kind: BusinessKind.basicInfoChange,
-  title: '社保信息变更记录',
-  cardTitle: '社保信息变更',
-  modifyRoute: Routes.BasicInfoChangePage,
-};
-const housingConfig: RecordsConfig = {
-  kind: BusinessKind.housingChange,
-  title: '住房信息变更记录',
-  cardTitle: '住房信息变更',
-  modifyRoute: Routes.HousingChangePage,
-};
-const hospitalConfig: RecordsConfig = {
-  kind: BusinessKind.hospitalChange,
-  title: '定点医院变更记录',
-  cardTitle: '定点医疗机构变更',
-  modifyRoute: Routes.HospitalChangePage,
-};
-
-export function InfoChangeRecordsPage() {
-  return <ChangeRecordsPage config={infoConfig} />;
-}
-
-export function HousingChangeRecordsPage() {
-  return <ChangeRecordsPage config={housingConfig} />;
-}
-
-export function HospitalRecordsPage() {
-  return <ChangeRecordsPage config={hospitalConfig} />;
 }
