@@ -1,7 +1,7 @@
 import { useState, type ComponentType, type ReactElement } from 'react';
 import { lazy } from './lazyPage';
 import type { NamedRouteSettings, RouteSettings } from './navigator';
-import type { FundStepArgs, FundStepRouteArgs, RouteArgs } from './routeArgs';
+import type { FundStepArgs, FundStepRouteArgs } from './routeArgs';
 import { Routes, type RouteName } from './routeNames';
 
 export type { RouteSettings } from './navigator';
@@ -107,8 +107,6 @@ function route<N extends RouteName>(name: N, builder: RouteBuilder<N>): RouteRec
   return { name, builder };
 }
 
-const argsOf = <N extends RouteName>(settings: NamedRouteSettings<N>): RouteArgs[N] => settings.argument;
-
 let records: readonly AnyRouteRecord[] | undefined;
 let builders: ReadonlyMap<string, RouteBuilder<never>> | undefined;
 
@@ -116,62 +114,56 @@ function createRecords(): readonly AnyRouteRecord[] {
   return [
     route(Routes.LoginPage, () => <LoginPage />),
     route(Routes.TabFrame, () => <TabFrame />),
-    route(Routes.OnboardingPage, (settings) => <OnboardingPage record={argsOf(settings)?.record} />),
-    route(Routes.SubFeaturePage, (settings) => <SubFeaturePage parent={argsOf(settings).parent} />),
-    route(Routes.WebPage, (settings) => (
-      <WebPage title={argsOf(settings)?.title} url={argsOf(settings)?.url} />
-    )),
+    route(Routes.OnboardingPage, ({ argument }) => <OnboardingPage record={argument?.record} />),
+    route(Routes.SubFeaturePage, ({ argument }) => <SubFeaturePage parent={argument.parent} />),
+    route(Routes.WebPage, ({ argument }) => <WebPage title={argument?.title} url={argument?.url} />),
     route(Routes.InfoChangePage, () => <InfoChangePage />),
     route(Routes.BasicInfoChangeSelectPage, () => <BasicInfoChangeSelectPage />),
-    route(Routes.BasicInfoChangePage, (settings) => <BasicInfoChangePage args={argsOf(settings)} />),
-    route(Routes.SubmitFinishPage, (settings) => {
-      const { resultId, kind, featureId } = argsOf(settings);
+    route(Routes.BasicInfoChangePage, ({ argument }) => <BasicInfoChangePage args={argument} />),
+    route(Routes.SubmitFinishPage, ({ argument }) => {
+      const { resultId, kind, featureId } = argument;
       return <SubmitFinishPage resultId={resultId} kind={kind} featureId={featureId} />;
     }),
-    route(Routes.HospitalChangePage, (settings) => <HospitalChangePage record={argsOf(settings)?.record} />),
+    route(Routes.HospitalChangePage, ({ argument }) => <HospitalChangePage record={argument?.record} />),
     route(Routes.MaterialInfoChangeSelectPage, () => <MaterialInfoChangeSelectPage />),
-    route(Routes.MaterialInfoChangePage, (settings) => <MaterialInfoChangePage args={argsOf(settings)} />),
-    route(Routes.MaterialInfoChangeUploadPage, (settings) => {
-      const { details, record } = argsOf(settings);
+    route(Routes.MaterialInfoChangePage, ({ argument }) => <MaterialInfoChangePage args={argument} />),
+    route(Routes.MaterialInfoChangeUploadPage, ({ argument }) => {
+      const { details, record } = argument;
       return <MaterialInfoChangeUploadPage details={details} record={record} />;
     }),
-    route(Routes.OnboardingSecondPage, (settings) => (
-      <OnboardingSecondPage record={argsOf(settings).record} />
+    route(Routes.OnboardingSecondPage, ({ argument }) => <OnboardingSecondPage record={argument.record} />),
+    route(Routes.OnboardingUploadPage, ({ argument }) => <OnboardingUploadPage record={argument.record} />),
+    route(Routes.OnboardingHospitalPage, ({ argument }) => (
+      <OnboardingHospitalPage record={argument.record} />
     )),
-    route(Routes.OnboardingUploadPage, (settings) => (
-      <OnboardingUploadPage record={argsOf(settings).record} />
-    )),
-    route(Routes.OnboardingHospitalPage, (settings) => (
-      <OnboardingHospitalPage record={argsOf(settings).record} />
-    )),
-    route(Routes.FundMenuPage, (settings) => {
-      const { featureId, parentOption } = argsOf(settings);
+    route(Routes.FundMenuPage, ({ argument }) => {
+      const { featureId, parentOption } = argument;
       return <FundMenuPage featureId={featureId} parentOption={parentOption} />;
     }),
-    route(Routes.FundCommitmentPage, (settings) => {
-      const { featureId, option, hideApply } = argsOf(settings);
+    route(Routes.FundCommitmentPage, ({ argument }) => {
+      const { featureId, option, hideApply } = argument;
       return <FundCommitmentPage featureId={featureId} option={option} hideApply={hideApply} />;
     }),
-    route(Routes.FundFormPage, (settings) => <FundFormPage {...fundStepArgs(argsOf(settings))} />),
+    route(Routes.FundFormPage, ({ argument }) => <FundFormPage {...fundStepArgs(argument)} />),
     route(Routes.PersonalPage, () => <PersonalPage />),
-    route(Routes.FundMaterialPage, (settings) => <FundMaterialPage {...fundStepArgs(argsOf(settings))} />),
+    route(Routes.FundMaterialPage, ({ argument }) => <FundMaterialPage {...fundStepArgs(argument)} />),
     route(Routes.HospitalRecordsPage, () => <HospitalRecordsPage />),
     route(Routes.InfoChangeRecordsPage, () => <InfoChangeRecordsPage />),
     route(Routes.ModifyPhonePage, () => <ModifyPhonePage />),
-    route(Routes.FundRecordsPage, (settings) => <FundRecordsPage featureId={argsOf(settings).featureId} />),
-    route(Routes.InfoChangeDetailPage, (settings) => {
-      const { kind, changeId } = argsOf(settings);
+    route(Routes.FundRecordsPage, ({ argument }) => <FundRecordsPage featureId={argument.featureId} />),
+    route(Routes.InfoChangeDetailPage, ({ argument }) => {
+      const { kind, changeId } = argument;
       return <InfoChangeDetailPage kind={kind} changeId={changeId} />;
     }),
     route(Routes.OnboardingDetailPage, () => <OnboardingDetailPage />),
-    route(Routes.FundProgressPage, (settings) => {
-      const { featureId, fundId } = argsOf(settings);
+    route(Routes.FundProgressPage, ({ argument }) => {
+      const { featureId, fundId } = argument;
       return <FundProgressPage featureId={featureId} fundId={fundId} />;
     }),
     route(Routes.BusinessSelectPage, () => <BusinessSelectPage />),
-    route(Routes.WxBindMobilePage, (settings) => <WxBindMobilePage user={argsOf(settings).user} />),
+    route(Routes.WxBindMobilePage, ({ argument }) => <WxBindMobilePage user={argument.user} />),
     route(Routes.HousingChangeSelectPage, () => <HousingChangeSelectPage />),
-    route(Routes.HousingChangePage, (settings) => <HousingChangePage args={argsOf(settings)} />),
+    route(Routes.HousingChangePage, ({ argument }) => <HousingChangePage args={argument} />),
     route(Routes.HousingChangeRecordsPage, () => <HousingChangeRecordsPage />),
   ];
 }
