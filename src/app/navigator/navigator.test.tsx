@@ -73,7 +73,7 @@ describe('navigator stack', () => {
   it('yields the value a page is popped with, and undefined when popped without one or removed', async () => {
     const { navigator } = setUp();
     let withValue!: Promise<string | undefined>;
-    act(() => void (withValue = navigator.push<string>(Routes.WebPage)));
+    act(() => void (withValue = navigator.push<typeof Routes.WebPage, string>(Routes.WebPage)));
     act(() => void navigator.pop('chosen'));
     await expect(withValue).resolves.toBe('chosen');
 

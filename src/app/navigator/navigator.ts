@@ -190,11 +190,11 @@ export class Navigator {
 
   // --- page operations -----------------------------------------------------
 
-  /** Opens a page; yields the value it is popped with (undefined when none or removed). */
-  push<T = unknown, N extends RouteName = RouteName>(
-    name: N,
-    ...[argument]: RouteArgsAnd<N>
-  ): Promise<T | undefined> {
+  /**
+   * Opens a page; yields the value it is popped with (undefined when none or removed). The route
+   * comes first among the type arguments, so naming the value's type never loosens the check.
+   */
+  push<N extends RouteName, T = unknown>(name: N, ...[argument]: RouteArgsAnd<N>): Promise<T | undefined> {
     const element = this.build(name, argument);
     if (element === undefined) return Promise.resolve(undefined);
     const [entry, result] = this.createPage<T>(name, argument, element);
@@ -206,11 +206,11 @@ export class Navigator {
   /** Opens the page of a target chosen beforehand. */
   pushTarget<T = unknown>(target: RouteTarget): Promise<T | undefined> {
     // Each target pairs a name with that route's own argument type.
-    return this.push<T>(target.name, target.argument as never);
+    return this.push<RouteName, T>(target.name, target.argument as never);
   }
 
   /** Replaces the top entry, which completes with `result`. */
-  pushReplacement<T = unknown, N extends RouteName = RouteName>(
+  pushReplacement<N extends RouteName, T = unknown>(
     name: N,
     ...[argument, result]: RouteArgsAnd<N, [result?: unknown]>
   ): Promise<T | undefined> {
@@ -228,7 +228,7 @@ export class Navigator {
    * Opens a page, then removes the entries below it, from the top down, until
    * one satisfies `predicate` (`() => false` leaves the new page alone).
    */
-  pushAndRemoveUntil<T = unknown, N extends RouteName = RouteName>(
+  pushAndRemoveUntil<N extends RouteName, T = unknown>(
     name: N,
     argument: RouteArgs[N],
     predicate: RoutePredicate,
@@ -247,11 +247,11 @@ export class Navigator {
   }
 
   /** Pops the top entry with `result` and opens a page in its place. */
-  popAndPush<T = unknown, N extends RouteName = RouteName>(
+  popAndPush<N extends RouteName, T = unknown>(
     name: N,
     ...rest: RouteArgsAnd<N, [result?: unknown]>
   ): Promise<T | undefined> {
-    return this.pushReplacement<T, N>(name, ...rest);
+    return this.pushReplacement<N, T>(name, ...rest);
   }
 
   /** Closes the top entry with `result`. The last entry is never popped. */

@@ -48,6 +48,8 @@ export function wrongRouteArguments(navigator: Navigator): void {
   void navigator.pushReplacement(Routes.OnboardingUploadPage, { featureId: 'f1' });
   // @ts-expect-error the result id is a text
   void navigator.pushAndRemoveUntil(Routes.SubmitFinishPage, { resultId: 7, kind: 5 }, () => false);
+  // @ts-expect-error naming the result's type does not loosen the argument's check
+  void navigator.push<typeof Routes.FundRecordsPage, string>(Routes.FundRecordsPage);
   // @ts-expect-error route names come from the route records, not from free texts
   void navigator.push('FundRecordsPage ', { featureId: 'f1' });
   void navigator.push(Routes.OnboardingHospitalPage, { record: new RegisterRecord() });
