@@ -12,6 +12,7 @@ import { PageFrame } from '../../widgets/AppBar';
 import { FeatureIds } from '../featureIds';
 import { fundTypeOfFeature, openFundOption, optionsOfFundType, type FundType } from './launchFundFeature';
 import { useFeatureName } from './useFeatureName';
+import '../../widgets/entryRow.css';
 import './fundMenuPage.css';
 
 export const fundFaqTitle = '公积金支取常见问题';
@@ -164,7 +165,7 @@ export function FundOptionList({ fundType, level, parentCode, tree }: FundOption
 
   const tiles = options.map((option, index) => {
     const selected = chosenHere?.equals(option) === true;
-    const classes = ['fund-option'];
+    const classes = ['entry-row', 'fund-option'];
     if (level > 0) classes.push('fund-option--dense', 'fund-option--framed');
     if (level === 0) classes.push('fund-option--card');
     if (selected) classes.push('fund-option--selected');

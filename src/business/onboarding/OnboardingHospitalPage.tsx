@@ -8,12 +8,11 @@ import { HospitalChoiceFields } from '../../forms/hospital';
 import { createPageModelContext } from '../../forms/pageModel';
 import { PageFrame } from '../../widgets/AppBar';
 import {
-  AClassHospitalPanel,
   aClassHospitalNames,
-  hospitalChoiceNote,
+  HospitalChoiceNotes,
   HospitalQueryLine,
   openHospitalQuery,
-} from './hospitalNotes';
+} from '../hospitalNotes';
 import { KeepOnLeave } from '../KeepOnLeave';
 import { OnboardingHospitalModel } from './onboardingModels';
 import { useOnboardingTitle } from './useOnboardingTitle';
@@ -51,13 +50,7 @@ export default function OnboardingHospitalPage({
             </>
           }
           leading={[<HospitalQueryLine key="query" onQuery={() => openHospitalQuery(navigator, session)} />]}
-          trailing={[
-            <div key="note" className="onboarding-hospital__note">
-              {hospitalChoiceNote(aClass.length)}
-            </div>,
-            <div key="gap" className="onboarding-hospital__gap" />,
-            <AClassHospitalPanel key="panel" names={aClass} />,
-          ]}
+          trailing={[<HospitalChoiceNotes key="notes" names={aClass} />]}
         />
       </HospitalModelContext.Provider>
     </PageFrame>
