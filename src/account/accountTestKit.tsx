@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { act, render, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { navigator, NavigatorHost, type RouteFactory } from '../app/navigator';
+import type { RouteWithoutArgs } from '../app/routeArgs';
 import { Routes, type RouteName } from '../app/routeNames';
 import { generateRoute } from '../app/routes';
 import { settings } from '../app/settings';
@@ -35,7 +36,7 @@ export const fakePaths = {
  * the test; every other route comes from the route table.
  */
 export function renderStack(
-  initial: RouteName,
+  initial: RouteWithoutArgs,
   pages: Partial<Record<RouteName, () => ReactElement>> = {},
 ): StandInAppLifecycle {
   const lifecycle = new StandInAppLifecycle('android');

@@ -2,10 +2,14 @@
 // a tab frame stand-in.
 import type { ReactElement } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { FakeServer, renderStack, resetStack, TabFrameStub } from '../../account/accountTestKit';
+import { FakeServer, renderStack, resetStack, TabFrameStub, topPage } from '../../account/accountTestKit';
 import { navigator } from '../../app/navigator';
+import type { RouteArgsAnd, RouteTarget } from '../../app/routeArgs';
 import { Routes, type RouteName } from '../../app/routeNames';
 import { installAppStrings } from '../../app/strings';
+import { ChangeDetail, DictionaryItem } from '../../data/models';
+import { sessionStore } from '../../state/sessionStore';
+import userEvent from '@testing-library/user-event';
 import { setLogPrinter } from '../../service/http/requestLog';
 
 export { FakeServer, heldAnswer, ok, topPage } from '../../account/accountTestKit';
@@ -48,12 +52,15 @@ export function installChangeTestEnvironment(): () => FakeServer {
 }
 
 /** Opens `route` with `argument` over the tab frame; `page` builds it unless the table should. */
-export function openOverTabFrame(route: RouteName, argument?: unknown, page?: () => ReactElement): void {
+export function openOverTabFrame<N extends RouteName>(
+  route: N,
+  ...[argument, page]: RouteArgsAnd<N, [page?: () => ReactElement]>
+): void {
   renderStack(Routes.TabFrame, {
     [Routes.TabFrame]: () => <TabFrameStub />,
     ...(page === undefined ? {} : { [route]: page }),
   });
-  act(() => void navigator.push(route, argument));
+  act(() => void navigator.pushTarget({ name: route, argument } as RouteTarget));
 }
 
 /** The pushed entries above the tab frame, as [name, argument]. */
@@ -65,4 +72,28 @@ export async function answerDialog(question: string, answer: '确定' | '取消'
   expect(dialog).toHaveTextContent(question);
   act(() => within(dialog).getByRole('button', { name: answer }).click());
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+}
+
+// --- the change form pages ----------------------------------------------------
+
+export const femaleId = '110105198805124561';
+export const rowLabels = () =>
+  [...document.querySelectorAll('.nav-page:last-child .form-row__label')].map(
+    (l) => l.firstChild?.textContent,
+  );
+export const textbox = (name: string) => topPage().getByRole('textbox', { name });
+export const press = (name = '提交变更申请') => userEvent.click(topPage().getByRole('button', { name }));
+export const detail = (name: string, newValue?: string) => new ChangeDetail({ name, newValue });
+export const rows = (params: Record<string, unknown>) =>
+  Object.keys(params)
+    .filter((key) => /^list\[\d+\]\.name$/.test(key))
+    .map((key) => [params[key], params[key.replace('.name', '.value')]]);
+
+export function setDictionaries(types: Record<number, string[]>) {
+  sessionStore.dictionaries = new Map(
+    Object.entries(types).map(([type, names]) => [
+      Number(type),
+      names.map((name, i) => new DictionaryItem({ dataType: Number(type), id: `${type}-${i}`, name })),
+    ]),
+  );
 }

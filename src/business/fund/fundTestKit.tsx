@@ -2,10 +2,13 @@
 // own, and the navigator over a tab frame stand-in.
 import type { ReactElement } from 'react';
 import { act } from '@testing-library/react';
-import { FakeServer, ok, renderStack, resetStack, TabFrameStub } from '../../account/accountTestKit';
+import { FakeServer, ok, renderStack, resetStack, TabFrameStub, topPage } from '../../account/accountTestKit';
 import { navigator } from '../../app/navigator';
+import type { RouteArgs, RouteTarget } from '../../app/routeArgs';
 import { Routes, type RouteName } from '../../app/routeNames';
 import { installAppStrings } from '../../app/strings';
+import type { JsonMap } from '../../data/json';
+import { type ChangeDetail, FormTemplate, type RequiredFile } from '../../data/models';
 import { HomeContentStore } from '../../state/homeContentStore';
 import { MemoryFiles, setFilePort } from '../../platform/files';
 import { setLogPrinter } from '../../service/http/requestLog';
@@ -73,13 +76,63 @@ export async function loadedStore(): Promise<HomeContentStore> {
  * Opens `route` with `argument` over the tab frame; the page under test is built by `page`
  * (other routes come from the route table).
  */
-export function openOverTabFrame(route: RouteName, argument: unknown, page?: () => ReactElement): void {
+export function openOverTabFrame<N extends RouteName>(
+  route: N,
+  argument: RouteArgs[N],
+  page?: () => ReactElement,
+): void {
   renderStack(Routes.TabFrame, {
     [Routes.TabFrame]: () => <TabFrameStub />,
     ...(page === undefined ? {} : { [route]: page }),
   });
-  act(() => void navigator.push(route, argument));
+  act(() => void navigator.pushTarget({ name: route, argument } as RouteTarget));
 }
 
 /** The pushed entries above the tab frame, as [name, argument]. */
 export const pushed = () => navigator.entries.slice(1).map((entry) => [entry.name, entry.argument]);
+
+// --- the fund step pages -------------------------------------------------------
+
+export const input = (id: number, title: string, value: string): JsonMap => ({
+  id,
+  type: 'input',
+  title,
+  value,
+  isEnable: 1,
+  isMust: 1,
+  sortNum: id,
+});
+
+export const formTemplate = (extra: JsonMap = {}) =>
+  FormTemplate.fromJson({
+    modelCode: 'GF1',
+    contentTitle: '购房提取申请',
+    pageTitle: '请填写申请人信息',
+    btnName: '下一步',
+    btnType: 1,
+    list: [input(1, '姓名', '张伟'), input(2, '婚姻状况', '已婚'), input(3, '房屋产权人', '本人')],
+    fileList: [],
+    ...extra,
+  });
+
+export const button = (name: string) => topPage().getByRole('button', { name });
+export const sentRows = (params: Record<string, unknown>) =>
+  Object.entries(params)
+    .filter(([key]) => key.startsWith('list['))
+    .map(([, value]) => value);
+
+export type StepRoute = typeof Routes.FundFormPage | typeof Routes.FundMaterialPage;
+
+/** Opens a step; the cases give its argument as [feature id, code, modify, template, values, files]. */
+export async function openStep(route: StepRoute, argument: readonly unknown[]) {
+  const [featureId, code, isModify, template, carriedValues, carriedMaterials] = argument as [
+    string,
+    string,
+    boolean,
+    FormTemplate,
+    ChangeDetail[] | undefined,
+    RequiredFile[] | undefined,
+  ];
+  openOverTabFrame(route, { featureId, code, isModify, template, carriedValues, carriedMaterials });
+  await topPage().findByText(template.pageTitle ?? '');
+}

@@ -5,7 +5,14 @@ import { DictionaryItem, RegisterRecord } from '../../data/models';
 import { SessionStore } from '../../state/sessionStore';
 import OnboardingHospitalPage from './OnboardingHospitalPage';
 import { OnboardingHospitalModel, OnboardingSecondModel, RegistrationDraft } from './onboardingModels';
-import { loadedStore, openOverTabFrame, stack, topPage, setUpOnboardingTests } from './onboardingTestKit';
+import {
+  loadedStore,
+  openOverTabFrame,
+  handedRecord,
+  stack,
+  topPage,
+  setUpOnboardingTests,
+} from './onboardingTestKit';
 
 setUpOnboardingTests();
 
@@ -18,11 +25,15 @@ const four = {
 
 async function openStep3(record: RegisterRecord, session = new SessionStore()) {
   const store = await loadedStore();
-  openOverTabFrame(Routes.OnboardingHospitalPage, record, {
-    [Routes.OnboardingHospitalPage]: () => (
-      <OnboardingHospitalPage record={record} store={store} session={session} />
-    ),
-  });
+  openOverTabFrame(
+    Routes.OnboardingHospitalPage,
+    { record },
+    {
+      [Routes.OnboardingHospitalPage]: () => (
+        <OnboardingHospitalPage record={record} store={store} session={session} />
+      ),
+    },
+  );
 }
 
 describe('OnboardingHospitalPage', () => {
@@ -31,7 +42,7 @@ describe('OnboardingHospitalPage', () => {
     expect(await topPage().findByDisplayValue('航空总医院')).toBeInTheDocument();
     await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
     await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingUploadPage));
-    expect(stack().at(-1)?.[1]).toMatchObject({ id: 'r1', name: '张伟', ...four });
+    expect(handedRecord()).toMatchObject({ id: 'r1', name: '张伟', ...four });
   });
 
   it('an empty fourth hospital stays empty and blocks the step; a stored fifth stays under 4', async () => {
@@ -76,7 +87,9 @@ describe('OnboardingHospitalPage', () => {
   it('five names set all five hospitals, two set only the first two', () => {
     const model = new OnboardingHospitalModel(new RegisterRecord({ hospitalThree: '旧三' }));
     const pushes: unknown[] = [];
-    const navigator = { push: (_name: string, argument: unknown) => pushes.push(argument) } as never;
+    const navigator = {
+      push: (_name: string, argument: unknown) => pushes.push((argument as { record: unknown }).record),
+    } as never;
     model.hospitalNames = ['一', '二'];
     void model.submit({ navigator });
     model.hospitalNames = ['一', '二', '三', '四', '五'];
@@ -104,7 +117,10 @@ describe('OnboardingHospitalPage', () => {
     expect(panel.textContent).toBe('2家A类定点医疗机构1  北京协和医院2  北京大学第一医院');
     await userEvent.click(topPage().getByRole('button', { name: '定点医疗机构查询' }));
     await waitFor(() =>
-      expect(stack().at(-1)).toEqual([Routes.WebPage, ['定点医疗机构查询', 'https://example.org/hospitals']]),
+      expect(stack().at(-1)).toEqual([
+        Routes.WebPage,
+        { title: '定点医疗机构查询', url: 'https://example.org/hospitals' },
+      ]),
     );
   });
 

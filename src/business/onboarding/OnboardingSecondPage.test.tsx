@@ -4,7 +4,14 @@ import { Routes } from '../../app/routeNames';
 import { serverStringToDateTime } from '../../data/helpers';
 import { RegisterRecord } from '../../data/models';
 import OnboardingSecondPage from './OnboardingSecondPage';
-import { loadedStore, openOverTabFrame, stack, topPage, setUpOnboardingTests } from './onboardingTestKit';
+import {
+  loadedStore,
+  openOverTabFrame,
+  handedRecord,
+  stack,
+  topPage,
+  setUpOnboardingTests,
+} from './onboardingTestKit';
 
 setUpOnboardingTests();
 
@@ -23,9 +30,13 @@ const step2Values = {
 
 async function openStep2(record: RegisterRecord) {
   const store = await loadedStore();
-  openOverTabFrame(Routes.OnboardingSecondPage, record, {
-    [Routes.OnboardingSecondPage]: () => <OnboardingSecondPage record={record} store={store} />,
-  });
+  openOverTabFrame(
+    Routes.OnboardingSecondPage,
+    { record },
+    {
+      [Routes.OnboardingSecondPage]: () => <OnboardingSecondPage record={record} store={store} />,
+    },
+  );
 }
 
 describe('OnboardingSecondPage', () => {
@@ -38,7 +49,7 @@ describe('OnboardingSecondPage', () => {
     await userEvent.type(contacts, '李雷');
     await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
     await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingHospitalPage));
-    const handed = stack().at(-1)?.[1] as RegisterRecord;
+    const handed = handedRecord() as RegisterRecord;
     expect(handed).toMatchObject({
       id: 'r1',
       name: '张伟',

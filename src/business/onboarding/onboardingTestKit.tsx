@@ -11,6 +11,8 @@ import {
   TabFrameStub,
 } from '../../account/accountTestKit';
 import { navigator } from '../../app/navigator';
+import type { RegisterRecord } from '../../data/models';
+import type { RouteArgs, RouteTarget } from '../../app/routeArgs';
 import { Routes, type RouteName } from '../../app/routeNames';
 import { installAppStrings } from '../../app/strings';
 import { HomeContentStore } from '../../state/homeContentStore';
@@ -71,14 +73,18 @@ export async function loadedStore(): Promise<HomeContentStore> {
 }
 
 /** Opens `route` with `argument` over the tab frame; `pages` builds routes of the test's choice. */
-export function openOverTabFrame(
-  route: RouteName,
-  argument?: unknown,
+export function openOverTabFrame<N extends RouteName>(
+  route: N,
+  argument: RouteArgs[N],
   pages: Partial<Record<RouteName, () => ReactElement>> = {},
 ): void {
   renderStack(Routes.TabFrame, { [Routes.TabFrame]: () => <TabFrameStub />, ...pages });
-  act(() => void navigator.push(route, argument));
+  act(() => void navigator.pushTarget({ name: route, argument } as RouteTarget));
 }
+
+/** The registration the top page was opened with. */
+export const handedRecord = () =>
+  (navigator.entries.at(-1)?.argument as { record?: RegisterRecord } | undefined)?.record;
 
 /** The entries of the stack, as [name, argument]. */
 export const stack = () => navigator.entries.map((entry) => [entry.name, entry.argument]);
