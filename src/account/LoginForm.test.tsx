@@ -4,7 +4,7 @@ import { installAppStrings } from '../app/strings';
 import { navigator } from '../app/navigator';
 import { DictionaryItem } from '../data/models';
 import { sessionStore } from '../state/sessionStore';
-import { LoginSmsRequest } from '../service/catalogue';
+import { LoginSmsRequest, type PhoneParams } from '../service/catalogue';
 import { LoginForm, type LoginFormProps } from './LoginForm';
 import { FakeServer, fakePaths, renderInApp, resetStack, stackNames } from '../test/kit';
 
@@ -133,7 +133,7 @@ describe('LoginForm: the SMS code', () => {
 
   it('makes a new request from the given factory for every sending', async () => {
     vi.useFakeTimers();
-    const factory = vi.fn(() => new LoginSmsRequest());
+    const factory = vi.fn((params: PhoneParams) => new LoginSmsRequest(params));
     renderForm({ sendCodeRequest: factory });
     fireEvent.change(phoneField(), { target: { value: '13800138000' } });
     fireEvent.click(codeButton());
@@ -142,6 +142,7 @@ describe('LoginForm: the SMS code', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(factory).toHaveBeenCalledTimes(2);
     expect(factory.mock.results[0].value).not.toBe(factory.mock.results[1].value);
+    expect(factory).toHaveBeenCalledWith({ phone: '13800138000' });
     expect(agency.callsTo(fakePaths.loginSms)).toHaveLength(2);
   });
 });
@@ -206,8 +207,8 @@ describe('LoginForm: agreement links', () => {
   });
 
   it.each([
-    ['《用户协议》', ['服务协议', 'https://agency.example/service.html']],
-    ['《隐私政策》', ['隐私协议', 'https://agency.example/privacy.html']],
+    ['《用户协议》', { title: '服务协议', url: 'https://agency.example/service.html' }],
+    ['《隐私政策》', { title: '隐私协议', url: 'https://agency.example/privacy.html' }],
   ])('%s opens the web page with the first address of its type', async (link, argument) => {
     sessionStore.replaceDictionaries([
       new DictionaryItem({ dataType: 18, id: '1', name: 'https://agency.example/service.html' }),
@@ -218,6 +219,6 @@ describe('LoginForm: agreement links', () => {
     await userEvent.click(screen.getByRole('button', { name: link }));
     expect(stackNames()).toEqual(['LoginPage', 'WebPage']);
     expect(navigator.top?.argument).toEqual(argument);
-    expect(await screen.findByTitle(argument[0])).toHaveAttribute('src', argument[1]);
+    expect(await screen.findByTitle(argument.title)).toHaveAttribute('src', argument.url);
   });
 });

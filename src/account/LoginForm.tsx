@@ -2,7 +2,7 @@ import { useId, useRef, useState } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { AppStrings } from '../app/strings';
-import { LoginSmsRequest } from '../service/catalogue';
+import { LoginSmsRequest, type PhoneParams } from '../service/catalogue';
 import { sendRequest, type ApiRequest, type RequestResult } from '../service/request';
 import { showAlertDialog } from '../widgets/alertDialog';
 import { AgreementLink } from './AgreementLink';
@@ -13,7 +13,7 @@ import { SubmitButton } from './SubmitButton';
 import './loginForm.css';
 
 /** Makes the request that sends an SMS code: a new object for every sending. */
-export type SmsCodeRequestFactory = () => ApiRequest<unknown, RequestResult<unknown>>;
+export type SmsCodeRequestFactory = (params: PhoneParams) => ApiRequest<unknown, RequestResult<unknown>>;
 
 export interface LoginFormProps {
   /** Signs in with the typed phone number and code; the button stays busy until it settles. */
@@ -92,7 +92,7 @@ export function LoginForm({ onSubmit, sendCodeRequest, onAgreementChanged }: Log
           value={code}
           onChange={setCode}
           canSend={phoneValid}
-          send={() => sendRequest(sendCodeRequest?.() ?? new LoginSmsRequest(), [phone])}
+          send={() => sendRequest(sendCodeRequest?.({ phone }) ?? new LoginSmsRequest({ phone }))}
           inputRef={codeInput}
           enterKeyHint="done"
           onEnterPress={() => codeInput.current?.blur()}

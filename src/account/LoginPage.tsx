@@ -31,7 +31,7 @@ const selectWeChatInstalled = (model: ReturnType<typeof appStatusModel>) => mode
 
 /** Signs in with the phone number and code; on success opens the tab frame in place of this page. */
 async function onLoginSubmit(phone: string, code: string, replaceWithHome: () => void): Promise<void> {
-  const result = await sendRequest(new LoginRequest(), [phone, code]);
+  const result = await sendRequest(new LoginRequest({ phone, code }));
   if (!result.success) showToast(result.message);
   else await currentUser.loadUserData();
   if (currentUser.isLogin) replaceWithHome();

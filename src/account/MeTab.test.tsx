@@ -133,13 +133,13 @@ describe('MeTab: the rows', () => {
     await userEvent.click(row('隐私协议'));
     expect(navigator.top).toMatchObject({
       name: 'WebPage',
-      argument: ['隐私协议', 'https://agency.example/privacy'],
+      argument: { title: '隐私协议', url: 'https://agency.example/privacy' },
     });
     act(() => void navigator.pop());
     await userEvent.click(row('服务协议'));
     expect(navigator.top).toMatchObject({
       name: 'WebPage',
-      argument: ['服务协议', 'https://agency.example/service'],
+      argument: { title: '服务协议', url: 'https://agency.example/service' },
     });
   });
 

@@ -42,7 +42,7 @@ export default function ModifyPhonePage() {
   };
 
   const submitNewPhone = async () => {
-    const result = await sendRequest(new ModifyUserInfoRequest(), [newPhone, code]);
+    const result = await sendRequest(new ModifyUserInfoRequest({ phone: newPhone, code }));
     if (!result.success) {
       showToast(result.message);
       return;
@@ -84,7 +84,7 @@ export default function ModifyPhonePage() {
             value={code}
             onChange={setCode}
             canSend={storedPhone?.length === PHONE_LENGTH}
-            send={() => sendRequest(new BindingPhoneSendRequest(), [currentUser.phone])}
+            send={() => sendRequest(new BindingPhoneSendRequest({ phone: currentUser.phone }))}
           />
         </div>
         <SubmitButton

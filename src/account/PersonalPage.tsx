@@ -22,7 +22,9 @@ async function changeAvatar(): Promise<void> {
   const picked = await pickImageOrExplain();
   if (picked === undefined) return;
   // The web path: a device's file:// path cannot be read by the WebView's fetch.
-  const upload = await sendRequest(new UploadFileRequest(), [picked.webPath, picked.fileName]);
+  const upload = await sendRequest(
+    new UploadFileRequest({ filePath: picked.webPath, fileName: picked.fileName }),
+  );
   if (!upload.success) {
     showToast(upload.message);
     return;
@@ -32,7 +34,7 @@ async function changeAvatar(): Promise<void> {
     showToast(AppStrings.current?.requestFailed);
     return;
   }
-  const modify = await sendRequest(new ModifyUserInfoRequest(), [upload.data]);
+  const modify = await sendRequest(new ModifyUserInfoRequest({ headImg: upload.data }));
   if (!modify.success) {
     showToast(modify.message);
     return;

@@ -17,10 +17,10 @@ export const weChatNotBoundCode = 502;
 /** The WeChat button of the login page's quick-login section. */
 export function WeChatLoginButton({ agreed }: WeChatLoginButtonProps) {
   const { startWeChatAuth } = useWeChatAuth(async (user: WeChatUser, navigator) => {
-    const result = await sendRequest(new WeChatLoginRequest(), [user]);
+    const result = await sendRequest(new WeChatLoginRequest({ user }));
     if (!result.success) {
       showToast(result.message);
-      if (result.code === weChatNotBoundCode) void navigator.push(Routes.WxBindMobilePage, user);
+      if (result.code === weChatNotBoundCode) void navigator.push(Routes.WxBindMobilePage, { user });
       return;
     }
     await currentUser.loadUserData();

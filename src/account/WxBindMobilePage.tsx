@@ -3,7 +3,7 @@ import { useNavigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { currentUser } from '../state/currentUser';
 import type { WeChatUser } from '../data/models/account';
-import { BindingPhoneSendRequest, WeChatLoginRequest } from '../service/catalogue';
+import { BindingPhoneSendRequest, type PhoneParams, WeChatLoginRequest } from '../service/catalogue';
 import { sendRequest } from '../service/request';
 import { AppBar } from '../widgets/AppBar';
 import { showToast } from '../widgets/toast';
@@ -16,7 +16,7 @@ export interface WxBindMobilePageProps {
   user: WeChatUser;
 }
 
-const newBindingCodeRequest = () => new BindingPhoneSendRequest();
+const newBindingCodeRequest = (params: PhoneParams) => new BindingPhoneSendRequest(params);
 
 // A tap anywhere but in a text field closes the keyboard.
 function blurOutsideFields(event: MouseEvent<HTMLElement>): void {
@@ -31,7 +31,7 @@ export default function WxBindMobilePage({ user }: WxBindMobilePageProps) {
   const avatar = user.headimgurl !== undefined && user.headimgurl !== '' ? user.headimgurl : defaultAvatarSrc;
 
   const onLoginSubmit = async (phone: string, code: string) => {
-    const result = await sendRequest(new WeChatLoginRequest(), [user, phone, code]);
+    const result = await sendRequest(new WeChatLoginRequest({ user, phone, validateCode: code }));
     if (!result.success) showToast(result.message);
     else await currentUser.loadUserData();
     // The tab frame becomes the only page: back then leaves the app.

@@ -16,5 +16,5 @@ export type Agreement = (typeof Agreement)[keyof typeof Agreement];
 export function openAgreement(agreement: Agreement, navigator: Navigator = appNavigator): void {
   const address = dictionaryAddress(agreement.type);
   if (address === undefined) return;
-  void navigator.push(Routes.WebPage, [agreement.title, address]);
+  void navigator.push(Routes.WebPage, { title: agreement.title, url: address });
 }

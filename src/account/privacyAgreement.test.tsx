@@ -112,7 +112,7 @@ describe('the agreement dialog', () => {
     ]);
     await userEvent.click(screen.getByRole('button', { name: '《隐私政策》' }));
     expect(stackNames()).toEqual(['LoginPage', 'PrivacyAgreementDialog', 'WebPage']);
-    expect(navigator.top?.argument).toEqual(['隐私协议', 'https://agency.example/p.html']);
+    expect(navigator.top?.argument).toEqual({ title: '隐私协议', url: 'https://agency.example/p.html' });
     expect(await screen.findByTitle('隐私协议')).toBeInTheDocument();
 
     act(() => lifecycle.pressBack());

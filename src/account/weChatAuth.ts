@@ -23,12 +23,14 @@ function showLaunchFailed(): void {
 
 /** Exchanges an authorisation code for the WeChat user; a failure is shown and yields undefined. */
 export async function exchangeWeChatCode(code: string | undefined): Promise<WeChatUser | undefined> {
-  const token = await sendRequest(new WeChatAccessTokenRequest(), [code]);
+  const token = await sendRequest(new WeChatAccessTokenRequest({ code }));
   if (!token.success) {
     showToast(token.message);
     return undefined;
   }
-  const info = await sendRequest(new WeChatUserInfoRequest(), [token.data?.access_token, token.data?.openid]);
+  const info = await sendRequest(
+    new WeChatUserInfoRequest({ accessToken: token.data?.access_token, openId: token.data?.openid }),
+  );
   if (!info.success) {
     showToast(info.message);
     return undefined;

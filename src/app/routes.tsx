@@ -1,23 +1,7 @@
 import { useState, type ComponentType, type ReactElement } from 'react';
 import { lazy } from './lazyPage';
-import type { RouteSettings } from './navigator';
-import {
-  parseChangeFormArgs,
-  parseFundCommitmentArgs,
-  parseFundMenuArgs,
-  parseFundProgressArgs,
-  parseFundRecordsArgs,
-  parseFundStepArgs,
-  parseHospitalChangeArgs,
-  parseInfoChangeDetailArgs,
-  parseMaterialUploadArgs,
-  parseOnboardingArgs,
-  parseRegisterStepArgs,
-  parseSubFeatureArgs,
-  parseSubmitFinishArgs,
-  parseWebPageArgs,
-  parseWxBindMobileArgs,
-} from './routeArguments';
+import type { NamedRouteSettings, RouteSettings } from './navigator';
+import type { FundStepArgs, FundStepRouteArgs } from './routeArgs';
 import { Routes, type RouteName } from './routeNames';
 
 export type { RouteSettings } from './navigator';
@@ -89,211 +73,117 @@ const OnboardingHospitalPage = lazy(() => import('../business/onboarding/Onboard
 const OnboardingUploadPage = lazy(() => import('../business/onboarding/OnboardingUploadPage'));
 const OnboardingDetailPage = lazy(() => import('../business/onboarding/OnboardingDetailPage'));
 const InfoChangePage = lazy(() => import('../business/change/InfoChangePage'));
-const BasicInfoChangeSelectPage = lazy(async () => ({
-  default: (await import('../business/change/ChangeSelectPages')).BasicInfoChangeSelectPage,
-}));
-const HousingChangeSelectPage = lazy(async () => ({
-  default: (await import('../business/change/ChangeSelectPages')).HousingChangeSelectPage,
-}));
-const MaterialInfoChangeSelectPage = lazy(async () => ({
-  default: (await import('../business/change/ChangeSelectPages')).MaterialInfoChangeSelectPage,
-}));
-const InfoChangeRecordsPage = lazy(async () => ({
-  default: (await import('../business/change/ChangeRecordsPages')).InfoChangeRecordsPage,
-}));
-const HousingChangeRecordsPage = lazy(async () => ({
-  default: (await import('../business/change/ChangeRecordsPages')).HousingChangeRecordsPage,
-}));
-const HospitalRecordsPage = lazy(async () => ({
-  default: (await import('../business/change/ChangeRecordsPages')).HospitalRecordsPage,
-}));
+const BasicInfoChangeSelectPage = lazy(() => import('../business/change/BasicInfoChangeSelectPage'));
+const HousingChangeSelectPage = lazy(() => import('../business/change/HousingChangeSelectPage'));
+const MaterialInfoChangeSelectPage = lazy(() => import('../business/change/MaterialInfoChangeSelectPage'));
+const InfoChangeRecordsPage = lazy(() => import('../business/change/InfoChangeRecordsPage'));
+const HousingChangeRecordsPage = lazy(() => import('../business/change/HousingChangeRecordsPage'));
+const HospitalRecordsPage = lazy(() => import('../business/change/HospitalRecordsPage'));
 const InfoChangeDetailPage = lazy(() => import('../business/change/InfoChangeDetailPage'));
-const BasicInfoChangePage = lazy(async () => ({
-  default: (await import('../business/change/ChangeFormPages')).BasicInfoChangePage,
-}));
-const HousingChangePage = lazy(async () => ({
-  default: (await import('../business/change/ChangeFormPages')).HousingChangePage,
-}));
-const MaterialInfoChangePage = lazy(async () => ({
-  default: (await import('../business/change/ChangeFormPages')).MaterialInfoChangePage,
-}));
-const HospitalChangePage = lazy(async () => ({
-  default: (await import('../business/change/ChangeFormPages')).HospitalChangePage,
-}));
+const BasicInfoChangePage = lazy(() => import('../business/change/BasicInfoChangePage'));
+const HousingChangePage = lazy(() => import('../business/change/HousingChangePage'));
+const MaterialInfoChangePage = lazy(() => import('../business/change/MaterialInfoChangePage'));
+const HospitalChangePage = lazy(() => import('../business/change/HospitalChangePage'));
 const MaterialInfoChangeUploadPage = lazy(() => import('../business/change/MaterialInfoChangeUploadPage'));
 
-/** Builds the page of one route from its settings, reading the argument as the route takes it. */
-export type RouteBuilder = (settings: RouteSettings) => ReactElement;
+/** Builds the page of one route from its settings, its argument typed by the route. */
+export type RouteBuilder<N extends RouteName = RouteName> = (settings: NamedRouteSettings<N>) => ReactElement;
 
-export interface RouteRecord {
-  readonly name: RouteName;
-  readonly builder: RouteBuilder;
+export interface RouteRecord<N extends RouteName = RouteName> {
+  readonly name: N;
+  readonly builder: RouteBuilder<N>;
 }
+
+type AnyRouteRecord = { [N in RouteName]: RouteRecord<N> }[RouteName];
 
 // Every page is a full page that keeps its state while others cover it; the
 // navigator hosts each one in its own Suspense boundary, so a builder may
 // return a React.lazy page (its own chunk):
 //
 //   const LoginPage = lazy(() => import('../account/LoginPage'));
-//   { name: Routes.LoginPage, builder: () => <LoginPage /> }
+//   route(Routes.LoginPage, () => <LoginPage />)
 
-let records: readonly RouteRecord[] | undefined;
-let builders: ReadonlyMap<string, RouteBuilder> | undefined;
+function route<N extends RouteName>(name: N, builder: RouteBuilder<N>): RouteRecord<N> {
+  return { name, builder };
+}
 
-function createRecords(): readonly RouteRecord[] {
+let records: readonly AnyRouteRecord[] | undefined;
+let builders: ReadonlyMap<string, RouteBuilder<never>> | undefined;
+
+function createRecords(): readonly AnyRouteRecord[] {
   return [
-    { name: Routes.LoginPage, builder: () => <LoginPage /> },
-    { name: Routes.TabFrame, builder: () => <TabFrame /> },
-    {
-      name: Routes.OnboardingPage,
-      builder: (settings) => <OnboardingPage record={parseOnboardingArgs(settings.argument).record} />,
-    },
-    {
-      name: Routes.SubFeaturePage,
-      builder: (settings) => <SubFeaturePage parent={parseSubFeatureArgs(settings.argument).parent} />,
-    },
-    {
-      name: Routes.WebPage,
-      builder: (settings) => {
-        const { title, url } = parseWebPageArgs(settings.argument);
-        return <WebPage title={title} url={url} />;
-      },
-    },
-    { name: Routes.InfoChangePage, builder: () => <InfoChangePage /> },
-    { name: Routes.BasicInfoChangeSelectPage, builder: () => <BasicInfoChangeSelectPage /> },
-    {
-      name: Routes.BasicInfoChangePage,
-      builder: (settings) => (
-        <BasicInfoChangePage args={parseChangeFormArgs(Routes.BasicInfoChangePage, settings.argument)} />
-      ),
-    },
-    {
-      name: Routes.SubmitFinishPage,
-      builder: (settings) => {
-        const { resultId, kind, featureId } = parseSubmitFinishArgs(settings.argument);
-        return <SubmitFinishPage resultId={resultId} kind={kind} featureId={featureId} />;
-      },
-    },
-    {
-      name: Routes.HospitalChangePage,
-      builder: (settings) => (
-        <HospitalChangePage record={parseHospitalChangeArgs(settings.argument).record} />
-      ),
-    },
-    { name: Routes.MaterialInfoChangeSelectPage, builder: () => <MaterialInfoChangeSelectPage /> },
-    {
-      name: Routes.MaterialInfoChangePage,
-      builder: (settings) => (
-        <MaterialInfoChangePage
-          args={parseChangeFormArgs(Routes.MaterialInfoChangePage, settings.argument)}
-        />
-      ),
-    },
-    {
-      name: Routes.MaterialInfoChangeUploadPage,
-      builder: (settings) => {
-        const { details, record } = parseMaterialUploadArgs(settings.argument);
-        return <MaterialInfoChangeUploadPage details={details} record={record} />;
-      },
-    },
-    {
-      name: Routes.OnboardingSecondPage,
-      builder: (settings) => (
-        <OnboardingSecondPage
-          record={parseRegisterStepArgs(Routes.OnboardingSecondPage, settings.argument).record}
-        />
-      ),
-    },
-    {
-      name: Routes.OnboardingUploadPage,
-      builder: (settings) => (
-        <OnboardingUploadPage
-          record={parseRegisterStepArgs(Routes.OnboardingUploadPage, settings.argument).record}
-        />
-      ),
-    },
-    {
-      name: Routes.OnboardingHospitalPage,
-      builder: (settings) => (
-        <OnboardingHospitalPage
-          record={parseRegisterStepArgs(Routes.OnboardingHospitalPage, settings.argument).record}
-        />
-      ),
-    },
-    {
-      name: Routes.FundMenuPage,
-      builder: (settings) => {
-        const { featureId, parentOption } = parseFundMenuArgs(settings.argument);
-        return <FundMenuPage featureId={featureId} parentOption={parentOption} />;
-      },
-    },
-    {
-      name: Routes.FundCommitmentPage,
-      builder: (settings) => {
-        const { featureId, option, hideApply } = parseFundCommitmentArgs(settings.argument);
-        return <FundCommitmentPage featureId={featureId} option={option} hideApply={hideApply} />;
-      },
-    },
-    {
-      name: Routes.FundFormPage,
-      builder: (settings) => <FundFormPage {...parseFundStepArgs(Routes.FundFormPage, settings.argument)} />,
-    },
-    { name: Routes.PersonalPage, builder: () => <PersonalPage /> },
-    {
-      name: Routes.FundMaterialPage,
-      builder: (settings) => (
-        <FundMaterialPage {...parseFundStepArgs(Routes.FundMaterialPage, settings.argument)} />
-      ),
-    },
-    { name: Routes.HospitalRecordsPage, builder: () => <HospitalRecordsPage /> },
-    { name: Routes.InfoChangeRecordsPage, builder: () => <InfoChangeRecordsPage /> },
-    { name: Routes.ModifyPhonePage, builder: () => <ModifyPhonePage /> },
-    {
-      name: Routes.FundRecordsPage,
-      builder: (settings) => (
-        <FundRecordsPage featureId={parseFundRecordsArgs(settings.argument).featureId} />
-      ),
-    },
-    {
-      name: Routes.InfoChangeDetailPage,
-      builder: (settings) => {
-        const { kind, changeId } = parseInfoChangeDetailArgs(settings.argument);
-        return <InfoChangeDetailPage kind={kind} changeId={changeId} />;
-      },
-    },
-    { name: Routes.OnboardingDetailPage, builder: () => <OnboardingDetailPage /> },
-    {
-      name: Routes.FundProgressPage,
-      builder: (settings) => {
-        const { featureId, fundId } = parseFundProgressArgs(settings.argument);
-        return <FundProgressPage featureId={featureId} fundId={fundId} />;
-      },
-    },
-    { name: Routes.BusinessSelectPage, builder: () => <BusinessSelectPage /> },
-    {
-      name: Routes.WxBindMobilePage,
-      builder: (settings) => <WxBindMobilePage user={parseWxBindMobileArgs(settings.argument).user} />,
-    },
-    { name: Routes.HousingChangeSelectPage, builder: () => <HousingChangeSelectPage /> },
-    {
-      name: Routes.HousingChangePage,
-      builder: (settings) => (
-        <HousingChangePage args={parseChangeFormArgs(Routes.HousingChangePage, settings.argument)} />
-      ),
-    },
-    { name: Routes.HousingChangeRecordsPage, builder: () => <HousingChangeRecordsPage /> },
+    route(Routes.LoginPage, () => <LoginPage />),
+    route(Routes.TabFrame, () => <TabFrame />),
+    route(Routes.OnboardingPage, ({ argument }) => <OnboardingPage record={argument?.record} />),
+    route(Routes.SubFeaturePage, ({ argument }) => <SubFeaturePage parent={argument.parent} />),
+    route(Routes.WebPage, ({ argument }) => <WebPage title={argument?.title} url={argument?.url} />),
+    route(Routes.InfoChangePage, () => <InfoChangePage />),
+    route(Routes.BasicInfoChangeSelectPage, () => <BasicInfoChangeSelectPage />),
+    route(Routes.BasicInfoChangePage, ({ argument }) => <BasicInfoChangePage args={argument} />),
+    route(Routes.SubmitFinishPage, ({ argument }) => {
+      const { resultId, kind, featureId } = argument;
+      return <SubmitFinishPage resultId={resultId} kind={kind} featureId={featureId} />;
+    }),
+    route(Routes.HospitalChangePage, ({ argument }) => <HospitalChangePage record={argument?.record} />),
+    route(Routes.MaterialInfoChangeSelectPage, () => <MaterialInfoChangeSelectPage />),
+    route(Routes.MaterialInfoChangePage, ({ argument }) => <MaterialInfoChangePage args={argument} />),
+    route(Routes.MaterialInfoChangeUploadPage, ({ argument }) => {
+      const { details, record } = argument;
+      return <MaterialInfoChangeUploadPage details={details} record={record} />;
+    }),
+    route(Routes.OnboardingSecondPage, ({ argument }) => <OnboardingSecondPage record={argument.record} />),
+    route(Routes.OnboardingUploadPage, ({ argument }) => <OnboardingUploadPage record={argument.record} />),
+    route(Routes.OnboardingHospitalPage, ({ argument }) => (
+      <OnboardingHospitalPage record={argument.record} />
+    )),
+    route(Routes.FundMenuPage, ({ argument }) => {
+      const { featureId, parentOption } = argument;
+      return <FundMenuPage featureId={featureId} parentOption={parentOption} />;
+    }),
+    route(Routes.FundCommitmentPage, ({ argument }) => {
+      const { featureId, option, hideApply } = argument;
+      return <FundCommitmentPage featureId={featureId} option={option} hideApply={hideApply} />;
+    }),
+    route(Routes.FundFormPage, ({ argument }) => <FundFormPage {...fundStepArgs(argument)} />),
+    route(Routes.PersonalPage, () => <PersonalPage />),
+    route(Routes.FundMaterialPage, ({ argument }) => <FundMaterialPage {...fundStepArgs(argument)} />),
+    route(Routes.HospitalRecordsPage, () => <HospitalRecordsPage />),
+    route(Routes.InfoChangeRecordsPage, () => <InfoChangeRecordsPage />),
+    route(Routes.ModifyPhonePage, () => <ModifyPhonePage />),
+    route(Routes.FundRecordsPage, ({ argument }) => <FundRecordsPage featureId={argument.featureId} />),
+    route(Routes.InfoChangeDetailPage, ({ argument }) => {
+      const { kind, changeId } = argument;
+      return <InfoChangeDetailPage kind={kind} changeId={changeId} />;
+    }),
+    route(Routes.OnboardingDetailPage, () => <OnboardingDetailPage />),
+    route(Routes.FundProgressPage, ({ argument }) => {
+      const { featureId, fundId } = argument;
+      return <FundProgressPage featureId={featureId} fundId={fundId} />;
+    }),
+    route(Routes.BusinessSelectPage, () => <BusinessSelectPage />),
+    route(Routes.WxBindMobilePage, ({ argument }) => <WxBindMobilePage user={argument.user} />),
+    route(Routes.HousingChangeSelectPage, () => <HousingChangeSelectPage />),
+    route(Routes.HousingChangePage, ({ argument }) => <HousingChangePage args={argument} />),
+    route(Routes.HousingChangeRecordsPage, () => <HousingChangeRecordsPage />),
   ];
+}
+
+/** A fund step without carried lists starts each with a new empty list of its own. */
+function fundStepArgs(args: FundStepRouteArgs): FundStepArgs {
+  return { ...args, carriedValues: args.carriedValues ?? [], carriedMaterials: args.carriedMaterials ?? [] };
 }
 
 export const RouteTable = {
   /** The 33 records, in their fixed order. */
-  get routeRecords(): readonly RouteRecord[] {
+  get routeRecords(): readonly AnyRouteRecord[] {
     records ??= createRecords();
     return records;
   },
   /** Route name to builder, built from the records on first use (a later record would win). */
-  get routeBuilders(): ReadonlyMap<string, RouteBuilder> {
-    builders ??= new Map(RouteTable.routeRecords.map((record) => [record.name, record.builder]));
+  get routeBuilders(): ReadonlyMap<string, RouteBuilder<never>> {
+    builders ??= new Map(
+      RouteTable.routeRecords.map((record): [string, RouteBuilder<never>] => [record.name, record.builder]),
+    );
     return builders;
   },
 };
@@ -301,5 +191,7 @@ export const RouteTable = {
 /** The page of a route, or undefined for a name the table does not hold. */
 export function generateRoute(settings: RouteSettings): ReactElement | undefined {
   const builder = RouteTable.routeBuilders.get(settings.name);
-  return builder?.(settings);
+  // The navigator's typed operations are the only source of settings, so the argument is the
+  // route's own.
+  return builder?.(settings as never);
 }

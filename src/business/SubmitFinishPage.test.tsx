@@ -43,8 +43,11 @@ async function storeWith(features: unknown[]): Promise<HomeContentStore> {
   return store;
 }
 
-/** The page over the tab frame, as a submitter leaves it, on a store of the test's own. */
-async function openPage(argument: unknown[], store?: HomeContentStore) {
+/**
+ * The page over the tab frame, as a submitter leaves it, on a store of the test's own; the cases
+ * give its argument as [result id, kind, feature id].
+ */
+async function openPage(argument: readonly unknown[], store?: HomeContentStore) {
   const used = store ?? (await storeWith(homeFeatures));
   const [resultId, kind, featureId] = argument as [string | undefined, number, string | undefined];
   renderStack(Routes.TabFrame, {
@@ -53,7 +56,7 @@ async function openPage(argument: unknown[], store?: HomeContentStore) {
       <SubmitFinishPage resultId={resultId} kind={kind} featureId={featureId} store={used} />
     ),
   });
-  act(() => void navigator.push(Routes.SubmitFinishPage, argument));
+  act(() => void navigator.push(Routes.SubmitFinishPage, { resultId, kind, featureId }));
   await topPage().findByText(submittedText);
 }
 
@@ -62,7 +65,7 @@ const title = () => topPage().getByRole('banner').textContent;
 describe('SubmitFinishPage', () => {
   it('opens from the route table, which reads its arguments', async () => {
     renderStack(Routes.TabFrame, { [Routes.TabFrame]: () => <TabFrameStub /> });
-    act(() => void navigator.push(Routes.SubmitFinishPage, ['r1', 3]));
+    act(() => void navigator.push(Routes.SubmitFinishPage, { resultId: 'r1', kind: 3 }));
     expect(await topPage().findByText(hospitalReviewNote)).toBeInTheDocument();
     expect(title()).toBe('定点医院变更');
   });
@@ -104,7 +107,7 @@ describe('SubmitFinishPage', () => {
       ['r1', 1],
       [
         [Routes.InfoChangeRecordsPage, undefined],
-        [Routes.InfoChangeDetailPage, [1, 'r1']],
+        [Routes.InfoChangeDetailPage, { kind: 1, changeId: 'r1' }],
       ],
     ],
     [
@@ -112,7 +115,7 @@ describe('SubmitFinishPage', () => {
       ['r1', 3],
       [
         [Routes.HospitalRecordsPage, undefined],
-        [Routes.InfoChangeDetailPage, [3, 'r1']],
+        [Routes.InfoChangeDetailPage, { kind: 3, changeId: 'r1' }],
       ],
     ],
     ['registration', [undefined, 4], [[Routes.OnboardingDetailPage, undefined]]],
@@ -120,8 +123,8 @@ describe('SubmitFinishPage', () => {
       'fund',
       ['r1', 5, fund2],
       [
-        [Routes.FundRecordsPage, fund2],
-        [Routes.FundProgressPage, [fund2, 'r1']],
+        [Routes.FundRecordsPage, { featureId: fund2 }],
+        [Routes.FundProgressPage, { featureId: fund2, fundId: 'r1' }],
       ],
     ],
     [
@@ -129,19 +132,27 @@ describe('SubmitFinishPage', () => {
       ['r1', 8],
       [
         [Routes.HousingChangeRecordsPage, undefined],
-        [Routes.InfoChangeDetailPage, [8, 'r1']],
+        [Routes.InfoChangeDetailPage, { kind: 8, changeId: 'r1' }],
       ],
     ],
     // No records page lists this kind: its detail opens alone, and back leads home.
-    ['document-backed change: its detail', ['r1', 2], [[Routes.InfoChangeDetailPage, [2, 'r1']]]],
-    ['unknown kind: nothing', ['r1', 9], [[Routes.SubmitFinishPage, ['r1', 9]]]],
+    [
+      'document-backed change: its detail',
+      ['r1', 2],
+      [[Routes.InfoChangeDetailPage, { kind: 2, changeId: 'r1' }]],
+    ],
+    ['unknown kind: nothing', ['r1', 9], [[Routes.SubmitFinishPage, { resultId: 'r1', kind: 9 }]]],
     // The server's answer may lack the id: the list still opens, the detail cannot.
     [
       'a change without a result id: the list only',
       [undefined, 1],
       [[Routes.InfoChangeRecordsPage, undefined]],
     ],
-    ['a fund without a result id: the list only', [undefined, 5, fund2], [[Routes.FundRecordsPage, fund2]]],
+    [
+      'a fund without a result id: the list only',
+      [undefined, 5, fund2],
+      [[Routes.FundRecordsPage, { featureId: fund2 }]],
+    ],
   ])('the detail button, %s', async (_case, argument, above) => {
     await openPage(argument);
     await userEvent.click(topPage().getByRole('button', { name: /查看/ }));

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 import { Button, useConfig } from 'antd-mobile';
 import { useNavigator, type Navigator } from '../app/navigator';
-import { Routes, type RouteName } from '../app/routeNames';
+import type { RouteWithoutArgs } from '../app/routeArgs';
+import { Routes } from '../app/routeNames';
 import { useSystemDark } from '../app/theme';
 import { findFeatureById } from '../data/helpers';
 import { homeContentStore, type HomeContentStore } from '../state/homeContentStore';
@@ -34,7 +35,7 @@ const fixedTitles: ReadonlyMap<number, string> = new Map([
 ]);
 
 /** The records list of each change kind whose detail opens on top of it. */
-const changeRecordsRoutes: ReadonlyMap<number, RouteName> = new Map([
+const changeRecordsRoutes: ReadonlyMap<number, RouteWithoutArgs> = new Map([
   [BusinessKind.basicInfoChange, Routes.InfoChangeRecordsPage],
   [BusinessKind.hospitalChange, Routes.HospitalRecordsPage],
   [BusinessKind.housingChange, Routes.HousingChangeRecordsPage],
@@ -55,18 +56,19 @@ export function openSubmissionDetail(
   }
   if (kind === BusinessKind.fund) {
     if (featureId === undefined) return;
-    void navigator.pushReplacement(Routes.FundRecordsPage, featureId);
-    if (resultId !== undefined) void navigator.push(Routes.FundProgressPage, [featureId, resultId]);
+    void navigator.pushReplacement(Routes.FundRecordsPage, { featureId });
+    if (resultId !== undefined) void navigator.push(Routes.FundProgressPage, { featureId, fundId: resultId });
     return;
   }
   if (kind === BusinessKind.materialInfoChange) {
-    if (resultId !== undefined) void navigator.pushReplacement(Routes.InfoChangeDetailPage, [kind, resultId]);
+    if (resultId !== undefined)
+      void navigator.pushReplacement(Routes.InfoChangeDetailPage, { kind, changeId: resultId });
     return;
   }
   const records = changeRecordsRoutes.get(kind);
   if (records === undefined) return;
   void navigator.pushReplacement(records);
-  if (resultId !== undefined) void navigator.push(Routes.InfoChangeDetailPage, [kind, resultId]);
+  if (resultId !== undefined) void navigator.push(Routes.InfoChangeDetailPage, { kind, changeId: resultId });
 }
 
 /** Whether the detail button leads anywhere: a document-backed change without an id has nowhere to go. */

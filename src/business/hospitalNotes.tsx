@@ -12,7 +12,7 @@ export const hospitalQueryTitle = '定点医疗机构查询';
 export function openHospitalQuery(navigator: Navigator, store: SessionStore = sessionStore): void {
   const address = dictionaryAddress(DictionaryType.hospitalQuery, store);
   if (address === undefined) return;
-  void navigator.push(Routes.WebPage, [hospitalQueryTitle, address]);
+  void navigator.push(Routes.WebPage, { title: hospitalQueryTitle, url: address });
 }
 
 /** The line above the hospital fields, with the tappable query icon. */

@@ -214,7 +214,7 @@ describe('the press of the form button', () => {
     const held = deferred();
     model.onSubmit = async ({ navigator: pageNavigator }) => {
       await held.promise;
-      void pageNavigator.pushAndRemoveUntil(Routes.SubmitFinishPage, [], () => false);
+      void pageNavigator.pushAndRemoveUntil(Routes.SubmitFinishPage, { kind: 1 }, () => false);
     };
     await fillAll(user, ['甲', '丙']);
     await user.click(button());

@@ -44,8 +44,8 @@
 // awaits `submit`, which reports its own failures. A server-described step uses
 // <DynamicFormRenderer descriptors={template.list} /> as its body.
 //
-// The fixed forms (information changes, registration) use the field sets of ./fieldSets: the page
-// model implements the set's interface (e.g. `BasicInfoChangeFieldsModel`) and is provided through
+// The fixed forms (information changes, registration) use the field sets that sit beside their
+// business line (business/change/fields, business/onboarding/fields): the page model implements the set's interface (e.g. `BasicInfoChangeFieldsModel`) and is provided through
 // the set's context (`BasicInfoChangeFieldsContext.Provider`). `HospitalChoiceFields` works over
 // any `FormPageModel` provided to the kit and keeps the four names in `formValues` under 0 to 3.
 
@@ -115,5 +115,5 @@ export {
 export { SelectField, type SelectFieldProps } from './SelectField';
 export { TextController } from './textController';
 export * from './validators';
-export * from './fieldSets';
+export { FieldDictionary } from './fieldDictionary';
 export * from './hospital';

@@ -289,15 +289,23 @@ describe('HomeTab', () => {
     [
       'a web feature opens its address',
       '社保查询',
-      [Routes.WebPage, ['社保查询', 'https://www.example.org/f1']],
+      [Routes.WebPage, { title: '社保查询', url: 'https://www.example.org/f1' }],
     ],
-    ['a parent with children lists them', '办事指南', [Routes.SubFeaturePage, expect.any(FeatureMenuItem)]],
+    [
+      'a parent with children lists them',
+      '办事指南',
+      [Routes.SubFeaturePage, { parent: expect.any(FeatureMenuItem) }],
+    ],
     [
       'a parent without children opens its address',
       '政策法规',
-      [Routes.WebPage, ['政策法规', 'https://www.example.org/f4']],
+      [Routes.WebPage, { title: '政策法规', url: 'https://www.example.org/f4' }],
     ],
-    ['a feature without a name', '', [Routes.WebPage, [undefined, 'https://www.example.org/f5']]],
+    [
+      'a feature without a name',
+      '',
+      [Routes.WebPage, { title: undefined, url: 'https://www.example.org/f5' }],
+    ],
   ])('feature tap: %s', async (_case, name, pushed) => {
     renderHome();
     const grid = within(screen.getByRole('region', { name: '功能' }));
@@ -341,13 +349,19 @@ describe('HomeTab', () => {
     expect(children.map((b) => b.textContent)).toEqual(['公积金指南', '社保指南']);
     // The child's own online flag is not consulted.
     await userEvent.click(children[1]);
-    expect(stack().at(-1)).toEqual([Routes.WebPage, ['社保指南', 'https://www.example.org/c1']]);
+    expect(stack().at(-1)).toEqual([
+      Routes.WebPage,
+      { title: '社保指南', url: 'https://www.example.org/c1' },
+    ]);
     expect(openOnlineFeature).not.toHaveBeenCalled();
   });
 
   it('the sub-feature page of a feature without children in the store is empty', async () => {
     const { container } = renderHome();
-    act(() => void navigator.push(Routes.SubFeaturePage, new FeatureMenuItem({ id: 'x', name: '空' })));
+    act(
+      () =>
+        void navigator.push(Routes.SubFeaturePage, { parent: new FeatureMenuItem({ id: 'x', name: '空' }) }),
+    );
     expect(await screen.findByRole('banner')).toHaveTextContent('空');
     expect(container.querySelectorAll('.sub-features__card')).toHaveLength(0);
   });
@@ -362,18 +376,22 @@ describe('HomeTab', () => {
 
     const banners = container.querySelectorAll('.home-banner__page');
     expect(await click(banners[0])).toEqual([]);
-    expect(await click(banners[1])).toEqual([[Routes.WebPage, ['横幅一', 'https://www.example.org/b1']]]);
+    expect(await click(banners[1])).toEqual([
+      [Routes.WebPage, { title: '横幅一', url: 'https://www.example.org/b1' }],
+    ]);
     act(() => void navigator.pop());
 
     const adCards = container.querySelectorAll('.home-ads__card');
     expect(await click(adCards[0])).toEqual([]);
-    expect(await click(adCards[1])).toEqual([[Routes.WebPage, ['广告一', 'https://www.example.org/a1']]]);
+    expect(await click(adCards[1])).toEqual([
+      [Routes.WebPage, { title: '广告一', url: 'https://www.example.org/a1' }],
+    ]);
     act(() => void navigator.pop());
 
     // Only a news item with an address is a button.
     expect(screen.queryByRole('button', { name: /办事提醒/ })).toBeNull();
     expect(await click(screen.getByRole('button', { name: /新政发布/ }))).toEqual([
-      [Routes.WebPage, ['新政发布', 'https://www.example.org/n1']],
+      [Routes.WebPage, { title: '新政发布', url: 'https://www.example.org/n1' }],
     ]);
   });
 });

@@ -34,13 +34,13 @@ export async function openHomeFeature(
 ): Promise<void> {
   if (feature.isOnline) await openOnlineFeature(feature, navigator);
   else if (feature.isChildren && store.childFeatures.has(feature))
-    void navigator.push(Routes.SubFeaturePage, feature);
-  else void navigator.push(Routes.WebPage, [feature.name, feature.paramsStr]);
+    void navigator.push(Routes.SubFeaturePage, { parent: feature });
+  else void navigator.push(Routes.WebPage, { title: feature.name, url: feature.paramsStr });
 }
 
 function openAd(ad: AdItem, navigator: Navigator): void {
   if (ad.url === undefined) return;
-  void navigator.push(Routes.WebPage, [ad.adTitle, ad.url]);
+  void navigator.push(Routes.WebPage, { title: ad.adTitle, url: ad.url });
 }
 
 const selectBanners = (store: HomeContentStore) => store.bannerAds;
@@ -244,7 +244,7 @@ function NewsRow({ item }: { item: NewsItem }) {
         <button
           type="button"
           className="home-news__row home-news__row--link"
-          onClick={() => void navigator.push(Routes.WebPage, [item.title, item.url])}
+          onClick={() => void navigator.push(Routes.WebPage, { title: item.title, url: item.url })}
         >
           {body}
         </button>

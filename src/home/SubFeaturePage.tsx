@@ -36,7 +36,7 @@ export default function SubFeaturePage({ parent, store = homeContentStore() }: S
             <EntryRow
               picture={<NetworkImage src={child.icon} />}
               title={child.name ?? ''}
-              onClick={() => void navigator.push(Routes.WebPage, [child.name, child.paramsStr])}
+              onClick={() => void navigator.push(Routes.WebPage, { title: child.name, url: child.paramsStr })}
             />
           </li>
         ))}

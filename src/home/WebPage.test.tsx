@@ -44,7 +44,7 @@ describe('WebPage', () => {
 
   it('back closes the page, whatever the view has navigated to', async () => {
     const { lifecycle } = renderInApp(<BlankPage />, { platform: 'android' });
-    act(() => void navigator.push(Routes.WebPage, ['帮助', 'https://agency.example/help']));
+    act(() => void navigator.push(Routes.WebPage, { title: '帮助', url: 'https://agency.example/help' }));
     const loaded = await screen.findByTitle('帮助');
     fireEvent.load(loaded);
     fireEvent.load(loaded);

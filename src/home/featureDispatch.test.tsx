@@ -80,15 +80,21 @@ const dialog = () => screen.queryByRole('dialog');
 describe('openOnlineFeature without a notice', () => {
   it.each([
     // Fund type 1 asks for neither identity nor registration.
-    ['fund 1, unverified, not registered', ids.fund1, 0, 0, [Routes.FundRecordsPage, ids.fund1]],
-    ['fund 1, entFlage out of range', ids.fund1, 1, 7, [Routes.FundRecordsPage, ids.fund1]],
+    [
+      'fund 1, unverified, not registered',
+      ids.fund1,
+      0,
+      0,
+      [Routes.FundRecordsPage, { featureId: ids.fund1 }],
+    ],
+    ['fund 1, entFlage out of range', ids.fund1, 1, 7, [Routes.FundRecordsPage, { featureId: ids.fund1 }]],
     ['information changes, insured (2)', ids.infoChange, 1, 2, [Routes.InfoChangePage, undefined]],
     ['information changes, insured (3)', ids.infoChange, 1, 3, [Routes.InfoChangePage, undefined]],
     ['registration with a record (1)', ids.onboarding, 1, 1, [Routes.OnboardingDetailPage, undefined]],
     ['registration with a record (2)', ids.onboarding, 1, 2, [Routes.OnboardingDetailPage, undefined]],
     ['registration without a record (0)', ids.onboarding, 1, 0, [Routes.OnboardingPage, undefined]],
-    ['fund 2, insured', ids.fund2, 1, 2, [Routes.FundRecordsPage, ids.fund2]],
-    ['fund 3, insured', ids.fund3, 1, 3, [Routes.FundRecordsPage, ids.fund3]],
+    ['fund 2, insured', ids.fund2, 1, 2, [Routes.FundRecordsPage, { featureId: ids.fund2 }]],
+    ['fund 3, insured', ids.fund3, 1, 3, [Routes.FundRecordsPage, { featureId: ids.fund3 }]],
   ])('%s opens its page', async (_case, id, status, entFlage, opened) => {
     await (
       await tap(id, { status, entFlage })

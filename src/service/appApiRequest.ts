@@ -65,10 +65,10 @@ export function sessionHeaders(url: string): Record<string, unknown> {
  * A request to the agency server. `D` is the parsed data; a success without "data" yields
  * `emptyData`, any other "data" goes through `parseData`.
  */
-export abstract class AppApiRequest<D> extends ApiRequest<D, ApiResponse<D>> {
+export abstract class AppApiRequest<D, P = unknown> extends ApiRequest<D, ApiResponse<D>, P> {
   /** The path after `agencyPathPrefix`, spelled as in `requestMethods`. */
   abstract readonly path: string;
-  /** The leading arguments a caller must pass; a shorter list sends nothing and shows nothing. */
+  /** The leading items the list form needs; a shorter list sends nothing and shows nothing. */
   readonly minArgs: number = 0;
 
   createResult(): ApiResponse<D> {
@@ -84,7 +84,7 @@ export abstract class AppApiRequest<D> extends ApiRequest<D, ApiResponse<D>> {
   }
 
   checkParams(result: ApiResponse<D>): boolean {
-    return result.params.length >= this.minArgs;
+    return this.hasParams || result.params.length >= this.minArgs;
   }
 
   // Read when the options are built, so a request built after sign-in carries the new token.

@@ -7,6 +7,7 @@ import { act, render, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { appStatusModel } from '../app/appStatusModel';
 import { navigator, NavigatorHost, type RouteFactory } from '../app/navigator';
+import type { RouteArgsAnd, RouteTarget, RouteWithoutArgs } from '../app/routeArgs';
 import { Routes, type RouteName } from '../app/routeNames';
 import { generateRoute } from '../app/routes';
 import { settings } from '../app/settings';
@@ -50,7 +51,7 @@ export interface RenderStackOptions {
  * the test; every other route comes from the route table.
  */
 export function renderStack(
-  initial: RouteName,
+  initial: RouteWithoutArgs,
   pages: Partial<Record<RouteName, () => ReactElement>> = {},
   { platform = 'android', strict = false }: RenderStackOptions = {},
 ) {
@@ -85,14 +86,13 @@ type Pages = Partial<Record<RouteName, () => ReactElement>>;
  * Opens `route` with `argument` over a tab frame stand-in. `pages` builds the routes of the test's
  * choice; a single builder builds `route` itself. Other routes come from the route table.
  */
-export function openOverTabFrame(
-  route: RouteName,
-  argument?: unknown,
-  pages?: (() => ReactElement) | Pages,
+export function openOverTabFrame<N extends RouteName>(
+  route: N,
+  ...[argument, pages]: RouteArgsAnd<N, [pages?: (() => ReactElement) | Pages]>
 ): void {
   const built: Pages = typeof pages === 'function' ? { [route]: pages } : (pages ?? {});
   renderStack(Routes.TabFrame, { [Routes.TabFrame]: () => <TabFrameStub />, ...built });
-  act(() => void navigator.push(route, argument));
+  act(() => void navigator.pushTarget({ name: route, argument } as RouteTarget));
 }
 
 /**

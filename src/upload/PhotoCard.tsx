@@ -165,8 +165,8 @@ export function PhotoCard(props: PhotoCardProps) {
 
     // The web path: a device's file:// path cannot be read by the WebView's fetch.
     const future = sendRequest(
-      new UploadFileRequest(),
-      [picked.webPath, picked.fileName],
+      new UploadFileRequest({ filePath: picked.webPath, fileName: picked.fileName }),
+      [],
       0,
       (sent, total) => {
         const text = progressText(sent, total);

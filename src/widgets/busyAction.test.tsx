@@ -37,7 +37,7 @@ function renderAsker(action: GuardedAction, options?: BusyActionOptions) {
       lifecycle={new StandInAppLifecycle('android')}
     />,
   );
-  act(() => void navigator.push(Routes.FundRecordsPage));
+  act(() => void navigator.push(Routes.FundRecordsPage, { featureId: 'f1' }));
   return screen.getByRole('button', { name: '办理' });
 }
 
@@ -112,7 +112,7 @@ describe('useBusyAction', () => {
     const wait = held();
     const asking = renderAsker(async (nav) => {
       await wait.promise;
-      void nav.push(Routes.FundFormPage);
+      void nav.push(Routes.PersonalPage);
     });
     fireEvent.click(asking);
     await screen.findByText('加载中…');
@@ -120,7 +120,7 @@ describe('useBusyAction', () => {
     // The wait no longer concerns the user: its toast goes at once.
     await waitFor(() => expect(loadingToast()).toBeNull());
     await act(async () => wait.release());
-    expect(names()).not.toContain(Routes.FundFormPage);
+    expect(names()).not.toContain(Routes.PersonalPage);
   });
 
   it('an action can start showing its wait part-way; leaving the page closes it', async () => {
@@ -149,14 +149,14 @@ describe('useBusyAction', () => {
     const button = renderAsker(async (nav) => {
       await showAlertDialog({ content: '您还未参加北京社会保险，请先办理新入职' });
       await wait.promise;
-      void nav.push(Routes.FundFormPage);
+      void nav.push(Routes.PersonalPage);
     });
     fireEvent.click(button);
     const confirm = await screen.findByRole('button', { name: '确定' });
     await waitFor(() => expect(loadingToast()).toBeNull());
     fireEvent.click(confirm);
     await act(async () => wait.release());
-    expect(names()).toEqual([Routes.TabFrame, Routes.FundRecordsPage, Routes.FundFormPage]);
+    expect(names()).toEqual([Routes.TabFrame, Routes.FundRecordsPage, Routes.PersonalPage]);
   });
 
   it('a second tap after the first has opened its page opens nothing', async () => {

@@ -1,7 +1,7 @@
 import { memo, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { getAppLifecycle, type AppLifecycle } from '../../platform/appLifecycle';
-import type { RouteName } from '../routeNames';
+import type { RouteWithoutArgs } from '../routeArgs';
 import { installBackHandling } from './backHandling';
 import { navigator as appNavigator, type EntryView, type Navigator, type RouteFactory } from './navigator';
 import { NavigatorContext, RouteEntryContext } from './routeContext';
@@ -11,8 +11,7 @@ export interface NavigatorHostProps {
   /** Builds the page of a route name; the route table's `generateRoute`. */
   generateRoute: RouteFactory;
   /** The first page, opened when the stack is empty. */
-  initialRoute?: RouteName;
-  initialArgument?: unknown;
+  initialRoute?: RouteWithoutArgs;
   navigator?: Navigator;
   /** Source of the back key; the device's lifecycle port unless given. */
   lifecycle?: AppLifecycle;
@@ -92,14 +91,13 @@ const Entry = memo(function Entry({ view }: { view: EntryView }) {
 export function NavigatorHost({
   generateRoute,
   initialRoute,
-  initialArgument,
   navigator = appNavigator,
   lifecycle,
 }: NavigatorHostProps) {
   // Set up before the first render so the first page is there at once.
   useState(() => {
     navigator.setRouteFactory(generateRoute);
-    if (navigator.isEmpty && initialRoute !== undefined) navigator.push(initialRoute, initialArgument);
+    if (navigator.isEmpty && initialRoute !== undefined) navigator.push(initialRoute);
     return null;
   });
   useEffect(() => {

@@ -10,6 +10,7 @@ export {
   type RouteEntry,
   type RouteFactory,
   type RoutePredicate,
+  type NamedRouteSettings,
   type RouteSettings,
 } from './navigator';
 export { NavigatorHost, RouteLoading, type NavigatorHostProps } from './NavigatorHost';

@@ -73,7 +73,7 @@ describe('navigator stack', () => {
   it('yields the value a page is popped with, and undefined when popped without one or removed', async () => {
     const { navigator } = setUp();
     let withValue!: Promise<string | undefined>;
-    act(() => void (withValue = navigator.push<string>(Routes.WebPage)));
+    act(() => void (withValue = navigator.push<typeof Routes.WebPage, string>(Routes.WebPage)));
     act(() => void navigator.pop('chosen'));
     await expect(withValue).resolves.toBe('chosen');
 
@@ -91,7 +91,7 @@ describe('navigator stack', () => {
   it('replaces the top page, completing it with the given result', async () => {
     const { navigator } = setUp();
     let replaced!: Promise<unknown>;
-    act(() => void (replaced = navigator.push(Routes.SubmitFinishPage)));
+    act(() => void (replaced = navigator.push(Routes.SubmitFinishPage, { kind: 1 })));
     act(() => void navigator.pushReplacement(Routes.PersonalPage, undefined, 'done'));
     expect(names(navigator)).toEqual([Routes.TabFrame, Routes.PersonalPage]);
     await expect(replaced).resolves.toBe('done');
@@ -115,12 +115,12 @@ describe('navigator stack', () => {
       () =>
         void navigator.pushAndRemoveUntil(
           Routes.SubmitFinishPage,
-          ['id', 1],
+          { resultId: 'id', kind: 1 },
           (e) => e.name === Routes.TabFrame,
         ),
     );
     expect(names(navigator)).toEqual([Routes.TabFrame, Routes.SubmitFinishPage]);
-    expect(navigator.entries[1].argument).toEqual(['id', 1]);
+    expect(navigator.entries[1].argument).toEqual({ resultId: 'id', kind: 1 });
     await expect(dialog).resolves.toBeUndefined();
     expect(screen.queryByText('question')).toBeNull();
 
@@ -154,7 +154,7 @@ describe('navigator stack', () => {
     act(() => {
       void navigator.push(Routes.PersonalPage);
       void navigator.push(Routes.WebPage);
-      void navigator.push(Routes.SubmitFinishPage);
+      void navigator.push(Routes.SubmitFinishPage, { kind: 1 });
     });
     act(() => navigator.popUntil((e) => e.name === Routes.PersonalPage));
     expect(names(navigator)).toEqual([Routes.TabFrame, Routes.PersonalPage]);
@@ -193,10 +193,10 @@ describe('navigator stack', () => {
     const { navigator } = setUp();
     const before = navigator.getSnapshot();
     let result!: Promise<unknown>;
-    act(() => void (result = navigator.push('NoSuchPage' as RouteName, 1)));
+    act(() => void (result = navigator.push('NoSuchPage' as RouteName, undefined as never)));
     await expect(result).resolves.toBeUndefined();
-    act(() => void navigator.pushAndRemoveUntil('NoSuchPage' as RouteName, undefined, () => false));
-    act(() => void navigator.pushReplacement('NoSuchPage' as RouteName));
+    act(() => void navigator.pushAndRemoveUntil('NoSuchPage' as RouteName, undefined as never, () => false));
+    act(() => void navigator.pushReplacement('NoSuchPage' as RouteName, undefined as never));
     expect(navigator.getSnapshot()).toBe(before);
     expect(warn).toHaveBeenCalledTimes(3);
     expect(warn.mock.calls[0][0]).toContain('NoSuchPage');

@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import type { RouteArgs, RouteArgsAnd, RouteTarget } from '../routeArgs';
 import type { RouteName } from '../routeNames';
 
 // An in-memory stack of pages, dialogs and sheets. Route arguments are live
@@ -12,6 +13,12 @@ export type EntryKind = 'page' | 'dialog' | 'sheet';
 export interface RouteSettings {
   readonly name: string;
   readonly argument?: unknown;
+}
+
+/** The settings of one named route, its argument typed by the route. */
+export interface NamedRouteSettings<N extends RouteName> extends RouteSettings {
+  readonly name: N;
+  readonly argument: RouteArgs[N];
 }
 
 export type RouteFactory = (settings: RouteSettings) => ReactElement | undefined;
@@ -183,8 +190,11 @@ export class Navigator {
 
   // --- page operations -----------------------------------------------------
 
-  /** Opens a page; yields the value it is popped with (undefined when none or removed). */
-  push<T = unknown>(name: RouteName, argument?: unknown): Promise<T | undefined> {
+  /**
+   * Opens a page; yields the value it is popped with (undefined when none or removed). The route
+   * comes first among the type arguments, so naming the value's type never loosens the check.
+   */
+  push<N extends RouteName, T = unknown>(name: N, ...[argument]: RouteArgsAnd<N>): Promise<T | undefined> {
     const element = this.build(name, argument);
     if (element === undefined) return Promise.resolve(undefined);
     const [entry, result] = this.createPage<T>(name, argument, element);
@@ -193,11 +203,16 @@ export class Navigator {
     return result;
   }
 
+  /** Opens the page of a target chosen beforehand. */
+  pushTarget<T = unknown>(target: RouteTarget): Promise<T | undefined> {
+    // Each target pairs a name with that route's own argument type.
+    return this.push<RouteName, T>(target.name, target.argument as never);
+  }
+
   /** Replaces the top entry, which completes with `result`. */
-  pushReplacement<T = unknown>(
-    name: RouteName,
-    argument?: unknown,
-    result?: unknown,
+  pushReplacement<N extends RouteName, T = unknown>(
+    name: N,
+    ...[argument, result]: RouteArgsAnd<N, [result?: unknown]>
   ): Promise<T | undefined> {
     const element = this.build(name, argument);
     if (element === undefined) return Promise.resolve(undefined);
@@ -213,9 +228,9 @@ export class Navigator {
    * Opens a page, then removes the entries below it, from the top down, until
    * one satisfies `predicate` (`() => false` leaves the new page alone).
    */
-  pushAndRemoveUntil<T = unknown>(
-    name: RouteName,
-    argument: unknown,
+  pushAndRemoveUntil<N extends RouteName, T = unknown>(
+    name: N,
+    argument: RouteArgs[N],
     predicate: RoutePredicate,
   ): Promise<T | undefined> {
     const element = this.build(name, argument);
@@ -232,8 +247,11 @@ export class Navigator {
   }
 
   /** Pops the top entry with `result` and opens a page in its place. */
-  popAndPush<T = unknown>(name: RouteName, argument?: unknown, result?: unknown): Promise<T | undefined> {
-    return this.pushReplacement<T>(name, argument, result);
+  popAndPush<N extends RouteName, T = unknown>(
+    name: N,
+    ...rest: RouteArgsAnd<N, [result?: unknown]>
+  ): Promise<T | undefined> {
+    return this.pushReplacement<N, T>(name, ...rest);
   }
 
   /** Closes the top entry with `result`. The last entry is never popped. */

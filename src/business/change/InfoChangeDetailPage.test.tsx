@@ -13,7 +13,7 @@ const approval = (approvalStatus: number, remarks?: string) => ({
 
 async function openDetail(record: Json, kind = 1) {
   server().on(changePaths.info, ok({ changeId: 'c1', ...record }));
-  openOverTabFrame(Routes.InfoChangeDetailPage, [kind, 'c1']);
+  openOverTabFrame(Routes.InfoChangeDetailPage, { kind, changeId: 'c1' });
   await waitFor(() => expect(topPage().queryAllByTestId('progress-step').length).toBeGreaterThan(0));
 }
 
@@ -130,7 +130,7 @@ describe('InfoChangeDetailPage', () => {
 
   it('a failed load shows its message and an empty card', async () => {
     server().on(changePaths.info, { code: 500, err: '查询失败' });
-    openOverTabFrame(Routes.InfoChangeDetailPage, [1, 'c1']);
+    openOverTabFrame(Routes.InfoChangeDetailPage, { kind: 1, changeId: 'c1' });
     expect(await screen.findByText('查询失败')).toBeInTheDocument();
     expect(topPage().queryAllByTestId('progress-step')).toHaveLength(0);
   });

@@ -94,7 +94,7 @@ export interface InfoChangeDetailPageProps {
 /** One information-change application: its review steps, what it changes and its documents. */
 export default function InfoChangeDetailPage({ kind, changeId }: InfoChangeDetailPageProps) {
   const loadChangeInfo = useCallback(async () => {
-    const result = await sendRequest(new QueryChangeInfoRequest(), [changeId]);
+    const result = await sendRequest(new QueryChangeInfoRequest({ changeId }));
     if (!result.success || result.data === undefined) {
       showToast(result.message);
       return undefined;

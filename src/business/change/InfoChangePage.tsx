@@ -31,7 +31,7 @@ const kindRoutes: ReadonlyMap<number, { start: RouteName; records: RouteName }> 
 export async function openChangeKind(navigator: Navigator, kind: number): Promise<void> {
   const routes = kindRoutes.get(kind);
   if (routes === undefined) return;
-  const result = await sendRequest(new IsExistChangeRequest(), [kind]);
+  const result = await sendRequest(new IsExistChangeRequest({ dataType: kind }));
   if (!result.success) {
     showToast(result.message);
     return;

@@ -4,7 +4,7 @@ import { navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
 import { setCamera, StandInCamera } from '../../platform/camera';
 import { browserPhoto } from '../../test/kit';
-import { MaterialInfoChangeModel } from './ChangeFormPages';
+import { MaterialInfoChangeModel } from './MaterialInfoChangePage';
 import { Attachment, ChangeDetail, ChangeRecord } from '../../data/models';
 import { MaterialInfoChangeUploadModel, requiredChangeDocuments } from './MaterialInfoChangeUploadPage';
 import {
@@ -81,7 +81,7 @@ describe('MaterialInfoChangeUploadPage', () => {
     });
 
   it('without photos the button stays disabled; only "民族" shows no police certificate', async () => {
-    openOverTabFrame(Routes.MaterialInfoChangeUploadPage, [details('民族'), undefined]);
+    openOverTabFrame(Routes.MaterialInfoChangeUploadPage, { details: details('民族') });
     await topPage().findByText('请仔细核对并上传全部材料');
     expect(
       topPage()
@@ -96,7 +96,10 @@ describe('MaterialInfoChangeUploadPage', () => {
 
   it('modify: stored photos covering every code enable the button; submission sends them', async () => {
     server().on(changePaths.materialModify, { code: 500, err: '提交失败' });
-    openOverTabFrame(Routes.MaterialInfoChangeUploadPage, [details('民族'), stored([2, 3, 8, 20])]);
+    openOverTabFrame(Routes.MaterialInfoChangeUploadPage, {
+      details: details('民族'),
+      record: stored([2, 3, 8, 20]),
+    });
     const button = await topPage().findByRole('button', { name: '提交变更申请' });
     await waitFor(() => expect(button).toBeEnabled());
     await userEvent.click(button);
@@ -108,7 +111,7 @@ describe('MaterialInfoChangeUploadPage', () => {
     await waitFor(() => expect(button).toBeEnabled());
     await userEvent.click(button);
     await answerDialog('确认提交变更申请信息？', '确定');
-    await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, ['m1', 2]]]));
+    await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { resultId: 'm1', kind: 2 }]]));
     const params = server().callsTo(changePaths.materialModify)[1].params;
     expect(params).toMatchObject({ changeId: 'c2', 'list[0].name': '民族', 'list[0].value': '新民族' });
     const sent = Object.keys(params)
@@ -118,7 +121,10 @@ describe('MaterialInfoChangeUploadPage', () => {
   });
 
   it('a stored record missing a required code keeps the button disabled', async () => {
-    openOverTabFrame(Routes.MaterialInfoChangeUploadPage, [details('姓名'), stored([2, 3, 8, 20])]);
+    openOverTabFrame(Routes.MaterialInfoChangeUploadPage, {
+      details: details('姓名'),
+      record: stored([2, 3, 8, 20]),
+    });
     await topPage().findByText('请仔细核对并上传全部材料');
     expect(topPage().getAllByRole('tab')[0]).toHaveAccessibleName('公安局出具证明');
     // The stored photos mark their kinds; the police certificate and the changed page are missing.
@@ -145,7 +151,7 @@ describe('MaterialInfoChangeUploadPage', () => {
       act(() => void form.submit({ navigator }));
       return topPage().findByRole('button', { name: '提交变更申请' }, { timeout: 5000 });
     };
-    openOverTabFrame(Routes.MaterialInfoChangePage, record, () => <div>变更表单</div>);
+    openOverTabFrame(Routes.MaterialInfoChangePage, { mode: 'modify', record }, () => <div>变更表单</div>);
     const first = await openUploadFrom();
     await waitFor(() => expect(first).toBeEnabled());
     await userEvent.click(topPage().getByRole('tab', { name: '身份证复印件' }));

@@ -16,7 +16,7 @@ import { ApplicationDraft, draftOf } from '../applicationDraft';
 import { BusinessKind } from '../businessKind';
 import { KeepOnLeave } from '../KeepOnLeave';
 import { RecordsAction } from './changeKit';
-import { submitChange } from './ChangeFormPages';
+import { submitChange } from './changeForm';
 
 /**
  * The documents a change needs: name, ID number and gender need all six; a change of the nation
@@ -78,12 +78,16 @@ export class MaterialInfoChangeUploadModel extends UploadStepModel implements Ch
     const record = this.record;
     return submitChange(navigator, BusinessKind.materialInfoChange, () =>
       record === undefined
-        ? sendRequest(new SocialSecurityMaterialRequest(), [this.details, this.attachments])
-        : sendRequest(new SocialSecurityMaterialModifyRequest(), [
-            record.changeId,
-            this.details,
-            this.attachments,
-          ]),
+        ? sendRequest(
+            new SocialSecurityMaterialRequest({ rows: this.details, attachments: this.attachments }),
+          )
+        : sendRequest(
+            new SocialSecurityMaterialModifyRequest({
+              changeId: record.changeId,
+              rows: this.details,
+              attachments: this.attachments,
+            }),
+          ),
     );
   }
 }

@@ -1,6 +1,9 @@
 // Fixtures of the change pages' tests: the agency's paths of the line and its dialog answers.
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { setUpPageTests } from '../../test/kit';
+import userEvent from '@testing-library/user-event';
+import { ChangeDetail, DictionaryItem } from '../../data/models';
+import { sessionStore } from '../../state/sessionStore';
+import { setUpPageTests, topPage } from '../../test/kit';
 
 export { FakeServer, heldAnswer, ok, openOverTabFrame, pushed, topPage } from '../../test/kit';
 
@@ -29,4 +32,28 @@ export async function answerDialog(question: string, answer: '确定' | '取消'
   expect(dialog).toHaveTextContent(question);
   act(() => within(dialog).getByRole('button', { name: answer }).click());
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+}
+
+// --- the change form pages ----------------------------------------------------
+
+export const femaleId = '110105198805124561';
+export const rowLabels = () =>
+  [...document.querySelectorAll('.nav-page:last-child .form-row__label')].map(
+    (l) => l.firstChild?.textContent,
+  );
+export const textbox = (name: string) => topPage().getByRole('textbox', { name });
+export const press = (name = '提交变更申请') => userEvent.click(topPage().getByRole('button', { name }));
+export const detail = (name: string, newValue?: string) => new ChangeDetail({ name, newValue });
+export const rows = (params: Record<string, unknown>) =>
+  Object.keys(params)
+    .filter((key) => /^list\[\d+\]\.name$/.test(key))
+    .map((key) => [params[key], params[key.replace('.name', '.value')]]);
+
+export function setDictionaries(types: Record<number, string[]>) {
+  sessionStore.dictionaries = new Map(
+    Object.entries(types).map(([type, names]) => [
+      Number(type),
+      names.map((name, i) => new DictionaryItem({ dataType: Number(type), id: `${type}-${i}`, name })),
+    ]),
+  );
 }

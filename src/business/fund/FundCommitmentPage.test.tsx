@@ -29,7 +29,7 @@ const fullOption = new BusinessItem({
 
 async function openCommitment(option: BusinessItem, hideApply: boolean) {
   const store = await loadedStore();
-  openOverTabFrame(Routes.FundCommitmentPage, [fund1, option, hideApply], () => (
+  openOverTabFrame(Routes.FundCommitmentPage, { featureId: fund1, option, hideApply }, () => (
     <FundCommitmentPage featureId={fund1} option={option} hideApply={hideApply} store={store} />
   ));
   await topPage().findByTestId('commitment-card');
@@ -50,7 +50,7 @@ describe('commitmentSections', () => {
 
 describe('FundCommitmentPage', () => {
   it('opens from the route table with its heading, sections and apply button', async () => {
-    openOverTabFrame(Routes.FundCommitmentPage, [fund1, fullOption, false]);
+    openOverTabFrame(Routes.FundCommitmentPage, { featureId: fund1, option: fullOption, hideApply: false });
     expect(await topPage().findByText('购房提取')).toBeInTheDocument();
     expect(topPage().getByText('查看您当前状态是否符合提取要求')).toBeInTheDocument();
     expect(applyButton()).toHaveTextContent('填写申请表');
@@ -60,7 +60,10 @@ describe('FundCommitmentPage', () => {
     await openCommitment(fullOption, true);
     expect(topPage().getByRole('banner')).toHaveTextContent('公积金提取');
     await userEvent.click(topPage().getByRole('button', { name: /办理条件/ }));
-    expect(pushed().at(-1)).toEqual([Routes.WebPage, ['办理条件', 'https://x.example/condition']]);
+    expect(pushed().at(-1)).toEqual([
+      Routes.WebPage,
+      { title: '办理条件', url: 'https://x.example/condition' },
+    ]);
   });
 
   it('without the apply button when it is to be hidden', async () => {
@@ -88,7 +91,10 @@ describe('FundCommitmentPage', () => {
       marriageStatus: '',
       propertyRight: '',
     });
-    expect(pushed()[1]).toEqual([route, [fund1, 'F01', false, expect.any(FormTemplate)]]);
+    expect(pushed()[1]).toEqual([
+      route,
+      { featureId: fund1, code: 'F01', isModify: false, template: expect.any(FormTemplate) },
+    ]);
   });
 
   it('a failed template shows its message and the button is ready again', async () => {

@@ -71,7 +71,9 @@ export default function FundCommitmentPage({
                 key={section.title}
                 type="button"
                 className="entry-row fund-commitment__section"
-                onClick={() => void navigator.push(Routes.WebPage, [section.title, section.address])}
+                onClick={() =>
+                  void navigator.push(Routes.WebPage, { title: section.title, url: section.address })
+                }
               >
                 <img className="fund-commitment__icon" src={section.icon} alt="" />
                 <span className="fund-commitment__texts">

@@ -48,9 +48,12 @@ async function storeWithTree(): Promise<HomeContentStore> {
   return store;
 }
 
-async function openMenu(argument: unknown[], session = new SessionStore()) {
+async function openMenu(
+  argument: { featureId: string; parentOption?: BusinessItem },
+  session = new SessionStore(),
+) {
   const store = await storeWithTree();
-  const [featureId, parentOption] = argument as [string, BusinessItem | undefined];
+  const { featureId, parentOption } = argument;
   openOverTabFrame(Routes.FundMenuPage, argument, () => (
     <FundMenuPage featureId={featureId} parentOption={parentOption} store={store} session={session} />
   ));
@@ -82,13 +85,13 @@ describe('FundMenuModel', () => {
 
 describe('FundMenuPage', () => {
   it('opens from the route table', async () => {
-    openOverTabFrame(Routes.FundMenuPage, [fund1]);
+    openOverTabFrame(Routes.FundMenuPage, { featureId: fund1 });
     // The app's store loads the tree only through the launcher: an empty tree lists nothing.
     await waitFor(() => expect(topPage().getByRole('button', { name: '下一步' })).toBeDisabled());
   });
 
   it("lists the roots of the fund type under the first root's title; before a choice the button is the first root's", async () => {
-    await openMenu([fund1]);
+    await openMenu({ featureId: fund1 });
     expect(shownOptions()).toEqual(['选项A', '选项B', '选项C']);
     expect(topPage().getByText('请选择提取原因')).toBeInTheDocument();
     expect(topPage().getByRole('banner')).toHaveTextContent('公积金提取');
@@ -98,7 +101,7 @@ describe('FundMenuPage', () => {
 
   it('walks down a branch to a leaf whose form template opens the form page', async () => {
     server().on(fundPaths.template, ok({ modelCode: 'A2', btnType: 1, list: [], fileList: [] }));
-    await openMenu([fund1]);
+    await openMenu({ featureId: fund1 });
     await userEvent.click(tile('选项A'));
     expect(shownOptions()).toEqual(['选项A*', '选项B', '选项C', '选项A1', '选项A2']);
     expect(submitButton()).toBeDisabled();
@@ -108,7 +111,10 @@ describe('FundMenuPage', () => {
     await userEvent.click(submitButton());
     await waitFor(() => expect(pushed()).toHaveLength(2));
     expect(server().callsTo(fundPaths.template)[0].params.modeCode).toBe('A2');
-    expect(pushed()[1]).toEqual([Routes.FundFormPage, [fund1, 'A2', false, expect.any(FormTemplate)]]);
+    expect(pushed()[1]).toEqual([
+      Routes.FundFormPage,
+      { featureId: fund1, code: 'A2', isModify: false, template: expect.any(FormTemplate) },
+    ]);
   });
 
   it('two quick taps on a leaf ask for its template once and open one form page', async () => {
@@ -120,7 +126,7 @@ describe('FundMenuPage', () => {
           answer = () => resolve(ok({ modelCode: 'A2', btnType: 1, list: [], fileList: [] }));
         }),
     );
-    await openMenu([fund1]);
+    await openMenu({ featureId: fund1 });
     await userEvent.click(tile('选项A'));
     await userEvent.click(tile('选项A2'));
     fireEvent.click(submitButton());
@@ -135,7 +141,7 @@ describe('FundMenuPage', () => {
 
   it('a failed form template shows its message and stays', async () => {
     server().on(fundPaths.template, { code: 500, err: '表单不存在' });
-    await openMenu([fund1]);
+    await openMenu({ featureId: fund1 });
     await userEvent.click(tile('选项A'));
     await userEvent.click(tile('选项A2'));
     await userEvent.click(submitButton());
@@ -144,7 +150,7 @@ describe('FundMenuPage', () => {
   });
 
   it('a new choice at level 0 replaces the deeper levels by its own children, none chosen', async () => {
-    await openMenu([fund1]);
+    await openMenu({ featureId: fund1 });
     await userEvent.click(tile('选项A'));
     await userEvent.click(tile('选项A1'));
     expect(topPage().getByText('A1的下级')).toBeInTheDocument();
@@ -155,18 +161,24 @@ describe('FundMenuPage', () => {
   });
 
   it('a leaf with the commitment action opens the commitment page without its apply button', async () => {
-    await openMenu([fund1]);
+    await openMenu({ featureId: fund1 });
     await userEvent.click(tile('选项B'));
     await userEvent.click(submitButton());
-    const [name, args] = pushed()[1] as [string, unknown[]];
+    const [name, args] = pushed()[1] as [
+      string,
+      { featureId: string; option: BusinessItem; hideApply: boolean },
+    ];
     expect(name).toBe(Routes.FundCommitmentPage);
-    expect(args[0]).toBe(fund1);
-    expect((args[1] as BusinessItem).code).toBe('B');
-    expect(args[2]).toBe(true);
+    expect(args.featureId).toBe(fund1);
+    expect(args.option.code).toBe('B');
+    expect(args.hideApply).toBe(true);
   });
 
   it("a sub-menu lists its parent's children under its title, the first child naming the button", async () => {
-    await openMenu([fund1, new BusinessItem({ code: 'A', pageTitle: '请选择提取原因', isLoading: true })]);
+    await openMenu({
+      featureId: fund1,
+      parentOption: new BusinessItem({ code: 'A', pageTitle: '请选择提取原因', isLoading: true }),
+    });
     expect(shownOptions()).toEqual(['选项A1', '选项A2']);
     expect(submitButton()).toHaveTextContent('按钮A1');
     await userEvent.click(tile('选项A1'));
@@ -181,13 +193,16 @@ describe('FundMenuPage', () => {
       session.dictionaries = new Map([
         [20, [new DictionaryItem({ dataType: 20, name: 'https://faq.example/fund' })]],
       ]);
-      await openMenu([fund1], session);
+      await openMenu({ featureId: fund1 }, session);
       await userEvent.click(topPage().getByRole('button', { name: '公积金支取常见问题' }));
-      expect(pushed().at(-1)).toEqual([Routes.WebPage, ['公积金支取常见问题', 'https://faq.example/fund']]);
+      expect(pushed().at(-1)).toEqual([
+        Routes.WebPage,
+        { title: '公积金支取常见问题', url: 'https://faq.example/fund' },
+      ]);
     });
 
     it('does nothing without the dictionary entry', async () => {
-      await openMenu([fund1]);
+      await openMenu({ featureId: fund1 });
       await userEvent.click(topPage().getByRole('button', { name: '公积金支取常见问题' }));
       act(() => undefined);
       expect(pushed()).toHaveLength(1);
@@ -200,7 +215,9 @@ describe('FundMenuPage', () => {
       );
       const store = await loadedStore();
       await store.loadFundOptions();
-      openOverTabFrame(Routes.FundMenuPage, [fund2], () => <FundMenuPage featureId={fund2} store={store} />);
+      openOverTabFrame(Routes.FundMenuPage, { featureId: fund2 }, () => (
+        <FundMenuPage featureId={fund2} store={store} />
+      ));
       await topPage().findByText('选项A');
       expect(topPage().queryByRole('button', { name: '公积金支取常见问题' })).toBeNull();
     });

@@ -112,7 +112,7 @@ function FundMenuBody({ featureId, parentOption, store, session }: FundMenuBodyP
 
   const openFaq = useCallback(() => {
     const address = dictionaryAddress(DictionaryType.fundFaq, session);
-    if (address !== undefined) void navigator.push(Routes.WebPage, [fundFaqTitle, address]);
+    if (address !== undefined) void navigator.push(Routes.WebPage, { title: fundFaqTitle, url: address });
   }, [navigator, session]);
 
   const sections: ReactNode[] = [];

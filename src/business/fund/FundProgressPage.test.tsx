@@ -93,7 +93,7 @@ describe('FundProgressPage', () => {
   it('loads the steps of the application with the indicator, under the feature name and "进度"', async () => {
     let answer: (body: Record<string, unknown>) => void = () => {};
     server().on(fundPaths.approvals, () => new Promise((resolve) => (answer = resolve)));
-    openOverTabFrame(Routes.FundProgressPage, [fund1, 'f7']);
+    openOverTabFrame(Routes.FundProgressPage, { featureId: fund1, fundId: 'f7' });
     expect(await topPage().findByRole('status')).toBeInTheDocument();
     expect(topPage().queryAllByTestId('progress-step')).toEqual([]);
     await waitFor(() => expect(server().callsTo(fundPaths.approvals)).toHaveLength(1));
@@ -110,7 +110,7 @@ describe('FundProgressPage', () => {
   it('a failed load shows its message and an empty card', async () => {
     server().on(fundPaths.approvals, { code: 500, err: '查询失败' });
     const store = await loadedStore();
-    openOverTabFrame(Routes.FundProgressPage, [fund1, 'f7'], () => (
+    openOverTabFrame(Routes.FundProgressPage, { featureId: fund1, fundId: 'f7' }, () => (
       <FundProgressPage featureId={fund1} fundId="f7" store={store} />
     ));
     expect(await screen.findByText('查询失败')).toBeInTheDocument();
@@ -120,7 +120,7 @@ describe('FundProgressPage', () => {
   it('a pull reloads with the indicator, one load at a time, and a failed reload keeps the steps', async () => {
     const answers: ((body: Record<string, unknown>) => void)[] = [];
     server().on(fundPaths.approvals, () => new Promise((resolve) => answers.push(resolve)));
-    openOverTabFrame(Routes.FundProgressPage, [fund1, 'f7']);
+    openOverTabFrame(Routes.FundProgressPage, { featureId: fund1, fundId: 'f7' });
     await waitFor(() => expect(answers).toHaveLength(1));
     answers[0](ok(approvalsJson));
     await waitFor(() => expect(topPage().getAllByTestId('progress-step')).toHaveLength(4));

@@ -33,7 +33,7 @@ export default function FundProgressPage({
 }: FundProgressPageProps) {
   const featureName = useFeatureName(store, featureId);
   const loadApprovals = useCallback(async () => {
-    const result = await sendRequest(new QueryApprovalListRequest(), [fundId]);
+    const result = await sendRequest(new QueryApprovalListRequest({ fundId }));
     if (!result.success) {
       showToast(result.message);
       return undefined;

@@ -33,7 +33,7 @@ const record = (fundId: string, status: number, extra: Json = {}): Json => ({
 async function openRecords(records: Json[], featureId = fund1) {
   server().on(fundPaths.history, ok(records));
   const store = await loadedStore();
-  openOverTabFrame(Routes.FundRecordsPage, featureId, () => (
+  openOverTabFrame(Routes.FundRecordsPage, { featureId }, () => (
     <FundRecordsPage featureId={featureId} store={store} />
   ));
   await waitFor(() => expect(server().callsTo(fundPaths.history)).toHaveLength(1));
@@ -52,9 +52,8 @@ const labels = (index: number) =>
 describe('FundRecordsPage', () => {
   it('opens from the route table with the plain feature id, titled after its feature', async () => {
     server().on(fundPaths.history, ok([record('1', 0)]));
-    openOverTabFrame(Routes.FundRecordsPage, fund1);
+    openOverTabFrame(Routes.FundRecordsPage, { featureId: fund1 });
     expect(await topPage().findByText('提取1')).toBeInTheDocument();
-    expect(() => navigator.push(Routes.FundRecordsPage, [fund1])).toThrow(TypeError);
   });
 
   it('asks for page 1 of 30 of the fund type; the title is the feature name and "记录"', async () => {
@@ -116,7 +115,7 @@ describe('FundRecordsPage', () => {
   it('a failed load shows its message', async () => {
     server().on(fundPaths.history, { code: 500, err: '查询失败' });
     const store = await loadedStore();
-    openOverTabFrame(Routes.FundRecordsPage, fund1, () => (
+    openOverTabFrame(Routes.FundRecordsPage, { featureId: fund1 }, () => (
       <FundRecordsPage featureId={fund1} store={store} />
     ));
     expect(await screen.findByText('查询失败')).toBeInTheDocument();
@@ -125,7 +124,7 @@ describe('FundRecordsPage', () => {
   it('"查看进度" opens the progress of the application', async () => {
     await openRecords([record('7', 5)]);
     await userEvent.click(await topPage().findByRole('button', { name: '查看进度' }));
-    expect(pushed().at(-1)).toEqual([Routes.FundProgressPage, [fund1, '7']]);
+    expect(pushed().at(-1)).toEqual([Routes.FundProgressPage, { featureId: fund1, fundId: '7' }]);
   });
 
   describe('"修改"', () => {
@@ -143,7 +142,10 @@ describe('FundRecordsPage', () => {
         marriageStatus: '',
         propertyRight: '',
       });
-      expect(pushed()[1]).toEqual([route, [fund1, 'C7', true, expect.any(FormTemplate)]]);
+      expect(pushed()[1]).toEqual([
+        route,
+        { featureId: fund1, code: 'C7', isModify: true, template: expect.any(FormTemplate) },
+      ]);
     });
 
     it('a failure shows its message and opens nothing', async () => {
@@ -162,10 +164,10 @@ describe('FundRecordsPage', () => {
       await userEvent.click(await topPage().findByRole('button', { name: '查看材料' }));
       await waitFor(() => expect(pushed()).toHaveLength(2));
       expect(server().callsTo(fundPaths.moduleByCode)[0].params.code).toBe('C7');
-      const [name, args] = pushed()[1] as [string, unknown[]];
+      const [name, args] = pushed()[1] as [string, { option: BusinessItem }];
       expect(name).toBe(Routes.FundCommitmentPage);
-      expect(args).toEqual([fund1, expect.any(BusinessItem), true]);
-      expect((args[1] as BusinessItem).pageTitle).toBe('购房提取');
+      expect(args).toEqual({ featureId: fund1, option: expect.any(BusinessItem), hideApply: true });
+      expect(args.option.pageTitle).toBe('购房提取');
     });
 
     it('a failure shows its message', async () => {

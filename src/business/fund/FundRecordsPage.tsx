@@ -37,7 +37,7 @@ export async function modifyApplication(
 ): Promise<void> {
   feedback?.showLoadingToast();
   const code = record.fundCode ?? '';
-  const result = await sendRequest(new QueryFundInfoRequest(), [record.fundId, code]);
+  const result = await sendRequest(new QueryFundInfoRequest({ fundId: record.fundId, modeCode: code }));
   const template = result.data;
   if (!result.success || template === undefined) {
     showToast(result.message);
@@ -54,13 +54,13 @@ export async function viewCommitment(
   feedback?: BusyFeedback,
 ): Promise<void> {
   feedback?.showLoadingToast();
-  const result = await sendRequest(new QueryFundModuleByCodeRequest(), [record.fundCode]);
+  const result = await sendRequest(new QueryFundModuleByCodeRequest({ code: record.fundCode }));
   const option = result.data;
   if (!result.success || option === undefined) {
     showToast(result.message);
     return;
   }
-  void navigator.push(Routes.FundCommitmentPage, [featureId, option, true]);
+  void navigator.push(Routes.FundCommitmentPage, { featureId, option, hideApply: true });
 }
 
 /** Asks first; after a cancellation the list reloads from page 1 with its indicator. */
@@ -71,7 +71,7 @@ export async function cancelApplication(
 ): Promise<void> {
   if (!(await showAlertDialog({ content: cancelQuestion }))) return;
   feedback?.showLoadingToast();
-  const result = await sendRequest(new CancelFundRequest(), [record.fundId]);
+  const result = await sendRequest(new CancelFundRequest({ fundId: record.fundId }));
   if (!result.success) {
     showToast(result.message);
     return;
@@ -100,7 +100,9 @@ export default function FundRecordsPage({ featureId, store = homeContentStore() 
   // The fund type is read from the feature on every call: an unknown feature asks for -1.
   const fetchPage = useCallback<PageFetcher<FundApplicationRecord>>(
     (page, size) =>
-      sendRequest(new QueryFundHistoryListRequest(), [fundTypeOfFeature(featureId), page, size]),
+      sendRequest(
+        new QueryFundHistoryListRequest({ modeType: fundTypeOfFeature(featureId), pageIndex: page, size }),
+      ),
     [featureId],
   );
   const list = usePagedList(fetchPage);
@@ -127,7 +129,7 @@ export default function FundRecordsPage({ featureId, store = homeContentStore() 
         button(
           'progress',
           '查看进度',
-          () => void navigator.push(Routes.FundProgressPage, [featureId, record.fundId ?? '']),
+          () => void navigator.push(Routes.FundProgressPage, { featureId, fundId: record.fundId ?? '' }),
         ),
       );
       if (record.isFile) {

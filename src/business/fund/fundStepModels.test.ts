@@ -1,5 +1,5 @@
 import { Attachment, ChangeDetail, FormTemplate, RequiredFile } from '../../data/models';
-import type { FundStepArgs } from '../../app/routeArguments';
+import type { FundStepArgs } from '../../app/routeArgs';
 import {
   FundFormModel,
   FundMaterialModel,

@@ -1,7 +1,7 @@
 // The models of the fund application steps: a server-described form, or a page of documents.
 import type { Navigator } from '../../app/navigator';
 import { Routes, type RouteName } from '../../app/routeNames';
-import type { FundStepArgs } from '../../app/routeArguments';
+import type { FundStepArgs } from '../../app/routeArgs';
 import {
   type Attachment,
   ChangeDetail,
@@ -159,8 +159,10 @@ export async function submitFundApplication(
   materials: readonly RequiredFile[],
 ): Promise<void> {
   const result = step.isModify
-    ? await sendRequest(new UpdateFundInfoRequest(), [step.template.fundId, values, materials])
-    : await sendRequest(new SaveFundInfoRequest(), [step.code, values, materials]);
+    ? await sendRequest(
+        new UpdateFundInfoRequest({ fundId: step.template.fundId, rows: values, files: materials }),
+      )
+    : await sendRequest(new SaveFundInfoRequest({ modelCode: step.code, rows: values, files: materials }));
   if (!result.success) {
     showToast(result.message);
     return;
@@ -170,7 +172,7 @@ export async function submitFundApplication(
   // The result page stays until the user leaves it; only its opening is part of this action.
   void navigator.pushAndRemoveUntil(
     Routes.SubmitFinishPage,
-    [id, BusinessKind.fund, step.featureId],
+    { resultId: id, kind: BusinessKind.fund, featureId: step.featureId },
     (entry) => entry.name === Routes.TabFrame,
   );
 }
@@ -200,21 +202,34 @@ async function runStep(
   const marriage = valueOf(values, '婚姻状况');
   const owner = valueOf(values, '房屋产权人');
   const result = step.isModify
-    ? await sendRequest(new QueryFundInfoRequest(), [template.fundId, template.modelCode, marriage, owner])
-    : await sendRequest(new GetFormTableRequest(), [template.modelCode, marriage, owner]);
+    ? await sendRequest(
+        new QueryFundInfoRequest({
+          fundId: template.fundId,
+          modeCode: template.modelCode,
+          marriageStatus: marriage,
+          propertyRight: owner,
+        }),
+      )
+    : await sendRequest(
+        new GetFormTableRequest({
+          modeCode: template.modelCode,
+          marriageStatus: marriage,
+          propertyRight: owner,
+        }),
+      );
   const nextTemplate = result.data;
   if (!result.success || nextTemplate === undefined) {
     showToast(result.message);
     return;
   }
-  void navigator.push(next, [
-    step.featureId,
-    step.code,
-    step.isModify,
-    handOn(step.draft, nextTemplate),
-    [...values],
-    [...materials],
-  ]);
+  void navigator.push(next, {
+    featureId: step.featureId,
+    code: step.code,
+    isModify: step.isModify,
+    template: handOn(step.draft, nextTemplate),
+    carriedValues: [...values],
+    carriedMaterials: [...materials],
+  });
 }
 
 /** A form step: the fields of its template save into `workingValues`, after the carried ones. */

@@ -1,5 +1,8 @@
 // Fixtures of the fund pages' tests: the agency's paths of the line and the home features.
-import { emptyHomeAnswers, ok, setUpPageTests } from '../../test/kit';
+import { Routes } from '../../app/routeNames';
+import type { JsonMap } from '../../data/json';
+import { type ChangeDetail, FormTemplate, type RequiredFile } from '../../data/models';
+import { emptyHomeAnswers, ok, openOverTabFrame, setUpPageTests, topPage } from '../../test/kit';
 
 export { FakeServer, heldAnswer, loadedStore, ok, openOverTabFrame, pushed, topPage } from '../../test/kit';
 
@@ -32,3 +35,49 @@ export const setUpFundTests = () =>
     [fundPaths.features]: ok(homeFeatures),
     [fundPaths.tree]: ok([]),
   });
+
+// --- the fund step pages -------------------------------------------------------
+
+export const input = (id: number, title: string, value: string): JsonMap => ({
+  id,
+  type: 'input',
+  title,
+  value,
+  isEnable: 1,
+  isMust: 1,
+  sortNum: id,
+});
+
+export const formTemplate = (extra: JsonMap = {}) =>
+  FormTemplate.fromJson({
+    modelCode: 'GF1',
+    contentTitle: '购房提取申请',
+    pageTitle: '请填写申请人信息',
+    btnName: '下一步',
+    btnType: 1,
+    list: [input(1, '姓名', '张伟'), input(2, '婚姻状况', '已婚'), input(3, '房屋产权人', '本人')],
+    fileList: [],
+    ...extra,
+  });
+
+export const button = (name: string) => topPage().getByRole('button', { name });
+export const sentRows = (params: Record<string, unknown>) =>
+  Object.entries(params)
+    .filter(([key]) => key.startsWith('list['))
+    .map(([, value]) => value);
+
+export type StepRoute = typeof Routes.FundFormPage | typeof Routes.FundMaterialPage;
+
+/** Opens a step; the cases give its argument as [feature id, code, modify, template, values, files]. */
+export async function openStep(route: StepRoute, argument: readonly unknown[]) {
+  const [featureId, code, isModify, template, carriedValues, carriedMaterials] = argument as [
+    string,
+    string,
+    boolean,
+    FormTemplate,
+    ChangeDetail[] | undefined,
+    RequiredFile[] | undefined,
+  ];
+  openOverTabFrame(route, { featureId, code, isModify, template, carriedValues, carriedMaterials });
+  await topPage().findByText(template.pageTitle ?? '');
+}

@@ -96,7 +96,7 @@ describe('launchFundFeature', () => {
     server.on(paths.exist, ok(true));
     await launch(fund2);
     expect(server.callsTo(paths.exist).map((call) => call.params.modeType)).toEqual([2]);
-    expect(pushed()).toEqual([[Routes.FundRecordsPage, fund2]]);
+    expect(pushed()).toEqual([[Routes.FundRecordsPage, { featureId: fund2 }]]);
     expect(server.callsTo(paths.tree)).toEqual([]);
   });
 
@@ -128,7 +128,7 @@ describe('launchFundFeature', () => {
   it('two roots of the fund type open the menu', async () => {
     server.on(paths.tree, ok([option('A', 1), option('B', 2), option('C', 1)]));
     await launch(fund1);
-    expect(pushed()).toEqual([[Routes.FundMenuPage, [fund1]]]);
+    expect(pushed()).toEqual([[Routes.FundMenuPage, { featureId: fund1 }]]);
   });
 
   it('a tree already held is not loaded again', async () => {
@@ -137,20 +137,22 @@ describe('launchFundFeature', () => {
     await store.loadFundOptions();
     await launch(fund3, store);
     expect(server.callsTo(paths.tree)).toHaveLength(1);
-    expect(pushed()).toEqual([[Routes.FundMenuPage, [fund3]]]);
+    expect(pushed()).toEqual([[Routes.FundMenuPage, { featureId: fund3 }]]);
   });
 
   describe('the one root of the fund type is dispatched at once', () => {
     // Three roots, one of fund type 1.
     const treeWith = (extra: Json) => ok([option('X', 2), option('A', 1, extra), option('Y', 3)]);
-    const theOption = (args: unknown) => (args as unknown[])[1] as BusinessItem;
+    const theOption = (args: unknown) =>
+      (args as { option?: BusinessItem; parentOption?: BusinessItem }).option ??
+      (args as { parentOption: BusinessItem }).parentOption;
 
     it('a sub-menu (1): the menu under the option', async () => {
       server.on(paths.tree, treeWith({ btnEvent: 1, isLoading: 1 }));
       await launch(fund1);
       const [[name, args]] = pushed();
       expect(name).toBe(Routes.FundMenuPage);
-      expect((args as unknown[])[0]).toBe(fund1);
+      expect((args as { featureId: string }).featureId).toBe(fund1);
       expect(theOption(args).code).toBe('A');
     });
 
@@ -159,7 +161,7 @@ describe('launchFundFeature', () => {
       await launch(fund1);
       const [[name, args]] = pushed();
       expect(name).toBe(Routes.FundCommitmentPage);
-      expect(args).toEqual([fund1, expect.any(BusinessItem), false]);
+      expect(args).toEqual({ featureId: fund1, option: expect.any(BusinessItem), hideApply: false });
       expect(theOption(args).code).toBe('A');
     });
 
@@ -179,7 +181,12 @@ describe('launchFundFeature', () => {
       expect(call.params).toMatchObject({ modeCode: 'A', marriageStatus: '', propertyRight: '' });
       const [[name, args]] = pushed();
       expect(name).toBe(route);
-      expect(args).toEqual([fund1, 'A', false, expect.any(FormTemplate)]);
+      expect(args).toEqual({
+        featureId: fund1,
+        code: 'A',
+        isModify: false,
+        template: expect.any(FormTemplate),
+      });
     });
 
     it('a failed form template shows its message and opens nothing', async () => {
@@ -209,6 +216,8 @@ describe('openFundOption', () => {
   it('from the menu, the commitment page leaves out its apply button', async () => {
     const chosen = new BusinessItem({ code: 'A', btnEvent: 2 });
     await act(() => openFundOption(chosen, { featureId: fund2, hideApply: true, navigator }));
-    expect(pushed()).toEqual([[Routes.FundCommitmentPage, [fund2, chosen, true]]]);
+    expect(pushed()).toEqual([
+      [Routes.FundCommitmentPage, { featureId: fund2, option: chosen, hideApply: true }],
+    ]);
   });
 });

@@ -60,10 +60,10 @@ export async function openFundOption(
 ): Promise<void> {
   switch (option.btnEvent) {
     case FundButtonEvent.subMenu:
-      void navigator.push(Routes.FundMenuPage, [featureId, option]);
+      void navigator.push(Routes.FundMenuPage, { featureId, parentOption: option });
       return;
     case FundButtonEvent.commitment:
-      void navigator.push(Routes.FundCommitmentPage, [featureId, option, hideApply]);
+      void navigator.push(Routes.FundCommitmentPage, { featureId, option, hideApply });
       return;
     case FundButtonEvent.form:
       await startApplication(option, featureId, navigator);
@@ -93,13 +93,13 @@ export async function launchFundFeature(
     return;
   }
 
-  const exists = await sendRequest(new IsExistOtherFundRequest(), [fundType]);
+  const exists = await sendRequest(new IsExistOtherFundRequest({ modeType: fundType }));
   if (!exists.success) {
     showToast(exists.message);
     return;
   }
   if (exists.data === true) {
-    void navigator.push(Routes.FundRecordsPage, featureId);
+    void navigator.push(Routes.FundRecordsPage, { featureId });
     return;
   }
 
@@ -113,7 +113,7 @@ export async function launchFundFeature(
   if (roots.length === 0) {
     showToast(AppStrings.current?.featureUnavailable);
   } else if (roots.length > 1) {
-    void navigator.push(Routes.FundMenuPage, [featureId]);
+    void navigator.push(Routes.FundMenuPage, { featureId });
   } else {
     await openFundOption(roots[0], { featureId, hideApply: false, navigator });
   }
@@ -127,7 +127,7 @@ export async function startApplication(
 ): Promise<void> {
   // The step pages take the code as a text; an option without one asks for the empty code.
   const code = option.code ?? '';
-  const result = await sendRequest(new GetFormTableRequest(), [code]);
+  const result = await sendRequest(new GetFormTableRequest({ modeCode: code }));
   const template = result.data;
   if (!result.success || template === undefined) {
     showToast(result.message);
@@ -148,10 +148,10 @@ export function openFundSteps(
   template: FormTemplate,
 ): void {
   const hasMaterials = (template.fileList ?? []).length > 0;
-  void navigator.push(hasMaterials ? Routes.FundMaterialPage : Routes.FundFormPage, [
+  void navigator.push(hasMaterials ? Routes.FundMaterialPage : Routes.FundFormPage, {
     featureId,
     code,
-    modify,
+    isModify: modify,
     template,
-  ]);
+  });
 }

@@ -9,6 +9,7 @@ import {
   ok,
   onboardingPaths,
   openOverTabFrame,
+  handedRecord,
   stackEntries,
   topPage,
   setUpOnboardingTests,
@@ -156,7 +157,7 @@ describe('OnboardingDetailPage', () => {
     await openDetail(ok(registration(20)));
     await userEvent.click(await topPage().findByText('修改'));
     await waitFor(() => expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingPage));
-    const record = stackEntries().at(-1)?.[1];
+    const record = handedRecord();
     expect(record).toBeInstanceOf(RegisterRecord);
     expect((record as RegisterRecord).id).toBe('r1');
   });

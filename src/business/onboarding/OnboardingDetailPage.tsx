@@ -53,7 +53,7 @@ export default function OnboardingDetailPage({ store = homeContentStore() }: Onb
 
   const modify =
     record !== undefined && record.status !== undefined && modifiableStatuses.has(record.status) ? (
-      <Button fill="none" size="small" onClick={() => void navigator.push(Routes.OnboardingPage, record)}>
+      <Button fill="none" size="small" onClick={() => void navigator.push(Routes.OnboardingPage, { record })}>
         修改
       </Button>
     ) : undefined;

@@ -8,6 +8,7 @@ import { OnboardingHospitalModel, OnboardingSecondModel, RegistrationDraft } fro
 import {
   loadedStore,
   openOverTabFrame,
+  handedRecord,
   stackEntries,
   topPage,
   setUpOnboardingTests,
@@ -24,11 +25,15 @@ const four = {
 
 async function openStep3(record: RegisterRecord, session = new SessionStore()) {
   const store = await loadedStore();
-  openOverTabFrame(Routes.OnboardingHospitalPage, record, {
-    [Routes.OnboardingHospitalPage]: () => (
-      <OnboardingHospitalPage record={record} store={store} session={session} />
-    ),
-  });
+  openOverTabFrame(
+    Routes.OnboardingHospitalPage,
+    { record },
+    {
+      [Routes.OnboardingHospitalPage]: () => (
+        <OnboardingHospitalPage record={record} store={store} session={session} />
+      ),
+    },
+  );
 }
 
 describe('OnboardingHospitalPage', () => {
@@ -37,7 +42,7 @@ describe('OnboardingHospitalPage', () => {
     expect(await topPage().findByDisplayValue('航空总医院')).toBeInTheDocument();
     await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
     await waitFor(() => expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingUploadPage));
-    expect(stackEntries().at(-1)?.[1]).toMatchObject({ id: 'r1', name: '张伟', ...four });
+    expect(handedRecord()).toMatchObject({ id: 'r1', name: '张伟', ...four });
   });
 
   it('an empty fourth hospital stays empty and blocks the step; a stored fifth stays under 4', async () => {
@@ -82,7 +87,9 @@ describe('OnboardingHospitalPage', () => {
   it('five names set all five hospitals, two set only the first two', () => {
     const model = new OnboardingHospitalModel(new RegisterRecord({ hospitalThree: '旧三' }));
     const pushes: unknown[] = [];
-    const navigator = { push: (_name: string, argument: unknown) => pushes.push(argument) } as never;
+    const navigator = {
+      push: (_name: string, argument: unknown) => pushes.push((argument as { record: unknown }).record),
+    } as never;
     model.hospitalNames = ['一', '二'];
     void model.submit({ navigator });
     model.hospitalNames = ['一', '二', '三', '四', '五'];
@@ -112,7 +119,7 @@ describe('OnboardingHospitalPage', () => {
     await waitFor(() =>
       expect(stackEntries().at(-1)).toEqual([
         Routes.WebPage,
-        ['定点医疗机构查询', 'https://example.org/hospitals'],
+        { title: '定点医疗机构查询', url: 'https://example.org/hospitals' },
       ]),
     );
   });

@@ -11,6 +11,7 @@ import {
   onboardingPaths,
   openOverTabFrame,
   signInAs,
+  handedRecord,
   stackEntries,
   topPage,
   setUpOnboardingTests,
@@ -38,9 +39,13 @@ const fullRecord = new RegisterRecord({
 
 async function openStep1(record?: RegisterRecord) {
   const store = await loadedStore();
-  openOverTabFrame(Routes.OnboardingPage, record, {
-    [Routes.OnboardingPage]: () => <OnboardingPage record={record} store={store} />,
-  });
+  openOverTabFrame(
+    Routes.OnboardingPage,
+    { record },
+    {
+      [Routes.OnboardingPage]: () => <OnboardingPage record={record} store={store} />,
+    },
+  );
 }
 
 describe('derived values of step 1', () => {
@@ -113,7 +118,7 @@ describe('OnboardingPage', () => {
     await userEvent.click(topPage().getByText('失业保险'));
     await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
     await waitFor(() => expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingSecondPage));
-    const handed = stackEntries().at(-1)?.[1] as RegisterRecord;
+    const handed = handedRecord() as RegisterRecord;
     expect(handed.sstype).toBe('养老保险,医疗保险,失业保险');
     expect(handed.id).toBe('r1');
     expect(handed.gender).toBe('男');
@@ -142,7 +147,7 @@ describe('OnboardingPage', () => {
     expect(topPage().queryByText('请至少参加一个险种')).toBeNull();
     await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
     await waitFor(() => expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingSecondPage));
-    expect((stackEntries().at(-1)?.[1] as RegisterRecord).sstype).toBe('工伤保险');
+    expect((handedRecord() as RegisterRecord).sstype).toBe('工伤保险');
   });
 
   it('a cleared optional field is handed on as the empty text, not as the stored value', async () => {
@@ -155,7 +160,7 @@ describe('OnboardingPage', () => {
     await userEvent.clear(topPage().getByRole('textbox', { name: '邮寄账单地址邮编' }));
     await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
     await waitFor(() => expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingSecondPage));
-    const handed = stackEntries().at(-1)?.[1] as RegisterRecord;
+    const handed = handedRecord() as RegisterRecord;
     expect(handed.toJson()).toEqual(expect.objectContaining({ billAddress: '', billAddressCode: '' }));
     expect(handed.residenceArea).toBe('朝阳区建外街道');
   });
@@ -179,7 +184,7 @@ describe('OnboardingPage', () => {
       '赵敏',
     );
     expect(topPage().getByRole('textbox', { name: '养老保险视同缴费年限' })).toHaveValue('12');
-    expect(stackEntries().at(-1)?.[1]).toMatchObject({ residenceArea: '东城区', contactsName: '赵敏' });
+    expect(handedRecord()).toMatchObject({ residenceArea: '东城区', contactsName: '赵敏' });
   });
 
   it('a failed check pushes nothing', async () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { RegisterRecord } from '../../data/models';
 import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
 import { BusinessFormPage } from '../../forms/BusinessFormPage';
-import { OnboardingFields, OnboardingFieldsContext } from '../../forms/fieldSets';
+import { OnboardingFields, OnboardingFieldsContext } from './fields';
 import { PageFrame } from '../../widgets/AppBar';
 import { showAlertDialog } from '../../widgets/alertDialog';
 import { OnboardingModel } from './onboardingModels';

@@ -7,6 +7,7 @@ import OnboardingSecondPage from './OnboardingSecondPage';
 import {
   loadedStore,
   openOverTabFrame,
+  handedRecord,
   stackEntries,
   topPage,
   setUpOnboardingTests,
@@ -29,9 +30,13 @@ const step2Values = {
 
 async function openStep2(record: RegisterRecord) {
   const store = await loadedStore();
-  openOverTabFrame(Routes.OnboardingSecondPage, record, {
-    [Routes.OnboardingSecondPage]: () => <OnboardingSecondPage record={record} store={store} />,
-  });
+  openOverTabFrame(
+    Routes.OnboardingSecondPage,
+    { record },
+    {
+      [Routes.OnboardingSecondPage]: () => <OnboardingSecondPage record={record} store={store} />,
+    },
+  );
 }
 
 describe('OnboardingSecondPage', () => {
@@ -44,7 +49,7 @@ describe('OnboardingSecondPage', () => {
     await userEvent.type(contacts, '李雷');
     await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
     await waitFor(() => expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingHospitalPage));
-    const handed = stackEntries().at(-1)?.[1] as RegisterRecord;
+    const handed = handedRecord() as RegisterRecord;
     expect(handed).toMatchObject({
       id: 'r1',
       name: '张伟',

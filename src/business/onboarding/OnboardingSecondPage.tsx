@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { RegisterRecord } from '../../data/models';
 import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
 import { BusinessFormPage } from '../../forms/BusinessFormPage';
-import { OnboardingSecondFields, OnboardingSecondFieldsContext } from '../../forms/fieldSets';
+import { OnboardingSecondFields, OnboardingSecondFieldsContext } from './fields';
 import { PageFrame } from '../../widgets/AppBar';
 import { KeepOnLeave } from '../KeepOnLeave';
 import { OnboardingSecondModel } from './onboardingModels';

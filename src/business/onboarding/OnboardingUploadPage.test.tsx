@@ -38,9 +38,13 @@ const storedRecord = (id?: string) =>
 
 async function openStep4(record: RegisterRecord) {
   const store = await loadedStore();
-  openOverTabFrame(Routes.OnboardingUploadPage, record, {
-    [Routes.OnboardingUploadPage]: () => <OnboardingUploadPage record={record} store={store} />,
-  });
+  openOverTabFrame(
+    Routes.OnboardingUploadPage,
+    { record },
+    {
+      [Routes.OnboardingUploadPage]: () => <OnboardingUploadPage record={record} store={store} />,
+    },
+  );
 }
 
 const button = () => topPage().getByRole('button', { name: '下一步' });
@@ -92,7 +96,7 @@ describe('OnboardingUploadPage', () => {
     await waitFor(() =>
       expect(stackEntries()).toEqual([
         ['/', undefined],
-        [Routes.SubmitFinishPage, [undefined, 4]],
+        [Routes.SubmitFinishPage, { kind: 4 }],
       ]),
     );
     const [call] = server().callsTo(onboardingPaths.modify);
@@ -144,9 +148,13 @@ describe('OnboardingUploadPage', () => {
       await topPage().findByText('请仔细核对并上传全部材料', {}, { timeout: 5000 });
     };
     const deleteButtons = () => topPage().queryAllByRole('button', { name: '删除', hidden: true });
-    openOverTabFrame(Routes.OnboardingHospitalPage, record, {
-      [Routes.OnboardingHospitalPage]: () => <div>第三步</div>,
-    });
+    openOverTabFrame(
+      Routes.OnboardingHospitalPage,
+      { record },
+      {
+        [Routes.OnboardingHospitalPage]: () => <div>第三步</div>,
+      },
+    );
     await openStep4From(step3);
     const photos = [
       ['身份证', '正面上传', 'front.jpg'],

@@ -3,11 +3,7 @@
 import { Routes } from '../../app/routeNames';
 import { currentUser, type CurrentUser } from '../../state/currentUser';
 import { type Attachment, type ChangeDetail, RegisterRecord } from '../../data/models';
-import {
-  insuranceKindNames,
-  type OnboardingFieldsModel,
-  type OnboardingSecondFieldsModel,
-} from '../../forms/fieldSets';
+import { insuranceKindNames, type OnboardingFieldsModel, type OnboardingSecondFieldsModel } from './fields';
 import {
   FormPageModel,
   UploadStepModel,
@@ -98,7 +94,9 @@ export class OnboardingModel extends FormPageModel implements OnboardingFieldsMo
 
   submit({ navigator }: SubmitContext): Promise<void> {
     this.workingRecord = this.workingRecord.copyWith({ sstype: [...this.insuranceKinds].join(',') });
-    void navigator.push(Routes.OnboardingSecondPage, handOnRecord(this.draft, this.workingRecord));
+    void navigator.push(Routes.OnboardingSecondPage, {
+      record: handOnRecord(this.draft, this.workingRecord),
+    });
     return Promise.resolve();
   }
 }
@@ -127,7 +125,9 @@ export class OnboardingSecondModel extends FormPageModel implements OnboardingSe
   }
 
   submit({ navigator }: SubmitContext): Promise<void> {
-    void navigator.push(Routes.OnboardingHospitalPage, handOnRecord(this.draft, this.workingRecord));
+    void navigator.push(Routes.OnboardingHospitalPage, {
+      record: handOnRecord(this.draft, this.workingRecord),
+    });
     return Promise.resolve();
   }
 }
@@ -185,7 +185,7 @@ export class OnboardingHospitalModel extends FormPageModel {
       ...(names.length >= 4 ? { hospitalFour: names[3] } : {}),
       ...(names.length >= 5 ? { hospitalFive: names[4] } : {}),
     });
-    void navigator.push(Routes.OnboardingUploadPage, handOnRecord(this.draft, result));
+    void navigator.push(Routes.OnboardingUploadPage, { record: handOnRecord(this.draft, result) });
     return Promise.resolve();
   }
 }
@@ -241,8 +241,10 @@ export class OnboardingUploadModel extends UploadStepModel implements Onboarding
   async submit({ navigator }: SubmitContext): Promise<void> {
     const record = this.record.copyWith({ fileList: this.attachments });
     const request =
-      record.id === undefined ? new InsertUserRegisterRequest() : new ModifyUserRegisterRequest();
-    const result = await sendRequest(request, [record]);
+      record.id === undefined
+        ? new InsertUserRegisterRequest({ record })
+        : new ModifyUserRegisterRequest({ record });
+    const result = await sendRequest(request);
     if (!result.success) {
       showToast(result.message);
       return;
@@ -251,7 +253,7 @@ export class OnboardingUploadModel extends UploadStepModel implements Onboarding
     void this.user.loadUserData();
     void navigator.pushAndRemoveUntil(
       Routes.SubmitFinishPage,
-      [undefined, BusinessKind.onboarding],
+      { kind: BusinessKind.onboarding },
       (entry) => entry.name === Routes.TabFrame,
     );
   }

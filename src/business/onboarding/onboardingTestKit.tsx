@@ -1,4 +1,6 @@
 // Fixtures of the registration pages' tests: the agency's paths of the line and its feature.
+import { navigator } from '../../app/navigator';
+import type { RegisterRecord } from '../../data/models';
 import { emptyHomeAnswers, ok, setUpPageTests } from '../../test/kit';
 import { FeatureIds } from '../featureIds';
 
@@ -32,3 +34,7 @@ export const setUpOnboardingTests = () =>
     ]),
     'fund/queryModuleList': ok([]),
   });
+
+/** The registration the top page was opened with. */
+export const handedRecord = () =>
+  (navigator.entries.at(-1)?.argument as { record?: RegisterRecord } | undefined)?.record;

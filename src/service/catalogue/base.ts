@@ -8,7 +8,7 @@ import { AppApiRequest } from '../appApiRequest';
 import type { RequestParams } from '../request';
 
 /** A request whose answer carries nothing the app keeps ("data" is ignored). */
-export abstract class NoDataRequest extends AppApiRequest<undefined> {
+export abstract class NoDataRequest<P = void> extends AppApiRequest<undefined, P> {
   emptyData(): undefined {
     return undefined;
   }
@@ -19,14 +19,14 @@ export abstract class NoDataRequest extends AppApiRequest<undefined> {
 }
 
 /** A request answered with a list; a success without "data" is the empty list. */
-export abstract class ListRequest<T> extends AppApiRequest<T[]> {
+export abstract class ListRequest<T, P = void> extends AppApiRequest<T[], P> {
   emptyData(): T[] {
     return [];
   }
 }
 
 /** A request answered with one value (a record, a text, a flag); none without "data". */
-export abstract class ValueRequest<T> extends AppApiRequest<T | undefined> {
+export abstract class ValueRequest<T, P = void> extends AppApiRequest<T | undefined, P> {
   emptyData(): undefined {
     return undefined;
   }
@@ -35,6 +35,18 @@ export abstract class ValueRequest<T> extends AppApiRequest<T | undefined> {
 /** The client id the server expects with a sign-in: 1 on iOS, 2 everywhere else. */
 export function clientId(): number {
   return platformName() === 'ios' ? 1 : 2;
+}
+
+/**
+ * The list form read into `keys`, one position each; positions the list lacks stay absent. Its
+ * values go out as they are given, as the server reads any value.
+ */
+export function listParams<P>(args: readonly unknown[], ...keys: readonly (keyof P & string)[]): P {
+  const input: Record<string, unknown> = {};
+  keys.forEach((key, position) => {
+    if (position < args.length) input[key] = args[position];
+  });
+  return input as P;
 }
 
 /** The list at `position`, every element checked to be a `type`. */

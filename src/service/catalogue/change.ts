@@ -14,6 +14,7 @@ import {
   allArgs,
   ListRequest,
   listArg,
+  listParams,
   NoDataRequest,
   putAttachments,
   putChangeRows,
@@ -28,41 +29,85 @@ const hospitalKeys = [
   'hospitalNameFive',
 ] as const;
 
-/** The chosen hospital names from `first` on; names the list does not hold are left out. */
-function putHospitalNames(params: RequestParams, args: readonly unknown[], first: number): void {
+/** The chosen hospital names, one key each; names the list does not hold are left out. */
+function putHospitalNames(params: RequestParams, names: readonly string[]): void {
   hospitalKeys.forEach((key, index) => {
-    if (args.length > first + index) params[key] = args[first + index];
+    if (names.length > index) params[key] = names[index];
   });
 }
 
-/** The record's own fields, then its attachments under "fileList". */
-function putRegisterRecord(params: RequestParams, args: readonly unknown[]): void {
-  const record = args[0];
+/** The list items from `first` on, as hospital names (the list form sends them as given). */
+function namesFrom(args: readonly unknown[], first: number): readonly string[] {
+  return args.slice(first) as readonly string[];
+}
+
+export interface RegisterParams {
+  readonly record: RegisterRecord;
+}
+
+function registerFromList(args: readonly unknown[]): RegisterParams {
+  const { record } = listParams<{ record: unknown }>(args, 'record');
   if (!(record instanceof RegisterRecord)) throw new TypeError('argument 0 is not a registration');
+  return { record };
+}
+
+/** The record's own fields, then its attachments under "fileList". */
+function putRegisterRecord(params: RequestParams, { record }: RegisterParams): void {
   Object.assign(params, record.toJson());
   putAttachments(params, listArg([record.fileList ?? []], 0, Attachment));
 }
 
-/** [0] the business kind, [1] the change id. */
-export class CancelChangeRequest extends NoDataRequest {
+export interface ChangeIdParams {
+  /** An absent id is left out, as every absent value. */
+  readonly changeId: string | undefined;
+}
+
+export interface BusinessKindParams {
+  /** The `BusinessKind`. */
+  readonly dataType: number;
+}
+
+export interface ChangeRowsParams {
+  readonly rows: readonly ChangeDetail[];
+}
+
+export interface ChangeRowsModifyParams extends ChangeRowsParams, ChangeIdParams {}
+
+export interface CancelChangeParams {
+  /** The `BusinessKind`. */
+  readonly dataType: number;
+  /** The change id. */
+  readonly sourceId: string | undefined;
+}
+
+/** List form: [business kind, change id]. */
+export class CancelChangeRequest extends NoDataRequest<CancelChangeParams> {
   readonly requestName = 'CancelChangeRequest';
   readonly path = 'change/cancelChange';
   readonly minArgs = 2;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    params.dataType = args[0];
-    params.sourceId = args[1];
+  protected paramsFromList(args: readonly unknown[]): CancelChangeParams {
+    return listParams(args, 'dataType', 'sourceId');
+  }
+
+  protected putParams(params: RequestParams, { dataType, sourceId }: CancelChangeParams): void {
+    params.dataType = dataType;
+    params.sourceId = sourceId;
   }
 }
 
-/** [0] the change id. */
-export class QueryChangeInfoRequest extends ValueRequest<ChangeRecord> {
+/** List form: [change id]. */
+export class QueryChangeInfoRequest extends ValueRequest<ChangeRecord, ChangeIdParams> {
   readonly requestName = 'QueryChangeInfoRequest';
   readonly path = 'change/queryHisChangeInfo';
   readonly minArgs = 1;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    params.changeId = args[0];
+  protected paramsFromList(args: readonly unknown[]): ChangeIdParams {
+    return listParams(args, 'changeId');
+  }
+
+  protected putParams(params: RequestParams, { changeId }: ChangeIdParams): void {
+    params.changeId = changeId;
   }
 
   parseData(data: JsonValue): ChangeRecord {
@@ -70,16 +115,27 @@ export class QueryChangeInfoRequest extends ValueRequest<ChangeRecord> {
   }
 }
 
-/** [0] the business kind, [1] page index, [2] page size. */
-export class QueryChangeListRequest extends ListRequest<ChangeRecord> {
+export interface ChangeListParams {
+  /** The `BusinessKind`. */
+  readonly dataType: number;
+  readonly pageIndex: number;
+  readonly size: number;
+}
+
+/** List form: [business kind, page index, page size]. */
+export class QueryChangeListRequest extends ListRequest<ChangeRecord, ChangeListParams> {
   readonly requestName = 'QueryChangeListRequest';
   readonly path = 'change/queryHisChangeList';
   readonly minArgs = 3;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    params.dataType = args[0];
-    params.pageIndex = args[1];
-    params.size = args[2];
+  protected paramsFromList(args: readonly unknown[]): ChangeListParams {
+    return listParams(args, 'dataType', 'pageIndex', 'size');
+  }
+
+  protected putParams(params: RequestParams, { dataType, pageIndex, size }: ChangeListParams): void {
+    params.dataType = dataType;
+    params.pageIndex = pageIndex;
+    params.size = size;
   }
 
   parseData(data: JsonValue): ChangeRecord[] {
@@ -96,14 +152,23 @@ export class QueryUserRegisterInfoRequest extends ValueRequest<RegisterRecord> {
   }
 }
 
-/** The argument list is the chosen hospital names: two to five of them. */
-export class HospitalChangeRequest extends ValueRequest<string> {
+export interface HospitalChangeParams {
+  /** Two to five chosen hospital names. */
+  readonly hospitalNames: readonly string[];
+}
+
+/** List form: the chosen hospital names. */
+export class HospitalChangeRequest extends ValueRequest<string, HospitalChangeParams> {
   readonly requestName = 'HospitalChangeRequest';
   readonly path = 'change/hospitalChange';
   readonly minArgs = 2;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    putHospitalNames(params, args, 0);
+  protected paramsFromList(args: readonly unknown[]): HospitalChangeParams {
+    return { hospitalNames: namesFrom(args, 0) };
+  }
+
+  protected putParams(params: RequestParams, { hospitalNames }: HospitalChangeParams): void {
+    putHospitalNames(params, hospitalNames);
   }
 
   parseData(data: JsonValue): string {
@@ -111,15 +176,22 @@ export class HospitalChangeRequest extends ValueRequest<string> {
   }
 }
 
-/** [0] the change id, then two to five hospital names. */
-export class HospitalChangeModifyRequest extends ValueRequest<string> {
+export interface HospitalChangeModifyParams extends HospitalChangeParams, ChangeIdParams {}
+
+/** List form: [change id, then the hospital names]. */
+export class HospitalChangeModifyRequest extends ValueRequest<string, HospitalChangeModifyParams> {
   readonly requestName = 'HospitalChangeModifyRequest';
   readonly path = 'change/hospitalChangeModify';
   readonly minArgs = 3;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    params.changeId = args[0];
-    putHospitalNames(params, args, 1);
+  protected paramsFromList(args: readonly unknown[]): HospitalChangeModifyParams {
+    const { changeId } = listParams<ChangeIdParams>(args, 'changeId');
+    return { changeId, hospitalNames: namesFrom(args, 1) };
+  }
+
+  protected putParams(params: RequestParams, { changeId, hospitalNames }: HospitalChangeModifyParams): void {
+    params.changeId = changeId;
+    putHospitalNames(params, hospitalNames);
   }
 
   parseData(data: JsonValue): string {
@@ -127,13 +199,17 @@ export class HospitalChangeModifyRequest extends ValueRequest<string> {
   }
 }
 
-/** The argument list is the changed rows. */
-export class FundChangeRequest extends ValueRequest<string> {
+/** List form: the changed rows. */
+export class FundChangeRequest extends ValueRequest<string, ChangeRowsParams> {
   readonly requestName = 'FundChangeRequest';
   readonly path = 'change/fundChange';
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    putChangeRows(params, allArgs(args, ChangeDetail));
+  protected paramsFromList(args: readonly unknown[]): ChangeRowsParams {
+    return { rows: allArgs(args, ChangeDetail) };
+  }
+
+  protected putParams(params: RequestParams, { rows }: ChangeRowsParams): void {
+    putChangeRows(params, rows);
   }
 
   parseData(data: JsonValue): string {
@@ -141,15 +217,20 @@ export class FundChangeRequest extends ValueRequest<string> {
   }
 }
 
-/** [0] the change id, [1] the rows. */
-export class FundChangeModifyRequest extends ValueRequest<string> {
+/** List form: [change id, rows]. */
+export class FundChangeModifyRequest extends ValueRequest<string, ChangeRowsModifyParams> {
   readonly requestName = 'FundChangeModifyRequest';
   readonly path = 'change/fundChangeMidify';
   readonly minArgs = 2;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    params.changeId = args[0];
-    putChangeRows(params, listArg(args, 1, ChangeDetail));
+  protected paramsFromList(args: readonly unknown[]): ChangeRowsModifyParams {
+    const { changeId } = listParams<ChangeIdParams>(args, 'changeId');
+    return { changeId, rows: listArg(args, 1, ChangeDetail) };
+  }
+
+  protected putParams(params: RequestParams, { changeId, rows }: ChangeRowsModifyParams): void {
+    params.changeId = changeId;
+    putChangeRows(params, rows);
   }
 
   parseData(data: JsonValue): string {
@@ -157,26 +238,38 @@ export class FundChangeModifyRequest extends ValueRequest<string> {
   }
 }
 
-/** [0] the registration record. */
-export class InsertUserRegisterRequest extends NoDataRequest {
+/** List form: [registration record]. */
+export class InsertUserRegisterRequest extends NoDataRequest<RegisterParams> {
   readonly requestName = 'InsertUserRegisterRequest';
   readonly path = 'change/insertUserRegister';
   readonly minArgs = 1;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    putRegisterRecord(params, args);
+  protected paramsFromList(args: readonly unknown[]): RegisterParams {
+    return registerFromList(args);
+  }
+
+  protected putParams(params: RequestParams, input: RegisterParams): void {
+    putRegisterRecord(params, input);
   }
 }
 
-/** [0] the rows, [1] the attachments. */
-export class SocialSecurityMaterialRequest extends ValueRequest<string> {
+export interface MaterialChangeParams extends ChangeRowsParams {
+  readonly attachments: readonly Attachment[];
+}
+
+/** List form: [rows, attachments]. */
+export class SocialSecurityMaterialRequest extends ValueRequest<string, MaterialChangeParams> {
   readonly requestName = 'SocialSecurityMaterialRequest';
   readonly path = 'change/socialSecurityMaterial';
   readonly minArgs = 2;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    putChangeRows(params, listArg(args, 0, ChangeDetail));
-    putAttachments(params, listArg(args, 1, Attachment));
+  protected paramsFromList(args: readonly unknown[]): MaterialChangeParams {
+    return { rows: listArg(args, 0, ChangeDetail), attachments: listArg(args, 1, Attachment) };
+  }
+
+  protected putParams(params: RequestParams, { rows, attachments }: MaterialChangeParams): void {
+    putChangeRows(params, rows);
+    putAttachments(params, attachments);
   }
 
   parseData(data: JsonValue): string {
@@ -184,16 +277,26 @@ export class SocialSecurityMaterialRequest extends ValueRequest<string> {
   }
 }
 
-/** [0] the change id, [1] the rows, [2] the attachments. */
-export class SocialSecurityMaterialModifyRequest extends ValueRequest<string> {
+export interface MaterialChangeModifyParams extends MaterialChangeParams, ChangeIdParams {}
+
+/** List form: [change id, rows, attachments]. */
+export class SocialSecurityMaterialModifyRequest extends ValueRequest<string, MaterialChangeModifyParams> {
   readonly requestName = 'SocialSecurityMaterialModifyRequest';
   readonly path = 'change/socialSecurityMaterialModify';
   readonly minArgs = 3;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    params.changeId = args[0];
-    putChangeRows(params, listArg(args, 1, ChangeDetail));
-    putAttachments(params, listArg(args, 2, Attachment));
+  protected paramsFromList(args: readonly unknown[]): MaterialChangeModifyParams {
+    const { changeId } = listParams<ChangeIdParams>(args, 'changeId');
+    return { changeId, rows: listArg(args, 1, ChangeDetail), attachments: listArg(args, 2, Attachment) };
+  }
+
+  protected putParams(
+    params: RequestParams,
+    { changeId, rows, attachments }: MaterialChangeModifyParams,
+  ): void {
+    params.changeId = changeId;
+    putChangeRows(params, rows);
+    putAttachments(params, attachments);
   }
 
   parseData(data: JsonValue): string {
@@ -201,24 +304,32 @@ export class SocialSecurityMaterialModifyRequest extends ValueRequest<string> {
   }
 }
 
-/** [0] the registration record, as for `InsertUserRegisterRequest`. */
-export class ModifyUserRegisterRequest extends NoDataRequest {
+/** List form: [registration record]. */
+export class ModifyUserRegisterRequest extends NoDataRequest<RegisterParams> {
   readonly requestName = 'ModifyUserRegisterRequest';
   readonly path = 'change/modifyUserRegister';
   readonly minArgs = 1;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    putRegisterRecord(params, args);
+  protected paramsFromList(args: readonly unknown[]): RegisterParams {
+    return registerFromList(args);
+  }
+
+  protected putParams(params: RequestParams, input: RegisterParams): void {
+    putRegisterRecord(params, input);
   }
 }
 
-/** The argument list is the changed rows. */
-export class SocialSecurityRequest extends ValueRequest<string> {
+/** List form: the changed rows. */
+export class SocialSecurityRequest extends ValueRequest<string, ChangeRowsParams> {
   readonly requestName = 'SocialSecurityRequest';
   readonly path = 'change/socialSecurity';
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    putChangeRows(params, allArgs(args, ChangeDetail));
+  protected paramsFromList(args: readonly unknown[]): ChangeRowsParams {
+    return { rows: allArgs(args, ChangeDetail) };
+  }
+
+  protected putParams(params: RequestParams, { rows }: ChangeRowsParams): void {
+    putChangeRows(params, rows);
   }
 
   parseData(data: JsonValue): string {
@@ -226,15 +337,20 @@ export class SocialSecurityRequest extends ValueRequest<string> {
   }
 }
 
-/** [0] the change id, [1] the rows. */
-export class SocialSecurityModifyRequest extends ValueRequest<string> {
+/** List form: [change id, rows]. */
+export class SocialSecurityModifyRequest extends ValueRequest<string, ChangeRowsModifyParams> {
   readonly requestName = 'SocialSecurityModifyRequest';
   readonly path = 'change/socialSecurityMidify';
   readonly minArgs = 2;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    params.changeId = args[0];
-    putChangeRows(params, listArg(args, 1, ChangeDetail));
+  protected paramsFromList(args: readonly unknown[]): ChangeRowsModifyParams {
+    const { changeId } = listParams<ChangeIdParams>(args, 'changeId');
+    return { changeId, rows: listArg(args, 1, ChangeDetail) };
+  }
+
+  protected putParams(params: RequestParams, { changeId, rows }: ChangeRowsModifyParams): void {
+    params.changeId = changeId;
+    putChangeRows(params, rows);
   }
 
   parseData(data: JsonValue): string {
@@ -242,14 +358,18 @@ export class SocialSecurityModifyRequest extends ValueRequest<string> {
   }
 }
 
-/** [0] the business kind; whether an application of that kind exists. */
-export class IsExistChangeRequest extends ValueRequest<boolean> {
+/** Whether an application of the kind exists. List form: [business kind]. */
+export class IsExistChangeRequest extends ValueRequest<boolean, BusinessKindParams> {
   readonly requestName = 'IsExistChangeRequest';
   readonly path = 'change/isExist';
   readonly minArgs = 1;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    params.dataType = args[0];
+  protected paramsFromList(args: readonly unknown[]): BusinessKindParams {
+    return listParams(args, 'dataType');
+  }
+
+  protected putParams(params: RequestParams, { dataType }: BusinessKindParams): void {
+    params.dataType = dataType;
   }
 
   parseData(data: JsonValue): boolean {

@@ -13,32 +13,53 @@ import {
   readTextResult,
 } from '../../data/results';
 import type { RequestParams } from '../request';
-import { ListRequest, listArg, NoDataRequest, putFundRows, putRequiredFiles, ValueRequest } from './base';
+import {
+  ListRequest,
+  listArg,
+  listParams,
+  NoDataRequest,
+  putFundRows,
+  putRequiredFiles,
+  ValueRequest,
+} from './base';
 
-/** The optional argument at `position`, or the empty text when the list is too short. */
-function optionalText(args: readonly unknown[], position: number): unknown {
-  return args.length > position ? args[position] : '';
+export interface FundIdParams {
+  /** The fund application id; an absent one is left out, as every absent value. */
+  readonly fundId: string | undefined;
 }
 
-/** [0] the fund application id. */
-export class CancelFundRequest extends NoDataRequest {
+/** List form: [fund id]. */
+export class CancelFundRequest extends NoDataRequest<FundIdParams> {
   readonly requestName = 'CancelFundRequest';
   readonly path = 'fund/cancelFund';
   readonly minArgs = 1;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    params.fundId = args[0];
+  protected paramsFromList(args: readonly unknown[]): FundIdParams {
+    return listParams(args, 'fundId');
+  }
+
+  protected putParams(params: RequestParams, { fundId }: FundIdParams): void {
+    params.fundId = fundId;
   }
 }
 
-/** [0] the fund type; whether an application of that type exists. */
-export class IsExistOtherFundRequest extends ValueRequest<boolean> {
+export interface FundTypeParams {
+  /** The `FundType`. */
+  readonly modeType: number;
+}
+
+/** Whether an application of the fund type exists. List form: [fund type]. */
+export class IsExistOtherFundRequest extends ValueRequest<boolean, FundTypeParams> {
   readonly requestName = 'IsExistOtherFundRequest';
   readonly path = 'fund/isExistOther';
   readonly minArgs = 1;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    params.modeType = args[0];
+  protected paramsFromList(args: readonly unknown[]): FundTypeParams {
+    return listParams(args, 'modeType');
+  }
+
+  protected putParams(params: RequestParams, { modeType }: FundTypeParams): void {
+    params.modeType = modeType;
   }
 
   parseData(data: JsonValue): boolean {
@@ -46,14 +67,18 @@ export class IsExistOtherFundRequest extends ValueRequest<boolean> {
   }
 }
 
-/** [0] the fund application id; the approval steps, lowest status first. */
-export class QueryApprovalListRequest extends ListRequest<ApprovalRecord> {
+/** The approval steps, lowest status first. List form: [fund id]. */
+export class QueryApprovalListRequest extends ListRequest<ApprovalRecord, FundIdParams> {
   readonly requestName = 'QueryApprovalListRequest';
   readonly path = 'fund/queryApprovalList';
   readonly minArgs = 1;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    params.id = args[0];
+  protected paramsFromList(args: readonly unknown[]): FundIdParams {
+    return listParams(args, 'fundId');
+  }
+
+  protected putParams(params: RequestParams, { fundId }: FundIdParams): void {
+    params.id = fundId;
   }
 
   parseData(data: JsonValue): ApprovalRecord[] {
@@ -61,16 +86,27 @@ export class QueryApprovalListRequest extends ListRequest<ApprovalRecord> {
   }
 }
 
-/** [0] mode code, optional [1] marriage status and [2] property right (sent as "" when missing). */
-export class GetFormTableRequest extends ValueRequest<FormTemplate> {
+export interface FormTableParams {
+  readonly modeCode: string | undefined;
+  /** The two answers that tailor the template; each sent as "" when absent. */
+  readonly marriageStatus?: string;
+  readonly propertyRight?: string;
+}
+
+/** List form: [mode code, marriage status, property right], the last two optional. */
+export class GetFormTableRequest extends ValueRequest<FormTemplate, FormTableParams> {
   readonly requestName = 'GetFormTableRequest';
   readonly path = 'fund/getFormTable';
   readonly minArgs = 1;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    params.modeCode = args[0];
-    params.marriageStatus = optionalText(args, 1);
-    params.propertyRight = optionalText(args, 2);
+  protected paramsFromList(args: readonly unknown[]): FormTableParams {
+    return listParams(args, 'modeCode', 'marriageStatus', 'propertyRight');
+  }
+
+  protected putParams(params: RequestParams, input: FormTableParams): void {
+    params.modeCode = input.modeCode;
+    params.marriageStatus = input.marriageStatus ?? '';
+    params.propertyRight = input.propertyRight ?? '';
   }
 
   parseData(data: JsonValue): FormTemplate {
@@ -78,17 +114,25 @@ export class GetFormTableRequest extends ValueRequest<FormTemplate> {
   }
 }
 
-/** [0] fund id, [1] mode code, optional [2] marriage status and [3] property right. */
-export class QueryFundInfoRequest extends ValueRequest<FormTemplate> {
+export interface FundInfoParams extends FormTableParams {
+  readonly fundId: string | undefined;
+}
+
+/** List form: [fund id, mode code, marriage status, property right], the last two optional. */
+export class QueryFundInfoRequest extends ValueRequest<FormTemplate, FundInfoParams> {
   readonly requestName = 'QueryFundInfoRequest';
   readonly path = 'fund/queryFundInfo';
   readonly minArgs = 2;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    params.fundId = args[0];
-    params.modeCode = args[1];
-    params.marriageStatus = optionalText(args, 2);
-    params.propertyRight = optionalText(args, 3);
+  protected paramsFromList(args: readonly unknown[]): FundInfoParams {
+    return listParams(args, 'fundId', 'modeCode', 'marriageStatus', 'propertyRight');
+  }
+
+  protected putParams(params: RequestParams, input: FundInfoParams): void {
+    params.fundId = input.fundId;
+    params.modeCode = input.modeCode;
+    params.marriageStatus = input.marriageStatus ?? '';
+    params.propertyRight = input.propertyRight ?? '';
   }
 
   parseData(data: JsonValue): FormTemplate {
@@ -96,14 +140,22 @@ export class QueryFundInfoRequest extends ValueRequest<FormTemplate> {
   }
 }
 
-/** [0] the business code. */
-export class QueryFundModuleByCodeRequest extends ValueRequest<BusinessItem> {
+export interface BusinessCodeParams {
+  readonly code: string | undefined;
+}
+
+/** List form: [business code]. */
+export class QueryFundModuleByCodeRequest extends ValueRequest<BusinessItem, BusinessCodeParams> {
   readonly requestName = 'QueryFundModuleByCodeRequest';
   readonly path = 'fund/queryFundModuleByCode';
   readonly minArgs = 1;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    params.code = args[0];
+  protected paramsFromList(args: readonly unknown[]): BusinessCodeParams {
+    return listParams(args, 'code');
+  }
+
+  protected putParams(params: RequestParams, { code }: BusinessCodeParams): void {
+    params.code = code;
   }
 
   parseData(data: JsonValue): BusinessItem {
@@ -120,16 +172,26 @@ export class QueryModuleListRequest extends ListRequest<BusinessItem> {
   }
 }
 
-/** [0] fund type, [1] page index, [2] page size. */
-export class QueryFundHistoryListRequest extends ListRequest<FundApplicationRecord> {
+export interface FundHistoryParams {
+  readonly modeType: number;
+  readonly pageIndex: number;
+  readonly size: number;
+}
+
+/** List form: [fund type, page index, page size]. */
+export class QueryFundHistoryListRequest extends ListRequest<FundApplicationRecord, FundHistoryParams> {
   readonly requestName = 'QueryFundHistoryListRequest';
   readonly path = 'fund/queryHisFundList';
   readonly minArgs = 3;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    params.modeType = args[0];
-    params.pageIndex = args[1];
-    params.size = args[2];
+  protected paramsFromList(args: readonly unknown[]): FundHistoryParams {
+    return listParams(args, 'modeType', 'pageIndex', 'size');
+  }
+
+  protected putParams(params: RequestParams, { modeType, pageIndex, size }: FundHistoryParams): void {
+    params.modeType = modeType;
+    params.pageIndex = pageIndex;
+    params.size = size;
   }
 
   parseData(data: JsonValue): FundApplicationRecord[] {
@@ -137,16 +199,27 @@ export class QueryFundHistoryListRequest extends ListRequest<FundApplicationReco
   }
 }
 
-/** [0] model code, [1] the rows, [2] the required files; the data is the new application's text. */
-export class SaveFundInfoRequest extends ValueRequest<string> {
+export interface SaveFundParams {
+  readonly modelCode: string;
+  readonly rows: readonly ChangeDetail[];
+  readonly files: readonly RequiredFile[];
+}
+
+/** The data is the new application's text. List form: [model code, rows, required files]. */
+export class SaveFundInfoRequest extends ValueRequest<string, SaveFundParams> {
   readonly requestName = 'SaveFundInfoRequest';
   readonly path = 'fund/saveFundInfo';
   readonly minArgs = 3;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    params.modelCode = args[0];
-    putFundRows(params, listArg(args, 1, ChangeDetail));
-    putRequiredFiles(params, listArg(args, 2, RequiredFile));
+  protected paramsFromList(args: readonly unknown[]): SaveFundParams {
+    const { modelCode } = listParams<SaveFundParams>(args, 'modelCode');
+    return { modelCode, rows: listArg(args, 1, ChangeDetail), files: listArg(args, 2, RequiredFile) };
+  }
+
+  protected putParams(params: RequestParams, { modelCode, rows, files }: SaveFundParams): void {
+    params.modelCode = modelCode;
+    putFundRows(params, rows);
+    putRequiredFiles(params, files);
   }
 
   parseData(data: JsonValue): string {
@@ -154,16 +227,27 @@ export class SaveFundInfoRequest extends ValueRequest<string> {
   }
 }
 
-/** [0] fund id, [1] the rows, [2] the required files. */
-export class UpdateFundInfoRequest extends ValueRequest<string> {
+export interface UpdateFundParams {
+  readonly fundId: string | undefined;
+  readonly rows: readonly ChangeDetail[];
+  readonly files: readonly RequiredFile[];
+}
+
+/** List form: [fund id, rows, required files]. */
+export class UpdateFundInfoRequest extends ValueRequest<string, UpdateFundParams> {
   readonly requestName = 'UpdateFundInfoRequest';
   readonly path = 'fund/updateFundInfo';
   readonly minArgs = 3;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    params.fundId = args[0];
-    putFundRows(params, listArg(args, 1, ChangeDetail));
-    putRequiredFiles(params, listArg(args, 2, RequiredFile));
+  protected paramsFromList(args: readonly unknown[]): UpdateFundParams {
+    const { fundId } = listParams<UpdateFundParams>(args, 'fundId');
+    return { fundId, rows: listArg(args, 1, ChangeDetail), files: listArg(args, 2, RequiredFile) };
+  }
+
+  protected putParams(params: RequestParams, { fundId, rows, files }: UpdateFundParams): void {
+    params.fundId = fundId;
+    putFundRows(params, rows);
+    putRequiredFiles(params, files);
   }
 
   parseData(data: JsonValue): string {

@@ -17,7 +17,7 @@ import {
 import { getAppInfoPort } from '../../platform/appInfo';
 import { platformName } from '../../platform/select';
 import { type RequestParams, UploadFileInfo } from '../request';
-import { ListRequest, NoDataRequest, ValueRequest } from './base';
+import { ListRequest, listParams, NoDataRequest, ValueRequest } from './base';
 
 export class QueryAdListRequest extends ListRequest<AdItem> {
   readonly requestName = 'QueryAdListRequest';
@@ -71,20 +71,34 @@ export class QueryNewsListRequest extends ListRequest<NewsItem> {
   }
 }
 
-/** [0] the path of the file, [1] optionally its real file name; the data is the stored file name. */
-export class UploadFileRequest extends ValueRequest<string> {
+export interface UploadFileParams {
+  /** Where the file is. */
+  readonly filePath: string;
+  /** Its real file name, when the path does not end in it. */
+  readonly fileName?: string;
+}
+
+/** The data is the stored file name. List form: [file path, file name], the name optional. */
+export class UploadFileRequest extends ValueRequest<string, UploadFileParams> {
   readonly requestName = 'UploadFileRequest';
   readonly path = 'file/uploadFile';
   readonly minArgs = 1;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    const path = args[0];
-    const fileName = args[1];
-    if (typeof path !== 'string') throw new TypeError('the file path is not a text');
+  protected paramsFromList(args: readonly unknown[]): UploadFileParams {
+    const { filePath, fileName } = listParams<{ filePath: unknown; fileName: unknown }>(
+      args,
+      'filePath',
+      'fileName',
+    );
+    if (typeof filePath !== 'string') throw new TypeError('the file path is not a text');
     if (fileName !== undefined && typeof fileName !== 'string') {
       throw new TypeError('the file name is not a text');
     }
-    params.file = new UploadFileInfo(path, fileName);
+    return { filePath, fileName };
+  }
+
+  protected putParams(params: RequestParams, { filePath, fileName }: UploadFileParams): void {
+    params.file = new UploadFileInfo(filePath, fileName);
   }
 
   parseData(data: JsonValue): string {
@@ -101,26 +115,43 @@ export class QueryUnreadMessageRequest extends ValueRequest<boolean> {
   }
 }
 
-/** [0] the message id. */
-export class DeleteMessageRequest extends NoDataRequest {
+export interface DeleteMessageParams {
+  readonly msgId: string | undefined;
+}
+
+/** List form: [message id]. */
+export class DeleteMessageRequest extends NoDataRequest<DeleteMessageParams> {
   readonly requestName = 'DeleteMessageRequest';
   readonly path = 'message/deleteMessage';
   readonly minArgs = 1;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    params.msgId = args[0];
+  protected paramsFromList(args: readonly unknown[]): DeleteMessageParams {
+    return listParams(args, 'msgId');
+  }
+
+  protected putParams(params: RequestParams, { msgId }: DeleteMessageParams): void {
+    params.msgId = msgId;
   }
 }
 
-/** [0] page index, [1] page size. */
-export class QueryMessageListRequest extends ListRequest<MessageItem> {
+export interface PageParams {
+  readonly pageIndex: number;
+  readonly size: number;
+}
+
+/** List form: [page index, page size]. */
+export class QueryMessageListRequest extends ListRequest<MessageItem, PageParams> {
   readonly requestName = 'QueryMessageListRequest';
   readonly path = 'message/queryMessageList';
   readonly minArgs = 2;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    params.pageIndex = args[0];
-    params.size = args[1];
+  protected paramsFromList(args: readonly unknown[]): PageParams {
+    return listParams(args, 'pageIndex', 'size');
+  }
+
+  protected putParams(params: RequestParams, { pageIndex, size }: PageParams): void {
+    params.pageIndex = pageIndex;
+    params.size = size;
   }
 
   parseData(data: JsonValue): MessageItem[] {

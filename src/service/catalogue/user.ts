@@ -4,7 +4,7 @@ import { type UserInfo, WeChatUser } from '../../data/models/account';
 import { readTextResult, readUserInfoResult } from '../../data/results';
 import type { ApiResponse, RequestParams } from '../request';
 import { serviceSession } from '../serviceContext';
-import { clientId, NoDataRequest, ValueRequest } from './base';
+import { clientId, listParams, NoDataRequest, ValueRequest } from './base';
 
 /** The token in "data" becomes the session's and is saved; the request itself keeps no data. */
 function keepToken(data: JsonValue): undefined {
@@ -12,14 +12,23 @@ function keepToken(data: JsonValue): undefined {
   return undefined;
 }
 
-/** [0] the phone number to bind. */
-export class BindingPhoneSendRequest extends NoDataRequest {
+export interface PhoneParams {
+  /** An absent number is left out (the server then refuses it). */
+  readonly phone: string | undefined;
+}
+
+/** Sends the code for binding the phone number. List form: [phone]. */
+export class BindingPhoneSendRequest extends NoDataRequest<PhoneParams> {
   readonly requestName = 'BindingPhoneSendRequest';
   readonly path = 'sms/public/bindingPhoneSend';
   readonly minArgs = 1;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    params.phone = args[0];
+  protected paramsFromList(args: readonly unknown[]): PhoneParams {
+    return listParams(args, 'phone');
+  }
+
+  protected putParams(params: RequestParams, { phone }: PhoneParams): void {
+    params.phone = phone;
   }
 }
 
@@ -32,15 +41,25 @@ export class GetUserInfoRequest extends ValueRequest<UserInfo> {
   }
 }
 
-/** [0] phone, [1] SMS code; a success stores the new token. */
-export class LoginRequest extends NoDataRequest {
+export interface PhoneCodeParams {
+  readonly phone: string;
+  /** The SMS code. */
+  readonly code: string;
+}
+
+/** A success stores the new token. List form: [phone, SMS code]. */
+export class LoginRequest extends NoDataRequest<PhoneCodeParams> {
   readonly requestName = 'LoginRequest';
   readonly path = 'user/login';
   readonly minArgs = 2;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    params.phone = args[0];
-    params.code = args[1];
+  protected paramsFromList(args: readonly unknown[]): PhoneCodeParams {
+    return listParams(args, 'phone', 'code');
+  }
+
+  protected putParams(params: RequestParams, { phone, code }: PhoneCodeParams): void {
+    params.phone = phone;
+    params.code = code;
     params.clientId = clientId();
   }
 
@@ -54,14 +73,18 @@ export class LoginRequest extends NoDataRequest {
   }
 }
 
-/** [0] the phone number to send the sign-in code to. */
-export class LoginSmsRequest extends NoDataRequest {
+/** Sends the sign-in code. List form: [phone]. */
+export class LoginSmsRequest extends NoDataRequest<PhoneParams> {
   readonly requestName = 'LoginSmsRequest';
   readonly path = 'sms/public/loginSms';
   readonly minArgs = 1;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    params.phone = args[0];
+  protected paramsFromList(args: readonly unknown[]): PhoneParams {
+    return listParams(args, 'phone');
+  }
+
+  protected putParams(params: RequestParams, { phone }: PhoneParams): void {
+    params.phone = phone;
   }
 }
 
@@ -97,38 +120,58 @@ export class LogoutRequest extends NoDataRequest {
   }
 }
 
-/** With exactly one argument: [0] the new avatar; otherwise [0] new phone, [1] SMS code. */
-export class ModifyUserInfoRequest extends NoDataRequest {
+/** The new avatar (its stored file name), or the new phone number with its SMS code. */
+export type ModifyUserInfoParams = { readonly headImg: string } | PhoneCodeParams;
+
+/** List form: [avatar] with exactly one item, otherwise [new phone, SMS code]. */
+export class ModifyUserInfoRequest extends NoDataRequest<ModifyUserInfoParams> {
   readonly requestName = 'ModifyUserInfoRequest';
   readonly path = 'user/modifyUserInfo';
   readonly minArgs = 1;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    if (args.length === 1) {
-      params.headImg = args[0];
+  protected paramsFromList(args: readonly unknown[]): ModifyUserInfoParams {
+    return args.length === 1
+      ? listParams<{ headImg: string }>(args, 'headImg')
+      : listParams<PhoneCodeParams>(args, 'phone', 'code');
+  }
+
+  protected putParams(params: RequestParams, input: ModifyUserInfoParams): void {
+    if ('headImg' in input) {
+      params.headImg = input.headImg;
     } else {
-      params.phone = args[0];
-      params.code = args[1];
+      params.phone = input.phone;
+      params.code = input.code;
     }
   }
 }
 
-/** [0] the WeChat user, optional [1] phone and [2] SMS code; a success stores the new token. */
-export class WeChatLoginRequest extends NoDataRequest {
+export interface WeChatLoginParams {
+  readonly user: WeChatUser;
+  /** The phone number to bind, with its SMS code; both left out when absent. */
+  readonly phone?: string;
+  readonly validateCode?: string;
+}
+
+/** A success stores the new token. List form: [WeChat user, phone, SMS code], the last two optional. */
+export class WeChatLoginRequest extends NoDataRequest<WeChatLoginParams> {
   readonly requestName = 'WeChatLoginRequest';
   readonly path = 'user/public/wx/login';
   readonly minArgs = 1;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    const user = args[0];
-    if (!(user instanceof WeChatUser)) throw new TypeError('argument 0 is not a WeChat user');
+  protected paramsFromList(args: readonly unknown[]): WeChatLoginParams {
+    const input = listParams<WeChatLoginParams>(args, 'user', 'phone', 'validateCode');
+    if (!(input.user instanceof WeChatUser)) throw new TypeError('argument 0 is not a WeChat user');
+    return input;
+  }
+
+  protected putParams(params: RequestParams, { user, phone, validateCode }: WeChatLoginParams): void {
     params.avatarUrl = user.headimgurl;
     params.gender = user.sex;
     params.nickName = user.nickname;
     params.openId = user.openid;
     params.unionId = user.unionid;
-    if (args.length >= 2) params.phone = args[1];
-    if (args.length >= 3) params.validateCode = args[2];
+    if (phone !== undefined) params.phone = phone;
+    if (validateCode !== undefined) params.validateCode = validateCode;
     params.clientId = clientId();
   }
 

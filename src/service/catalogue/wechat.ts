@@ -5,9 +5,10 @@ import { readWeChatUserResult } from '../../data/results';
 import { networkErrorMessage, replyObject } from '../appApiRequest';
 import { ApiRequest, HttpMethod, type RequestParams, RequestResult } from '../request';
 import { serviceSettings, serviceTexts } from '../serviceContext';
+import { listParams } from './base';
 import { weChatAccessTokenPath, weChatUserInfoPath } from './methods';
 
-abstract class WeChatRequest extends ApiRequest<WeChatUser> {
+abstract class WeChatRequest<P> extends ApiRequest<WeChatUser, RequestResult<WeChatUser>, P> {
   /** The path on WeChat's API host. */
   abstract readonly weChatPath: string;
   abstract readonly minArgs: number;
@@ -25,7 +26,7 @@ abstract class WeChatRequest extends ApiRequest<WeChatUser> {
   }
 
   checkParams(result: RequestResult<WeChatUser>): boolean {
-    return result.params.length >= this.minArgs;
+    return this.hasParams || result.params.length >= this.minArgs;
   }
 
   // WeChat's API sends no CORS headers: inside the app shell the WebView could never read it.
@@ -64,29 +65,48 @@ abstract class WeChatRequest extends ApiRequest<WeChatUser> {
   }
 }
 
-/** [0] the authorisation code from the WeChat app; the data holds the access token and open id. */
-export class WeChatAccessTokenRequest extends WeChatRequest {
+export interface WeChatAccessTokenParams {
+  /** The authorisation code from the WeChat app. */
+  readonly code: string | undefined;
+}
+
+/** The data holds the access token and open id. List form: [code]. */
+export class WeChatAccessTokenRequest extends WeChatRequest<WeChatAccessTokenParams> {
   readonly requestName = 'WeChatAccessTokenRequest';
   readonly weChatPath = weChatAccessTokenPath;
   readonly minArgs = 1;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
+  protected paramsFromList(args: readonly unknown[]): WeChatAccessTokenParams {
+    return listParams(args, 'code');
+  }
+
+  protected putParams(params: RequestParams, { code }: WeChatAccessTokenParams): void {
     const { wechatAppId, wechatAppSecret } = serviceSettings();
     params.appid = wechatAppId;
     params.secret = wechatAppSecret;
     params.grant_type = 'authorization_code';
-    params.code = args[0];
+    params.code = code;
   }
 }
 
-/** [0] access token, [1] open id; the data holds the user's WeChat profile. */
-export class WeChatUserInfoRequest extends WeChatRequest {
+export interface WeChatUserInfoParams {
+  /** From the access-token answer, which may lack them. */
+  readonly accessToken: string | undefined;
+  readonly openId: string | undefined;
+}
+
+/** The data holds the user's WeChat profile. List form: [access token, open id]. */
+export class WeChatUserInfoRequest extends WeChatRequest<WeChatUserInfoParams> {
   readonly requestName = 'WeChatUserInfoRequest';
   readonly weChatPath = weChatUserInfoPath;
   readonly minArgs = 2;
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    params.access_token = args[0];
-    params.openid = args[1];
+  protected paramsFromList(args: readonly unknown[]): WeChatUserInfoParams {
+    return listParams(args, 'accessToken', 'openId');
+  }
+
+  protected putParams(params: RequestParams, { accessToken, openId }: WeChatUserInfoParams): void {
+    params.access_token = accessToken;
+    params.openid = openId;
   }
 }

@@ -12,9 +12,11 @@ function nextHash(): number {
  * One kind of server call, described by its hooks and run by `sendRequest`. A request object is
  * created fresh for each call.
  *
- * `D` is the type of the parsed data, `R` the result type.
+ * `D` is the type of the parsed data, `R` the result type, `P` the type of its parameters, given to
+ * the constructor (`new LoginRequest({ phone, code })`). A request built without them reads them
+ * from the positional list that `sendRequest` gets.
  */
-export abstract class ApiRequest<D, R extends RequestResult<D> = RequestResult<D>> {
+export abstract class ApiRequest<D, R extends RequestResult<D> = RequestResult<D>, P = unknown> {
   /**
    * The request's type name as the log shows it, e.g. "LoginRequest". Declared by every concrete
    * request, since class names do not survive minification.
@@ -22,6 +24,17 @@ export abstract class ApiRequest<D, R extends RequestResult<D> = RequestResult<D
   abstract readonly requestName: string;
 
   private cachedTag?: string;
+  // Untyped here, so that every request is an ApiRequest<D, R> whatever its parameters.
+  private readonly givenParams: unknown;
+
+  constructor(params?: P) {
+    this.givenParams = params;
+  }
+
+  /** Whether the parameters were given to the constructor. */
+  protected get hasParams(): boolean {
+    return this.givenParams !== undefined;
+  }
 
   /** The type name, "@" and this object's hash in lower-case hexadecimal. */
   get tag(): string {
@@ -32,8 +45,18 @@ export abstract class ApiRequest<D, R extends RequestResult<D> = RequestResult<D
   /** The new result object, `success` false. */
   abstract createResult(): R;
 
-  /** Puts the named parameters into `params` (which starts empty) from the positional `args`. */
-  fillParams(_params: RequestParams, _args: readonly unknown[]): void | Promise<void> {}
+  /** Puts the named parameters into `params` (which starts empty). */
+  fillParams(params: RequestParams, args: readonly unknown[]): void | Promise<void> {
+    return this.putParams(params, this.hasParams ? (this.givenParams as P) : this.paramsFromList(args));
+  }
+
+  /** The parameters read from the positional list form; a value of the wrong kind throws. */
+  protected paramsFromList(_args: readonly unknown[]): P {
+    return undefined as P;
+  }
+
+  /** Puts the named parameters, in the order the server reads them, from the typed parameters. */
+  protected putParams(_params: RequestParams, _input: P): void | Promise<void> {}
 
   httpMethod(): HttpMethod {
     return HttpMethod.get;

@@ -1,0 +1,65 @@
+import { act, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { navigator } from '../../app/navigator';
+import { Routes } from '../../app/routeNames';
+import { ChangeRecord } from '../../data/models';
+import { hospitalCache } from '../../forms';
+import { sessionStore } from '../../state/sessionStore';
+import {
+  answerDialog,
+  changePaths,
+  ok,
+  openOverTabFrame,
+  pushed,
+  topPage,
+  installChangeTestEnvironment,
+  detail,
+  press,
+  rows,
+} from './changeTestKit';
+
+const server = installChangeTestEnvironment();
+
+afterEach(() => {
+  sessionStore.dictionaries = new Map();
+  hospitalCache.replace([]);
+});
+
+describe('HousingChangePage', () => {
+  it('modifies a record with the fund modify request; "记录" opens the housing records', async () => {
+    server().on(changePaths.fundModify, ok('h1'));
+    openOverTabFrame(Routes.HousingChangePage, {
+      mode: 'modify',
+      record: new ChangeRecord({ changeId: 'c8', detailList: [detail('姓名', '李四')] }),
+    });
+    expect(await topPage().findByRole('textbox', { name: '姓名' })).toHaveValue('李四');
+    await press();
+    await answerDialog('确认提交变更申请信息？', '确定');
+    await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { resultId: 'h1', kind: 8 }]]));
+    expect(server().callsTo(changePaths.fundModify)[0].params).toMatchObject({
+      changeId: 'c8',
+      'list[0].name': '姓名',
+    });
+  });
+
+  it('creates with the fund request', async () => {
+    server().on(changePaths.fund, ok('h2'));
+    openOverTabFrame(Routes.HousingChangePage, { mode: 'create', chosenNames: ['配偶姓名'] });
+    await userEvent.type(await topPage().findByRole('textbox', { name: '配偶姓名' }), '王芳');
+    await press();
+    await answerDialog('确认提交变更申请信息？', '确定');
+    await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { resultId: 'h2', kind: 8 }]]));
+    expect(rows(server().callsTo(changePaths.fund)[0].params)).toEqual([['配偶姓名', '王芳']]);
+    await act(() => Promise.resolve());
+  });
+
+  it('a success without an id still ends on the result page, without a detail to open', async () => {
+    server().on(changePaths.fund, { code: 200, data: null });
+    openOverTabFrame(Routes.HousingChangePage, { mode: 'create', chosenNames: ['配偶姓名'] });
+    await userEvent.type(await topPage().findByRole('textbox', { name: '配偶姓名' }), '王芳');
+    await press();
+    await answerDialog('确认提交变更申请信息？', '确定');
+    await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { kind: 8 }]]));
+    expect(navigator.entries[0].name).toBe(Routes.TabFrame);
+  });
+});

@@ -1,0 +1,101 @@
+// What the change form pages share: reading a stored application, the submission, and the frame.
+import type { ReactNode } from 'react';
+import type { Navigator } from '../../app/navigator';
+import type { ChangeFormArgs } from '../../app/routeArgs';
+import { Routes, type RouteName } from '../../app/routeNames';
+import type { ChangeDetail, ChangeRecord } from '../../data/models';
+import { FormPageModel } from '../../forms';
+import type { RequestResult } from '../../service/request';
+import { PageFrame } from '../../widgets/AppBar';
+import { showToast } from '../../widgets/toast';
+import { RecordsAction } from './changeKit';
+import './changeForms.css';
+
+export function recordDetails(record: ChangeRecord | undefined): ChangeDetail[] {
+  return (record?.detailList ?? []).filter((detail): detail is ChangeDetail => detail !== undefined);
+}
+
+function chosenNamesOf(args: ChangeFormArgs): readonly string[] {
+  if (args.mode === 'create') return args.chosenNames;
+  return recordDetails(args.record).map((detail) => detail.name ?? '');
+}
+
+export function recordValuesOf(record: ChangeRecord | undefined): ReadonlyMap<string, string> {
+  const values = new Map<string, string>();
+  for (const detail of recordDetails(record)) {
+    if (detail.name !== undefined && detail.newValue !== undefined) values.set(detail.name, detail.newValue);
+  }
+  return values;
+}
+
+/**
+ * Sends the application; on success the stack is cleared down to "/" and the result page opens,
+ * also when the server names no id: the application exists, and staying on the form would only
+ * invite a second one. A failure is shown and the form stays as it is.
+ */
+export async function submitChange(
+  navigator: Navigator,
+  kind: number,
+  send: () => PromiseLike<RequestResult<string | undefined>>,
+): Promise<void> {
+  const result = await send();
+  if (!result.success) {
+    showToast(result.message);
+    return;
+  }
+  // The application is stored even when the answer lacks its id: staying here would invite a
+  // retry that the server refuses as a duplicate. The result page then offers the list only.
+  const id = result.data === undefined || result.data.trim() === '' ? undefined : result.data;
+  void navigator.pushAndRemoveUntil(
+    Routes.SubmitFinishPage,
+    { resultId: id, kind },
+    (entry) => entry.name === Routes.TabFrame,
+  );
+}
+
+// --- models ------------------------------------------------------------------
+
+export abstract class DetailsChangeModel extends FormPageModel {
+  readonly chosenNames: readonly string[];
+  readonly record?: ChangeRecord;
+  details: ChangeDetail[] = [];
+
+  constructor(args: ChangeFormArgs) {
+    super();
+    this.chosenNames = chosenNamesOf(args);
+    this.record = args.mode === 'modify' ? args.record : undefined;
+  }
+
+  resetValues(): void {
+    this.details = [];
+  }
+
+  addValue(detail: ChangeDetail): void {
+    this.details.push(detail);
+  }
+}
+
+// --- the page frame -----------------------------------------------------------
+
+export function ChangeFormFrame({
+  title,
+  recordsRoute,
+  children,
+}: {
+  title: string;
+  recordsRoute: RouteName;
+  children: ReactNode;
+}) {
+  return (
+    <PageFrame title={title} right={<RecordsAction route={recordsRoute} />}>
+      {children}
+    </PageFrame>
+  );
+}
+
+export const submitTexts = {
+  header: '请填写下面信息',
+  buttonText: '提交变更申请',
+  confirmQuestion: '确认提交变更申请信息？',
+  progressText: '正在提交',
+} as const;

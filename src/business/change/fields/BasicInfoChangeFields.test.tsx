@@ -1,0 +1,158 @@
+import { screen } from '@testing-library/react';
+import { ChangeDetail } from '../../../data/models';
+import { sessionStore } from '../../../state/sessionStore';
+import { chooseOption, resetStack, quietWheelMeasure } from '../../../test/kit';
+import { BasicInfoChangeFields, basicInfoChangeLabels } from './BasicInfoChangeFields';
+import { BasicInfoChangeFieldsContext } from './changeFieldModels';
+import {
+  ChangeModel,
+  errorsByLabel,
+  femaleId,
+  maleId,
+  press,
+  renderFieldSet,
+  rowLabels,
+  savedRows,
+  setDictionaries,
+  textbox,
+} from '../../fieldSetTestKit';
+
+beforeEach(() => {
+  quietWheelMeasure();
+  setDictionaries({
+    2: ['汉族', '满族'],
+    3: ['未婚', '已婚'],
+    4: ['大学本科'],
+    7: ['本市城镇职工'],
+    14: ['中国银行'],
+  });
+});
+afterEach(() => {
+  resetStack();
+  sessionStore.dictionaries = new Map();
+});
+
+function setUp(chosen: readonly string[], record: Record<string, string> = {}) {
+  const details = new Map(
+    Object.entries(record).map(([name, newValue]) => [name, new ChangeDetail({ name, newValue })]),
+  );
+  const model = new ChangeModel(chosen, details);
+  return { model, ...renderFieldSet(BasicInfoChangeFieldsContext, model, <BasicInfoChangeFields />) };
+}
+
+// One valid value per field, as a record to modify.
+const validRecord: Record<string, string> = {
+  姓名: '张三丰',
+  身份证: maleId,
+  性别: '男',
+  民族: '满族',
+  缴费人员类别: '本市城镇职工',
+  '居住地（联系）地址': '北京市西城区永安路',
+  '居住地（联系）邮政编码': '100050',
+  文化程度: '大学本科',
+  电子邮件: 'zhang@example.com',
+  婚姻状况: '已婚',
+  户口所在地地址: '北京市东城区东交民巷',
+  户口所在区县街乡名称: '东城区东华门街道',
+  户口所在地邮政编码: '100006',
+  联系人姓名: '李四',
+  联系人电话: '01065432100',
+  参保人手机: '13800000000',
+  参保人联系电话: '01012345678',
+  委托代发银行账号: '622200001234',
+  委托代发银行: '中国银行',
+};
+
+describe('BasicInfoChangeFields', () => {
+  it('shows only the chosen fields, in the form order whatever the order of the choice', () => {
+    setUp(['性别', '委托代发银行', '姓名']);
+    expect(rowLabels()).toEqual(['姓名', '性别', '委托代发银行']);
+  });
+
+  it('starts from the record and saves one ChangeDetail per field in form order', async () => {
+    const { model, user } = setUp([...basicInfoChangeLabels].reverse(), validRecord);
+    await press(user);
+    expect(errorsByLabel()).toEqual({});
+    expect(savedRows(model.details)).toEqual(
+      basicInfoChangeLabels.map((label) => [label, validRecord[label]]),
+    );
+  });
+
+  it('checks every field with its own rule', async () => {
+    const { model, user } = setUp(basicInfoChangeLabels);
+    await press(user);
+    expect(model.submitted).toBe(0);
+    expect(errorsByLabel()).toEqual({
+      姓名: '姓名仅支持汉字且至少两个汉字',
+      身份证: '身份证号码格式错误',
+      民族: '此为必填项',
+      缴费人员类别: '此为必填项',
+      '居住地（联系）地址': '请至少输入4个汉字',
+      '居住地（联系）邮政编码': '邮编格式错误',
+      文化程度: '此为必填项',
+      电子邮件: '电子邮件格式错误',
+      婚姻状况: '此为必填项',
+      户口所在地地址: '请至少输入4个汉字',
+      户口所在区县街乡名称: '此为必填项',
+      户口所在地邮政编码: '邮编格式错误',
+      联系人姓名: '此为必填项',
+      联系人电话: '此为必填项',
+      参保人手机: '手机号格式错误',
+      参保人联系电话: '此为必填项',
+      委托代发银行账号: '银行账号格式错误',
+      委托代发银行: '此为必填项',
+    });
+    // Blank texts are no answer to the required fields.
+    await user.type(textbox('联系人姓名'), '   ');
+    expect(errorsByLabel()['联系人姓名']).toBe('此为必填项');
+  });
+
+  it.each([
+    ['身份证', '11010519900307123x9', '11010519900307123x'],
+    ['身份证', 'ab1-2|', '12|'],
+    ['居住地（联系）邮政编码', '10a00501', '100050'],
+    ['户口所在地邮政编码', '1000061', '100006'],
+    ['参保人手机', '138-0000-00001', '13800000000'],
+    ['联系人电话', '010-6543', '0106543'],
+    ['参保人联系电话', '(010)1234', '0101234'],
+    ['委托代发银行账号', '6222 0000 1234 5678 9', '62220000123456789'],
+  ])('filters what is typed into "%s": %s gives %s', async (label, typed, kept) => {
+    const { user } = setUp([label]);
+    await user.type(textbox(label), typed);
+    expect(textbox(label)).toHaveValue(kept);
+  });
+
+  it('fills "性别" from a valid ID number at once and clears it when the number turns invalid', async () => {
+    const { model, user } = setUp(['身份证', '性别']);
+    expect(textbox('性别')).toHaveValue('');
+    await user.type(textbox('身份证'), femaleId);
+    expect(textbox('性别')).toHaveValue('女');
+    await user.type(textbox('身份证'), '{Backspace}');
+    expect(textbox('性别')).toHaveValue('');
+    expect(model.newValues.has('性别')).toBe(false);
+    await user.type(textbox('身份证'), '1');
+    await user.clear(textbox('身份证'));
+    await user.type(textbox('身份证'), maleId);
+    expect(textbox('性别')).toHaveValue('男');
+    await press(user);
+    expect(savedRows(model.details)).toEqual([
+      ['身份证', maleId],
+      ['性别', '男'],
+    ]);
+  });
+
+  it('shows the gender of the record (not editable) when the ID field is not chosen', async () => {
+    const { user } = setUp(['性别'], { 性别: '女' });
+    expect(textbox('性别')).toHaveValue('女');
+    expect(textbox('性别')).toHaveAttribute('readonly');
+    await user.type(textbox('性别'), '男');
+    expect(textbox('性别')).toHaveValue('女');
+  });
+
+  it('offers the dictionary names and keeps the choice in formValues under the dictionary type', async () => {
+    const { model, user } = setUp(['民族']);
+    await chooseOption(user, '民族', '满族');
+    expect(model.formValues.get(2)).toBe('满族');
+    expect(screen.getByRole('textbox', { name: '民族' })).toHaveValue('满族');
+  });
+});

@@ -1,0 +1,12 @@
+export { BasicInfoChangeFields } from './BasicInfoChangeFields';
+export { HousingChangeFields } from './HousingChangeFields';
+export { MaterialInfoChangeFields } from './MaterialInfoChangeFields';
+export {
+  BasicInfoChangeFieldsContext,
+  HousingChangeFieldsContext,
+  MaterialInfoChangeFieldsContext,
+  suspendWithdrawalKey,
+  type BasicInfoChangeFieldsModel,
+  type HousingChangeFieldsModel,
+  type MaterialInfoChangeFieldsModel,
+} from './changeFieldModels';

@@ -1,0 +1,137 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { navigator } from '../../app/navigator';
+import { setCamera, StandInCamera } from '../../platform/camera';
+import { browserPhoto } from '../../test/kit';
+import { Routes } from '../../app/routeNames';
+import type { JsonMap } from '../../data/json';
+import { ChangeDetail, FormTemplate, RequiredFile } from '../../data/models';
+
+import { button, fund1, fundPaths, ok, openStep, topPage, setUpFundTests } from './fundTestKit';
+
+const server = setUpFundTests();
+const stack = () => navigator.entries.map((entry) => entry.name);
+
+describe('FundMaterialPage', () => {
+  const materialTemplate = (fileList: JsonMap[]) =>
+    FormTemplate.fromJson({
+      modelCode: 'GF1',
+      pageTitle: '请上传材料',
+      btnName: '提交',
+      btnType: 3,
+      fileList,
+    });
+
+  it('lists its documents and waits for the required ones', async () => {
+    await openStep(Routes.FundMaterialPage, [
+      fund1,
+      'GF1',
+      false,
+      materialTemplate([
+        { fileType: 2, fileTypeName: '户口本本人页', isMust: 1 },
+        { fileType: 3, fileTypeName: '户口本首页', isMust: 0 },
+        { fileType: 9, fileTypeName: '联名卡', isMust: 0 },
+      ]),
+    ]);
+    expect(
+      topPage()
+        .getAllByRole('tab')
+        .map((tab) => tab.getAttribute('aria-label')),
+    ).toEqual(['户口本', '公积金联名卡（选填）']);
+    expect(button('提交')).toBeDisabled();
+    expect(topPage().getByText('尚未上传：户口本')).toBeVisible();
+  });
+
+  it('without required documents, submits the carried values and materials', async () => {
+    server().on(fundPaths.save, ok('N2'));
+    const carriedValues = [new ChangeDetail({ id: 'r1', name: '姓名', value: '张伟' })];
+    const carriedMaterials = [
+      new RequiredFile({ fileType: 9, fileTypeName: '联名卡', fileName: 'card.jpg' }),
+    ];
+    await openStep(Routes.FundMaterialPage, [
+      fund1,
+      'GF1',
+      false,
+      materialTemplate([{ fileType: 20, fileTypeName: '其他', isMust: 0 }]),
+      carriedValues,
+      carriedMaterials,
+    ]);
+    await userEvent.click(button('提交'));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(stack()).toEqual([Routes.TabFrame, Routes.SubmitFinishPage]));
+    expect(server().callsTo(fundPaths.save)[0].params).toMatchObject({
+      'list[0].title': '姓名',
+      'fileList[0].fileTypeId': 9,
+      'fileList[0].fileName': 'card.jpg',
+    });
+  });
+
+  it('an uploaded photo completes the step and joins the carried entry of its code', async () => {
+    const camera = new StandInCamera();
+    setCamera(camera);
+    server().on('file/uploadFile', ok('stored-12.jpg')).on(fundPaths.save, ok('N3'));
+    const carried = [new RequiredFile({ fileType: 12, fileTypeName: '结婚证', fileName: 'p0.jpg' })];
+    await openStep(Routes.FundMaterialPage, [
+      fund1,
+      'GF1',
+      false,
+      materialTemplate([{ fileType: 12, fileTypeName: '结婚证', isMust: 1 }]),
+      [],
+      carried,
+    ]);
+    expect(button('提交')).toBeDisabled();
+    camera.script(browserPhoto('marriage.jpg'));
+    await userEvent.click(topPage().getAllByRole('button', { name: '正面上传' })[0]);
+    await userEvent.click(await screen.findByText('从相册选择'));
+    await waitFor(() => expect(button('提交')).toBeEnabled());
+    await userEvent.click(button('提交'));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(server().callsTo(fundPaths.save)).toHaveLength(1));
+    expect(server().callsTo(fundPaths.save)[0].params).toMatchObject({
+      'fileList[0].fileTypeId': 12,
+      'fileList[0].fileName': 'p0.jpg;stored-12.jpg',
+    });
+    expect(server().callsTo(fundPaths.save)[0].params['fileList[1].fileTypeId']).toBeUndefined();
+  });
+
+  it('a required document that the names leave out still gets a panel, and the step can be completed', async () => {
+    const camera = new StandInCamera();
+    setCamera(camera);
+    let stored = 0;
+    server()
+      .on('file/uploadFile', () => ok(`s${(stored += 1)}.jpg`))
+      .on(fundPaths.save, ok('N4'));
+    // "证明" is part of "公安局出具证明", so the menu names alone leave it out.
+    await openStep(Routes.FundMaterialPage, [
+      fund1,
+      'GF1',
+      false,
+      materialTemplate([
+        { fileType: 1, fileTypeName: '公安局出具证明', isMust: 1 },
+        { fileType: 30, fileTypeName: '证明', isMust: 1 },
+      ]),
+    ]);
+    expect(topPage().getByText('尚未上传：公安局出具证明、证明')).toBeVisible();
+    for (const [tab, card] of [
+      ['公安局出具证明', '证明上传'],
+      ['证明', '正面上传'],
+    ]) {
+      await userEvent.click(topPage().getByRole('tab', { name: tab }));
+      camera.script(browserPhoto(`${tab}.jpg`));
+      await userEvent.click(topPage().getAllByRole('button', { name: card })[0]);
+      await userEvent.click(await screen.findByText('从相册选择'));
+      await waitFor(() =>
+        expect(topPage().getByRole('tab', { name: tab })).toHaveAccessibleDescription('已上传'),
+      );
+    }
+    expect(topPage().queryByText(/尚未上传/)).toBeNull();
+    await userEvent.click(button('提交'));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(server().callsTo(fundPaths.save)).toHaveLength(1));
+    expect(server().callsTo(fundPaths.save)[0].params).toMatchObject({
+      'fileList[0].fileTypeId': 1,
+      'fileList[1].fileTypeId': 30,
+      'fileList[1].fileTypeName': '证明',
+    });
+  });
+});
