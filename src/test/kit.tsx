@@ -12,6 +12,7 @@ import { Routes, type RouteName } from '../app/routeNames';
 import { generateRoute } from '../app/routes';
 import { settings } from '../app/settings';
 import { installAppStrings } from '../app/strings';
+import { DictionaryItem } from '../data/models';
 import { currentUser } from '../state/currentUser';
 import { HomeContentStore } from '../state/homeContentStore';
 import { sessionStore } from '../state/sessionStore';
@@ -185,6 +186,24 @@ export function setWeChatInstalled(installed: boolean): void {
     appStatusModel().weChatInstalled = installed;
     appStatusModel().notifyListeners();
   });
+}
+
+/** A valid ID number whose 17th digit is odd (男). */
+export const maleId = '110105199003071239';
+/** A valid ID number whose 17th digit is even (女). */
+export const femaleId = '110105198805124561';
+
+/** Dictionaries by type: each type's names. */
+export function setDictionaries(types: Record<number, readonly string[]>): void {
+  const groups = new Map<number | undefined, DictionaryItem[]>();
+  for (const [type, names] of Object.entries(types)) {
+    const dataType = Number(type);
+    groups.set(
+      dataType,
+      names.map((name, i) => new DictionaryItem({ dataType, id: `${type}-${i}`, name })),
+    );
+  }
+  sessionStore.dictionaries = groups;
 }
 
 /** Stands in for the tab frame in tests that only need its route. */

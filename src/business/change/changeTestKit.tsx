@@ -1,11 +1,19 @@
 // Fixtures of the change pages' tests: the agency's paths of the line and its dialog answers.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ChangeDetail, DictionaryItem } from '../../data/models';
-import { sessionStore } from '../../state/sessionStore';
+import { ChangeDetail } from '../../data/models';
 import { setUpPageTests, topPage } from '../../test/kit';
 
-export { FakeServer, heldAnswer, ok, openOverTabFrame, pushed, topPage } from '../../test/kit';
+export {
+  FakeServer,
+  femaleId,
+  heldAnswer,
+  ok,
+  openOverTabFrame,
+  pushed,
+  setDictionaries,
+  topPage,
+} from '../../test/kit';
 
 export const changePaths = {
   exist: 'change/isExist',
@@ -36,7 +44,6 @@ export async function answerDialog(question: string, answer: '确定' | '取消'
 
 // --- the change form pages ----------------------------------------------------
 
-export const femaleId = '110105198805124561';
 export const rowLabels = () =>
   [...document.querySelectorAll('.nav-page:last-child .form-row__label')].map(
     (l) => l.firstChild?.textContent,
@@ -48,12 +55,3 @@ export const rows = (params: Record<string, unknown>) =>
   Object.keys(params)
     .filter((key) => /^list\[\d+\]\.name$/.test(key))
     .map((key) => [params[key], params[key.replace('.name', '.value')]]);
-
-export function setDictionaries(types: Record<number, string[]>) {
-  sessionStore.dictionaries = new Map(
-    Object.entries(types).map(([type, names]) => [
-      Number(type),
-      names.map((name, i) => new DictionaryItem({ dataType: Number(type), id: `${type}-${i}`, name })),
-    ]),
-  );
-}
