@@ -27,7 +27,7 @@ const rowsPerPage = 2;
  * when it has children; a feature with children in the store lists them; any other opens as a web
  * page titled with its name.
  */
-export async function openHomeFeature(
+async function openHomeFeature(
   feature: FeatureMenuItem,
   navigator: Navigator,
   store: HomeContentStore = homeContentStore(),

@@ -4,7 +4,7 @@ import type { JsonMap } from '../../data/json';
 import { type ChangeDetail, FormTemplate, type RequiredFile } from '../../data/models';
 import { emptyHomeAnswers, ok, openOverTabFrame, setUpPageTests, topPage } from '../../test/kit';
 
-export { FakeServer, heldAnswer, loadedStore, ok, openOverTabFrame, pushed, topPage } from '../../test/kit';
+export { heldAnswer, loadedStore, ok, openOverTabFrame, pushed, topPage } from '../../test/kit';
 
 export const fund1 = '116708981111525378';
 export const fund2 = '116708981111525305';
@@ -23,7 +23,7 @@ export const fundPaths = {
   update: 'fund/updateFundInfo',
 } as const;
 
-export const homeFeatures = [
+const homeFeatures = [
   { id: fund1, name: '公积金提取', sortNum: 1, isOnline: 1 },
   { id: fund2, name: '住房提取', sortNum: 2, isOnline: 1 },
 ];

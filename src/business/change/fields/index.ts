@@ -5,7 +5,6 @@ export {
   BasicInfoChangeFieldsContext,
   HousingChangeFieldsContext,
   MaterialInfoChangeFieldsContext,
-  suspendWithdrawalKey,
   type BasicInfoChangeFieldsModel,
   type HousingChangeFieldsModel,
   type MaterialInfoChangeFieldsModel,
