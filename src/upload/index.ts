@@ -61,20 +61,8 @@ export {
   UploadPanel,
   type UploadPanelProps,
 } from './UploadPanel';
-export {
-  FundCardPanel,
-  HoldingIdCardPanel,
-  HouseholdRegisterPanel,
-  IdCardCopyPanel,
-  IdCardPanel,
-  MarriageCertificatePanel,
-  PropertyCertificatePanel,
-  PropertyInvoicePanel,
-  SocialPhotoPanel,
-  SpouseIdCardPanel,
-  type HouseholdRegisterPanelProps,
-  type KindPanelProps,
-} from './kindPanels';
+// Every document kind's panel, as the material step uses them.
+export * from './kindPanels';
 export {
   documentKindOf,
   documentKinds,
