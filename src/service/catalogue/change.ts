@@ -199,11 +199,8 @@ export class HospitalChangeModifyRequest extends ValueRequest<string, HospitalCh
   }
 }
 
-/** List form: the changed rows. */
-export class FundChangeRequest extends ValueRequest<string, ChangeRowsParams> {
-  readonly requestName = 'FundChangeRequest';
-  readonly path = 'change/fundChange';
-
+/** The changed rows of a new application; the answer is its text. List form: the changed rows. */
+abstract class ChangeRowsRequest extends ValueRequest<string, ChangeRowsParams> {
   protected paramsFromList(args: readonly unknown[]): ChangeRowsParams {
     return { rows: allArgs(args, ChangeDetail) };
   }
@@ -217,10 +214,8 @@ export class FundChangeRequest extends ValueRequest<string, ChangeRowsParams> {
   }
 }
 
-/** List form: [change id, rows]. */
-export class FundChangeModifyRequest extends ValueRequest<string, ChangeRowsModifyParams> {
-  readonly requestName = 'FundChangeModifyRequest';
-  readonly path = 'change/fundChangeMidify';
+/** The changed rows of a stored application. List form: [change id, rows]. */
+abstract class ChangeRowsModifyRequest extends ValueRequest<string, ChangeRowsModifyParams> {
   readonly minArgs = 2;
 
   protected paramsFromList(args: readonly unknown[]): ChangeRowsModifyParams {
@@ -236,6 +231,16 @@ export class FundChangeModifyRequest extends ValueRequest<string, ChangeRowsModi
   parseData(data: JsonValue): string {
     return readTextResult(data);
   }
+}
+
+export class FundChangeRequest extends ChangeRowsRequest {
+  readonly requestName = 'FundChangeRequest';
+  readonly path = 'change/fundChange';
+}
+
+export class FundChangeModifyRequest extends ChangeRowsModifyRequest {
+  readonly requestName = 'FundChangeModifyRequest';
+  readonly path = 'change/fundChangeMidify';
 }
 
 /** List form: [registration record]. */
@@ -319,43 +324,14 @@ export class ModifyUserRegisterRequest extends NoDataRequest<RegisterParams> {
   }
 }
 
-/** List form: the changed rows. */
-export class SocialSecurityRequest extends ValueRequest<string, ChangeRowsParams> {
+export class SocialSecurityRequest extends ChangeRowsRequest {
   readonly requestName = 'SocialSecurityRequest';
   readonly path = 'change/socialSecurity';
-
-  protected paramsFromList(args: readonly unknown[]): ChangeRowsParams {
-    return { rows: allArgs(args, ChangeDetail) };
-  }
-
-  protected putParams(params: RequestParams, { rows }: ChangeRowsParams): void {
-    putChangeRows(params, rows);
-  }
-
-  parseData(data: JsonValue): string {
-    return readTextResult(data);
-  }
 }
 
-/** List form: [change id, rows]. */
-export class SocialSecurityModifyRequest extends ValueRequest<string, ChangeRowsModifyParams> {
+export class SocialSecurityModifyRequest extends ChangeRowsModifyRequest {
   readonly requestName = 'SocialSecurityModifyRequest';
   readonly path = 'change/socialSecurityMidify';
-  readonly minArgs = 2;
-
-  protected paramsFromList(args: readonly unknown[]): ChangeRowsModifyParams {
-    const { changeId } = listParams<ChangeIdParams>(args, 'changeId');
-    return { changeId, rows: listArg(args, 1, ChangeDetail) };
-  }
-
-  protected putParams(params: RequestParams, { changeId, rows }: ChangeRowsModifyParams): void {
-    params.changeId = changeId;
-    putChangeRows(params, rows);
-  }
-
-  parseData(data: JsonValue): string {
-    return readTextResult(data);
-  }
 }
 
 /** Whether an application of the kind exists. List form: [business kind]. */
