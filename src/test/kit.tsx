@@ -24,7 +24,7 @@ import { FakeServer, ok, type FakeBody, type FakeHandler } from './fakeServer';
 
 export * from './forms';
 export * from './upload';
-export { FakeServer, heldAnswer, ok, type FakeAnswer, type FakeCall, type FakeHandler } from './fakeServer';
+export { FakeServer, heldAnswer, ok, type FakeAnswer, type FakeHandler } from './fakeServer';
 export { Routes };
 
 /** Paths as the fake server names them. */

@@ -4,16 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { ChangeDetail } from '../../data/models';
 import { setUpPageTests, topPage } from '../../test/kit';
 
-export {
-  FakeServer,
-  femaleId,
-  heldAnswer,
-  ok,
-  openOverTabFrame,
-  pushed,
-  setDictionaries,
-  topPage,
-} from '../../test/kit';
+export { femaleId, heldAnswer, ok, openOverTabFrame, pushed, setDictionaries, topPage } from '../../test/kit';
 
 export const changePaths = {
   exist: 'change/isExist',
