@@ -128,5 +128,3 @@ export function MeTab() {
     </div>
   );
 }
-
-export default MeTab;

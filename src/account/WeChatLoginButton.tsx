@@ -41,5 +41,3 @@ export function WeChatLoginButton({ agreed }: WeChatLoginButtonProps) {
     </button>
   );
 }
-
-export default WeChatLoginButton;

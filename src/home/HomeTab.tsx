@@ -309,5 +309,3 @@ export function HomeTab({ store = homeContentStore(), active = true }: HomeTabPr
     </div>
   );
 }
-
-export default HomeTab;
