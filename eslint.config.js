@@ -14,11 +14,7 @@ const testModules = [
   'src/**/*.test.{ts,tsx}',
   'src/**/*TestKit.tsx',
   'src/**/testKit.tsx',
-  'src/**/testHarness.tsx',
   'src/test/**',
-  'src/account/fakeAgency.ts',
-  'src/service/http/testServer.ts',
-  'src/platform/devicePhotoServer.ts',
 ];
 const anyOf = (names) => names.join('|');
 

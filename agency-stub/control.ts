@@ -30,7 +30,7 @@ const loopbackHost = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/i;
  * The request log holds SMS codes and tokens, and a reset or a fault spoils a running test, so a
  * page of any site (which may reach 127.0.0.1, also through a name it points there) must not get in.
  */
-export function isControlCaller(request: FastifyRequest): boolean {
+function isControlCaller(request: FastifyRequest): boolean {
   const headers = request.headers;
   const fetchSite = headers['sec-fetch-site'];
   return (

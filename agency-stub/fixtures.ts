@@ -139,7 +139,7 @@ export interface RequiredFileRecord extends JsonObject {
   isMust: number;
 }
 
-export interface TemplateRecord {
+interface TemplateRecord {
   modelCode: string;
   pageTitle: string;
   contentTitle: string;

@@ -14,7 +14,7 @@ import { defaultUploadLimits, StubState, type Fault, type UploadLimits } from '.
 import { weChatAnswer, weChatPaths, type WeChatPath } from './wechat';
 
 export const defaultPort = 6212;
-export const defaultSmsCode = '123456';
+const defaultSmsCode = '123456';
 
 export interface StubOptions {
   /** 6212 unless given; 0 takes a free port. */

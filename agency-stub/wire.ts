@@ -16,7 +16,7 @@ export function fileUrl(origin: string, name: string): string {
   return `${origin}/files/${encodeURIComponent(name)}`;
 }
 
-export function flag(value: boolean): number {
+function flag(value: boolean): number {
   return value ? 1 : 0;
 }
 
@@ -59,7 +59,7 @@ export function approvalList(steps: readonly ApprovalStep[], sourceId: string, s
 }
 
 /** "fileList" carries the stored names, "fileUrlList" the same entries with addresses. */
-export function attachmentLists(
+function attachmentLists(
   files: readonly AttachmentRecord[],
   sourceId: string,
   origin: string,

@@ -1,14 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
-import { auditScreen, report, type Finding } from './audit.helpers';
 import {
+  acceptPrivacyBeforeStart,
   answerWeChatWith,
+  auditScreen,
   avatarPng,
+  expect,
+  type Finding,
+  goBack,
+  homeTab,
   installWeChatBeforeStart,
+  pageTitle,
+  report,
   requestsTo,
+  signInToHome,
+  tab,
+  tabPage,
+  test,
+  topEntry,
   topPage,
-} from './account.helpers';
-import { acceptPrivacyBeforeStart, expect, test } from './fixtures';
-import { goBack, pageTitle, signInToHome, tab, tabPage, topEntry } from './home.helpers';
+} from './kit';
 
 // Every screen, in light and dark: no serious or critical axe-core violation and no tap target
 // under 44×44 px. Each test walks one road and audits every screen it passes.
@@ -27,8 +37,6 @@ test.beforeEach(({ page }) => {
 test.afterEach(() => {
   expect(findings, report(findings)).toEqual([]);
 });
-
-const homeTab = (page: Page) => tabPage(page, 0).locator('.home-tab');
 
 async function openMeFeature(page: Page, title: string): Promise<void> {
   await tab(page, '我的').click();

@@ -1,19 +1,22 @@
 import { readFileSync } from 'node:fs';
-import { acceptPrivacyBeforeStart, devCode, expect, test } from './fixtures';
 import {
+  acceptPrivacyBeforeStart,
   answerWeChatWith,
   avatarPng,
   browserBack,
+  devCode,
+  type DevelopmentWindow,
+  expect,
   expectStack,
   installWeChatBeforeStart,
   openMeTab,
   requestsTo,
   screenshot,
-  signInByCode,
+  signIn,
   stackRoutes,
+  test,
   topPage,
-  type DevelopmentWindow,
-} from './account.helpers';
+} from './kit';
 
 const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
@@ -156,7 +159,7 @@ test.describe('me tab', () => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: '微信登录' })).toHaveCount(0);
-    await signInByCode(page);
+    await signIn(page);
     await page.locator('.tab-frame__bar').getByText('我的', { exact: true }).click();
 
     const meTab = page.locator('.me-tab');
@@ -201,7 +204,7 @@ test.describe('personal page', () => {
     await expect.poll(() => avatar.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(96);
 
     // The me tab's header shows it too.
-    await personal.locator('.adm-nav-bar-back').click();
+    await personal.getByRole('button', { name: '返回' }).click();
     await expect(page.locator('.me-header__avatar')).toHaveAttribute('src', new RegExp(`/files/${stored}$`));
   });
 
@@ -234,7 +237,7 @@ test.describe('personal page', () => {
     expect([change.form.phone, change.form.code]).toEqual([['13900139000'], [devCode]]);
     const personal = topPage(page, 'PersonalPage');
     await expect(personal.locator('.personal-page__row', { hasText: '手机号' })).toContainText('139****9000');
-    await personal.locator('.adm-nav-bar-back').click();
+    await personal.getByRole('button', { name: '返回' }).click();
     await expect(page.locator('.me-header__phone')).toHaveText('139****9000');
   });
 

@@ -1,9 +1,18 @@
 import type { Page } from '@playwright/test';
-import { expectStack, screenshot } from './account.helpers';
-import { test, expect } from './fixtures';
-import { clearRequests, pageTitle, requestsTo, signInToHome, tab, tabPage, topEntry } from './home.helpers';
-
-const homeTab = (page: Page) => tabPage(page, 0).locator('.home-tab');
+import {
+  clearRequests,
+  expect,
+  expectStack,
+  homeTab,
+  pageTitle,
+  requestsTo,
+  screenshot,
+  signInToHome,
+  tab,
+  tabPage,
+  test,
+  topEntry,
+} from './kit';
 
 async function openMeFeature(page: Page, title: string): Promise<void> {
   await tab(page, '我的').click();
@@ -30,7 +39,7 @@ test('张伟 opens a kind with records, views a detail and cancels an applicatio
   await page.emulateMedia({ colorScheme: 'dark' });
   await screenshot(page, 'change-detail-dark');
   await page.emulateMedia({ colorScheme: 'light' });
-  await topEntry(page).locator('.page-frame .adm-nav-bar-back').click();
+  await topEntry(page).getByRole('button', { name: '返回' }).click();
   await expect(pageTitle(page)).toHaveText('社保信息变更记录');
 
   await clearRequests();

@@ -1,9 +1,14 @@
 import type { Page } from '@playwright/test';
-import { answerWeChatWith, expectStack, installWeChatBeforeStart } from './account.helpers';
-import { acceptPrivacyBeforeStart, devCode, expect, test } from './fixtures';
 import {
+  acceptPrivacyBeforeStart,
+  answerWeChatWith,
   clearRequests,
+  devCode,
+  expect,
   expectMessagesLoaded,
+  expectStack,
+  homeTab,
+  installWeChatBeforeStart,
   mainUserMessages,
   messageList,
   requestsTo,
@@ -13,14 +18,13 @@ import {
   slideLeft,
   tab,
   tabBar,
-  tabPage,
+  test,
   topEntry,
-} from './home.helpers';
+} from './kit';
 
 // Where the app must not lose or hide anything: slow starts, deleted messages, pasted numbers,
 // replies that are not what was expected.
 
-const homeTab = (page: Page) => tabPage(page, 0).locator('.home-tab');
 const placeholders = (page: Page) => homeTab(page).getByRole('status');
 
 test('a slow server: placeholders of the banner, features and news until each part arrives', async ({

@@ -1,20 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
-import { acceptPrivacyBeforeStart, expect, test } from './fixtures';
 import {
+  acceptPrivacyBeforeStart,
   avatarPng,
   browserBack,
+  expect,
   expectStack,
   requestsTo,
   screenshot,
-  signInByCode,
+  signIn,
+  test,
   topPage,
-} from './account.helpers';
+} from './kit';
 
 /** Signs in as `phone` and taps the home feature `name`. */
 async function openHomeFeature(page: Page, phone: string, name: string) {
   await acceptPrivacyBeforeStart(page);
   await page.goto('/');
-  await signInByCode(page, phone);
+  await signIn(page, phone);
   await expect(page.locator('.tab-frame__bar')).toBeVisible();
   await page.getByText(name, { exact: true }).first().click();
 }

@@ -1,7 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
-import { acceptPrivacyBeforeStart, expect, test } from './fixtures';
-import { avatarPng, browserBack, requestsTo, screenshot, signInByCode, topPage } from './account.helpers';
-import { clearRequests, signInToHome, tabPage, topEntry } from './home.helpers';
+import {
+  acceptPrivacyBeforeStart,
+  avatarPng,
+  browserBack,
+  clearRequests,
+  expect,
+  requestsTo,
+  screenshot,
+  signIn,
+  signInToHome,
+  tabPage,
+  test,
+  topEntry,
+  topPage,
+} from './kit';
 
 // Going back a step and on again within one application keeps the photos already uploaded and
 // what was typed. Each test starts from the stub's seeded state (the stub fixture resets it).
@@ -13,7 +25,7 @@ test('fund road: photos uploaded, back to the form, on again: the photos are sti
   await clearRequests();
   await acceptPrivacyBeforeStart(page);
   await page.goto('/');
-  await signInByCode(page, '13800138003');
+  await signIn(page, '13800138003');
   await expect(page.locator('.tab-frame__bar')).toBeVisible();
   await page.getByText('租房提取', { exact: true }).first().click();
   await topPage(page, 'FundCommitmentPage').getByRole('button', { name: '填写申请表' }).click();
@@ -75,7 +87,7 @@ test('fund road: what was typed in a later form step survives going back past it
   await clearRequests();
   await acceptPrivacyBeforeStart(page);
   await page.goto('/');
-  await signInByCode(page, '13800138003');
+  await signIn(page, '13800138003');
   await expect(page.locator('.tab-frame__bar')).toBeVisible();
   await page.getByText('离退休提取', { exact: true }).first().click();
   // This road starts with its materials, then a form step that submits.

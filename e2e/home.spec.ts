@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
 import {
   addMessage,
   clearRequests,
+  expect,
   expectLoginPage,
   expectMessagesLoaded,
   goBack,
+  homeTab,
   mainUserMessages,
   messageList,
   pageTitle,
@@ -20,8 +21,8 @@ import {
   swipeLeft,
   tab,
   tabBar,
-  tabPage,
-} from './home.helpers';
+  test,
+} from './kit';
 
 // What the stub serves (agency-stub/fixtures/home.json), in the order the home tab shows it.
 const banners = ['社保服务 掌上办理', '公积金提取 线上申请', '社保缴费基数调整'];
@@ -43,7 +44,6 @@ const newsTitles = [
   '2025年城乡居民基本医疗保险集中缴费开始啦',
 ];
 
-const homeTab = (page: Page) => tabPage(page, 0).locator('.home-tab');
 const featureNames = (page: Page, pageIndex: number) =>
   homeTab(page).locator(`[data-feature-page="${pageIndex}"] .home-features__name`);
 const messageRows = (page: Page) => messageList(page).locator('.message-row');

@@ -1,16 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
-import { stubUrl } from './fixtures';
-import { expect, test } from './fixtures';
-import { saveScreen } from './shell.helpers';
-import { auditScreen, report, type Finding } from './audit.helpers';
-import { pageTitle, signInToHome, tab, tabPage, topEntry } from './home.helpers';
-
-const homeTab = (page: Page) => tabPage(page, 0).locator('.home-tab');
+import {
+  auditScreen,
+  expect,
+  type Finding,
+  homeTab,
+  pageTitle,
+  report,
+  screenshot,
+  signInToHome,
+  stubUrl,
+  tab,
+  tabPage,
+  test,
+  topEntry,
+} from './kit';
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await saveScreen(page, name);
+  await screenshot(page, name);
   await page.emulateMedia({ colorScheme: 'dark' });
-  await saveScreen(page, `${name}-dark`);
+  await screenshot(page, `${name}-dark`);
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
@@ -34,7 +42,7 @@ test.describe('an empty record list tells loading, failed and empty apart', () =
     await expect(list.getByTestId('record-status').first()).toBeVisible({ timeout: 15_000 });
 
     // Leave and come back with the server failing once.
-    await topEntry(page).locator('.adm-nav-bar-back').click();
+    await topEntry(page).getByRole('button', { name: '返回' }).click();
     await stub.fault('change/queryHisChangeList', 'http500', { times: 1 });
     await topEntry(page).getByText('社保信息变更', { exact: true }).click();
     const failed = topEntry(page).locator('.paged-list').getByRole('alert');
@@ -102,8 +110,8 @@ test.describe('long values are shown whole', () => {
       await expect(address).toHaveValue(long);
       if (width === 390) await shoot(page, 'long-address');
 
-      await topEntry(page).locator('.adm-nav-bar-back').click();
-      await topEntry(page).locator('.adm-nav-bar-back').click();
+      await topEntry(page).getByRole('button', { name: '返回' }).click();
+      await topEntry(page).getByRole('button', { name: '返回' }).click();
       await topEntry(page).getByText('定点医院变更', { exact: true }).click();
       const hospital = topEntry(page).getByRole('textbox', { name: '医院一', exact: true });
       await expect(hospital).toBeVisible();

@@ -1,13 +1,17 @@
-import { acceptPrivacyBeforeStart, devCode, expect, test } from './fixtures';
 import {
+  loggedRequests,
+  acceptPrivacyBeforeStart,
   cutOffServer,
+  devCode,
   dictionariesArrived,
+  expect,
   field,
-  homeTab,
   loginPage,
-  saveScreen,
+  screenshot,
   storeTokenBeforeStart,
-} from './shell.helpers';
+  tab,
+  test,
+} from './kit';
 
 const phone = '13800138000';
 const storedToken = () => localStorage.getItem('CapacitorStorage.token') ?? '';
@@ -15,14 +19,14 @@ const storedToken = () => localStorage.getItem('CapacitorStorage.token') ?? '';
 test.describe('sign-in by SMS code', () => {
   test('a fresh start signs in, keeps the token, and the next start opens the tab frame', async ({
     page,
-    stub,
+    stub: _stub,
   }) => {
     await acceptPrivacyBeforeStart(page);
     await page.goto('/');
     const login = loginPage(page);
     await expect(login.submit).toBeDisabled();
     await expect(login.codeButton).toBeDisabled();
-    await expect(homeTab(page)).toHaveCount(0);
+    await expect(tab(page, '首页')).toHaveCount(0);
 
     await login.phone.fill(phone);
     await login.codeButton.click();
@@ -32,12 +36,12 @@ test.describe('sign-in by SMS code', () => {
     await expect(login.submit).toBeEnabled();
     await login.submit.click();
 
-    await expect(homeTab(page)).toBeVisible();
+    await expect(tab(page, '首页')).toBeVisible();
     await expect(login.phone).toHaveCount(0);
     const token = await page.evaluate(storedToken);
     expect(token).not.toBe('');
 
-    const requests = await stub.requests();
+    const requests = await loggedRequests();
     const sms = requests.filter((r) => r.path.endsWith('/sms/public/loginSms'));
     expect(sms.map((r) => field(r.form, 'phone'))).toEqual([phone]);
     const logins = requests.filter((r) => r.path.endsWith('/user/login'));
@@ -48,9 +52,9 @@ test.describe('sign-in by SMS code', () => {
 
     // The next start loads the user with the stored token and opens "/" at once.
     await page.reload();
-    await expect(homeTab(page)).toBeVisible();
+    await expect(tab(page, '首页')).toBeVisible();
     await expect(login.phone).toHaveCount(0);
-    const userLoads = (await stub.requests()).filter((r) => r.path.endsWith('/user/getUserInfo'));
+    const userLoads = (await loggedRequests()).filter((r) => r.path.endsWith('/user/getUserInfo'));
     const lastLoad = userLoads.at(-1) as { headers?: Record<string, string> } | undefined;
     expect(lastLoad?.headers?.['access-x-token']).toBe(token);
   });
@@ -71,12 +75,12 @@ test.describe('sign-in by SMS code', () => {
     await page.waitForTimeout(1000);
     await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(homeTab(page)).toHaveCount(0);
+    await expect(tab(page, '首页')).toHaveCount(0);
   });
 
   test('a wrong code shows the server message and the button can be tapped again at once', async ({
     page,
-    stub,
+    stub: _stub,
   }) => {
     await acceptPrivacyBeforeStart(page);
     await page.goto('/');
@@ -95,8 +99,8 @@ test.describe('sign-in by SMS code', () => {
 
     await login.code.fill(devCode);
     await login.submit.click();
-    await expect(homeTab(page)).toBeVisible();
-    const logins = (await stub.requests()).filter((r) => r.path.endsWith('/user/login'));
+    await expect(tab(page, '首页')).toBeVisible();
+    const logins = (await loggedRequests()).filter((r) => r.path.endsWith('/user/login'));
     expect(logins.map((r) => field(r.form, 'code'))).toEqual(['000000', devCode]);
   });
 });
@@ -113,12 +117,12 @@ test('the login page follows the system light and dark setting, also while runni
   await expect(loginPage(page).submit).toBeVisible();
   expect(await page.evaluate(scheme)).toBe('light');
   const lightCard = await page.evaluate(background);
-  await saveScreen(page, 'login-light');
+  await screenshot(page, 'login-light');
 
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect.poll(() => page.evaluate(scheme)).toBe('dark');
   expect(await page.evaluate(background)).not.toBe(lightCard);
-  await saveScreen(page, 'login-dark');
+  await screenshot(page, 'login-dark');
 
   // A start in dark mode is dark from the first page on.
   await page.reload();
@@ -134,7 +138,7 @@ test('a fresh installation asks for the privacy agreement once, over the login p
   const dialog = page.getByRole('dialog', { name: '尊敬的用户，您好！' });
   await expect(dialog).toBeVisible();
   await expect(loginPage(page).phone).toBeAttached();
-  await saveScreen(page, 'privacy-dialog');
+  await screenshot(page, 'privacy-dialog');
 
   // Neither the browser's back nor "不同意" (outside Android) closes it.
   await page.goBack();
@@ -182,7 +186,7 @@ test('a newer version on the server blocks the login page with the update dialog
   expect((await opened).url()).toContain('/pages/download.html');
   await expect(dialog).toBeVisible();
 
-  const checks = (await stub.requests()).filter((r) => r.path.endsWith('/base/public/queryVer'));
+  const checks = (await loggedRequests()).filter((r) => r.path.endsWith('/base/public/queryVer'));
   expect(checks).toHaveLength(1);
   expect(field(checks[0].query, 'platform')).toBe('web');
   expect(field(checks[0].query, 'indexVer')).toBe('1');

@@ -1,21 +1,23 @@
 // Modifying a stored application, line by line: what the stub receives is what the user left on
 // screen, a cleared field included.
 import type { Locator, Page } from '@playwright/test';
-import { acceptPrivacyBeforeStart, expect, test } from './fixtures';
 import {
+  acceptPrivacyBeforeStart,
   browserBack,
+  expect,
   expectStack,
+  type LoggedRequest,
   requestsTo,
   screenshot,
-  signInByCode,
+  signIn,
+  test,
   topPage,
-  type LoggedRequest,
-} from './account.helpers';
+} from './kit';
 
-async function signIn(page: Page, phone: string): Promise<void> {
+async function startSignedIn(page: Page, phone: string): Promise<void> {
   await acceptPrivacyBeforeStart(page);
   await page.goto('/');
-  await signInByCode(page, phone);
+  await signIn(page, phone);
   await expect(page.locator('.tab-frame__bar')).toBeVisible();
 }
 
@@ -50,7 +52,7 @@ async function expectResultPage(page: Page): Promise<Locator> {
 }
 
 test('张伟 modifies his purchase withdrawal and clears an optional field', async ({ page, stub: _stub }) => {
-  await signIn(page, '13800138000');
+  await startSignedIn(page, '13800138000');
   await page.getByText('购房提取', { exact: true }).first().click();
   const records = topPage(page, 'FundRecordsPage');
   await records.getByRole('button', { name: '修改' }).first().click();
@@ -78,7 +80,7 @@ test('张伟 modifies his purchase withdrawal and clears an optional field', asy
 });
 
 test('张伟 modifies a basic-information change', async ({ page, stub: _stub }) => {
-  await signIn(page, '13800138000');
+  await startSignedIn(page, '13800138000');
   await openMeFeature(page, '业务查询');
   await topPage(page, 'BusinessSelectPage').getByText('社保信息变更', { exact: true }).click();
   await topPage(page, 'InfoChangeRecordsPage').getByRole('button', { name: '修改' }).first().click();
@@ -100,7 +102,7 @@ test('张伟 modifies a basic-information change', async ({ page, stub: _stub })
 });
 
 test('张伟 modifies his designated hospitals', async ({ page, stub: _stub }) => {
-  await signIn(page, '13800138000');
+  await startSignedIn(page, '13800138000');
   await openMeFeature(page, '业务查询');
   await topPage(page, 'BusinessSelectPage').getByText('定点医疗机构变更', { exact: true }).click();
   await topPage(page, 'HospitalRecordsPage').getByRole('button', { name: '修改' }).first().click();
@@ -126,7 +128,7 @@ test('张伟 modifies his designated hospitals', async ({ page, stub: _stub }) =
 });
 
 test('张伟 modifies a refused housing-fund change', async ({ page, stub: _stub }) => {
-  await signIn(page, '13800138000');
+  await startSignedIn(page, '13800138000');
   await openMeFeature(page, '业务查询');
   await topPage(page, 'BusinessSelectPage').getByText('住房信息变更', { exact: true }).click();
   await topPage(page, 'HousingChangeRecordsPage').getByRole('button', { name: '修改' }).first().click();
@@ -153,7 +155,7 @@ test('王芳 modifies her registration, clears optional entries and keeps them a
   page,
   stub: _stub,
 }) => {
-  await signIn(page, '13800138002');
+  await startSignedIn(page, '13800138002');
   await openMeFeature(page, '业务查询');
   await topPage(page, 'BusinessSelectPage').getByText('新入职登记', { exact: true }).click();
   await topPage(page, 'OnboardingDetailPage').getByRole('button', { name: '修改' }).click();

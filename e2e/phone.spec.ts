@@ -1,7 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { pageTitle, signInToHome, tab, tabPage, topEntry } from './home.helpers';
-import { saveScreen } from './shell.helpers';
+import { expect, pageTitle, screenshot, signInToHome, tab, tabPage, test, topEntry } from './kit';
 
 // A phone with a notch and a home indicator, as Chromium reports them to env(safe-area-inset-*).
 const insets = { top: 47, bottom: 34, left: 0, right: 0 };
@@ -35,7 +33,7 @@ test('nothing sits under the status bar or the home indicator', async ({ page, s
     const { y, height } = await box(item);
     expect(y + height).toBeLessThanOrEqual(screen.height - insets.bottom);
   }
-  await saveScreen(page, 'phone-insets-messages');
+  await screenshot(page, 'phone-insets-messages');
 
   // The home tab has no app bar: scrolled, its content passes under a strip, not the status bar.
   await tab(page, '首页').click();
@@ -48,7 +46,7 @@ test('nothing sits under the status bar or the home indicator', async ({ page, s
     insets.top,
   );
   expect(underStatusBar, 'only the strip lies under the status bar').toBe(true);
-  await saveScreen(page, 'phone-insets-home-scrolled');
+  await screenshot(page, 'phone-insets-home-scrolled');
   await home.evaluate((scroller) => {
     scroller.scrollTop = 0;
   });
@@ -65,7 +63,7 @@ test('nothing sits under the status bar or the home indicator', async ({ page, s
   const next = topEntry(page).getByRole('button', { name: '下一步' });
   const { y, height } = await box(next);
   expect(y + height).toBeLessThanOrEqual(screen.height - insets.bottom);
-  await saveScreen(page, 'phone-insets-form-end');
+  await screenshot(page, 'phone-insets-form-end');
 });
 
 test('the focused field stays in sight when the keyboard takes half the screen', async ({
@@ -87,5 +85,5 @@ test('the focused field stays in sight when the keyboard takes half the screen',
     expect(y + height).toBeLessThanOrEqual(screen.height - keyboard);
   }).toPass({ timeout: 5000 });
   await expect(field).toBeFocused();
-  await saveScreen(page, 'phone-keyboard-field');
+  await screenshot(page, 'phone-keyboard-field');
 });

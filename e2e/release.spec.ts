@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { acceptPrivacyBeforeStart, expect, test } from './fixtures';
-import { serveBuild, type StaticSite } from './staticServer';
+import { acceptPrivacyBeforeStart, expect, serveBuild, type StaticSite, test } from './kit';
 
 // A plain `npm run build` is a release build: no development hooks, no request log. The
 // development build next to it shows that the same checks do see both when they are there.

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { expect, test } from './kit';
 
 test('the built app opens at phone size without errors', async ({ page, stub: _stub }) => {
   await page.goto('/');

@@ -1,12 +1,21 @@
 import type { Locator, Page } from '@playwright/test';
-import { acceptPrivacyBeforeStart, expect, test, type Stub } from './fixtures';
-import { avatarPng, requestsTo, screenshot, signInByCode, topPage } from './account.helpers';
+import {
+  acceptPrivacyBeforeStart,
+  avatarPng,
+  expect,
+  requestsTo,
+  screenshot,
+  signIn,
+  type Stub,
+  test,
+  topPage,
+} from './kit';
 
 /** 刘洋's rent withdrawal, filled in up to its materials page. */
 async function openRentMaterials(page: Page): Promise<Locator> {
   await acceptPrivacyBeforeStart(page);
   await page.goto('/');
-  await signInByCode(page, '13800138003');
+  await signIn(page, '13800138003');
   await expect(page.locator('.tab-frame__bar')).toBeVisible();
   await page.getByText('租房提取', { exact: true }).first().click();
   await topPage(page, 'FundCommitmentPage').getByRole('button', { name: '填写申请表' }).click();

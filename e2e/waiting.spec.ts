@@ -1,16 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
-import { acceptPrivacyBeforeStart, expect, test, type Stub } from './fixtures';
 import {
+  acceptPrivacyBeforeStart,
   avatarPng,
   browserBack,
+  clearRequests,
+  expect,
   expectStack,
   requestsTo,
   screenshot,
-  signInByCode,
+  signIn,
+  signInToHome,
   stackRoutes,
+  type Stub,
+  tabPage,
+  test,
+  topEntry,
   topPage,
-} from './account.helpers';
-import { clearRequests, signInToHome, tabPage, topEntry } from './home.helpers';
+} from './kit';
 
 // Taps that wait for the server: the wait shows at once, a second tap does nothing, and a page
 // left before the answer stays left.
@@ -20,7 +26,7 @@ const loadingToast = (page: Page) => page.locator('.adm-toast-main').getByText('
 async function openHomeFeature(page: Page, phone: string, name: string) {
   await acceptPrivacyBeforeStart(page);
   await page.goto('/');
-  await signInByCode(page, phone);
+  await signIn(page, phone);
   await expect(page.locator('.tab-frame__bar')).toBeVisible();
   await page.getByText(name, { exact: true }).first().click();
 }
@@ -144,7 +150,7 @@ test.describe('a failing submission keeps what the user entered, and the button 
     const chosen: string[] = [];
     for (const [index, label] of fields.entries()) {
       await topEntry(page).getByLabel(label).click();
-      const row = page.locator('.hospital-search .adm-list-item').nth(index);
+      const row = page.locator('.hospital-search__card').getByRole('button').nth(index);
       chosen.push((await row.textContent()) ?? '');
       await row.click();
       await expect(topEntry(page).getByLabel(label)).toHaveValue(chosen[index]);

@@ -28,7 +28,7 @@ function extensionOf(filename: string): string | undefined {
 }
 
 /** The type to serve: the part's own when it is an image type, else the extension's. */
-export function storedType(filename: string, mimetype: string): string {
+function storedType(filename: string, mimetype: string): string {
   if (extensionsByType[mimetype] !== undefined) return mimetype;
   return typesByExtension[extensionOf(filename) ?? ''] ?? 'application/octet-stream';
 }

@@ -16,4 +16,4 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...fileRoutes,
 ];
 
-export { apiPrefix, isPublicPath, type ApiContext, type ApiRoute } from './route';
+export { apiPrefix, isPublicPath, type ApiRoute } from './route';

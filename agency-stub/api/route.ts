@@ -18,7 +18,7 @@ export interface ApiContext {
 }
 
 /** Yields the envelope's "data" (undefined for none); a `Refusal` becomes a refused envelope. */
-export type ApiHandler = (context: ApiContext) => Json | undefined | Promise<Json | undefined>;
+type ApiHandler = (context: ApiContext) => Json | undefined | Promise<Json | undefined>;
 
 export interface ApiRoute {
   /** Below "/common-service/common/". */
@@ -41,7 +41,7 @@ export function me(context: ApiContext): UserRecord {
   return context.user;
 }
 
-export const phonePattern = /^1\d{10}$/;
+const phonePattern = /^1\d{10}$/;
 
 export function requirePhone(params: Params, key: string): string {
   const phone = params.required(key);

@@ -5,23 +5,22 @@ import { navigator } from '../app/navigator';
 import { DictionaryItem } from '../data/models';
 import { sessionStore } from '../state/sessionStore';
 import { LoginSmsRequest, type PhoneParams } from '../service/catalogue';
-import { FakeAgency, paths } from './fakeAgency';
 import { LoginForm, type LoginFormProps } from './LoginForm';
-import { renderInApp, resetApp, stackNames } from './testHarness';
+import { FakeServer, fakePaths, renderInApp, resetStack, stackNames } from '../test/kit';
 
-let agency: FakeAgency;
+let agency: FakeServer;
 
 beforeAll(() => {
   installAppStrings();
 });
 
 beforeEach(() => {
-  agency = new FakeAgency().on(paths.loginSms, { code: 200 }).install();
+  agency = new FakeServer().on(fakePaths.loginSms, { code: 200 }).install();
   sessionStore.dictionaries = new Map();
 });
 
 afterEach(() => {
-  resetApp();
+  resetStack();
   agency.uninstall();
   vi.useRealTimers();
 });
@@ -109,7 +108,7 @@ describe('LoginForm: the SMS code', () => {
     fireEvent.click(codeButton());
     await act(() => vi.advanceTimersByTimeAsync(0));
 
-    expect(agency.callsTo(paths.loginSms).map((c) => c.params)).toEqual([{ phone: '13800138000' }]);
+    expect(agency.callsTo(fakePaths.loginSms).map((c) => c.params)).toEqual([{ phone: '13800138000' }]);
     const seen = [codeButton().textContent];
     expect(codeButton()).toBeDisabled();
     for (let second = 1; second <= 60; second++) {
@@ -122,7 +121,7 @@ describe('LoginForm: the SMS code', () => {
   });
 
   it('a failed sending shows the message and starts no countdown', async () => {
-    agency.on(paths.loginSms, { code: 500, err: '短信发送过于频繁' });
+    agency.on(fakePaths.loginSms, { code: 500, err: '短信发送过于频繁' });
     renderForm();
     const user = userEvent.setup();
     await user.type(phoneField(), '13800138000');
@@ -144,7 +143,7 @@ describe('LoginForm: the SMS code', () => {
     expect(factory).toHaveBeenCalledTimes(2);
     expect(factory.mock.results[0].value).not.toBe(factory.mock.results[1].value);
     expect(factory).toHaveBeenCalledWith({ phone: '13800138000' });
-    expect(agency.callsTo(paths.loginSms)).toHaveLength(2);
+    expect(agency.callsTo(fakePaths.loginSms)).toHaveLength(2);
   });
 });
 

@@ -13,7 +13,7 @@ import { SubmitButton } from './SubmitButton';
 import './loginForm.css';
 
 /** Makes the request that sends an SMS code: a new object for every sending. */
-export type SmsCodeRequestFactory = (params: PhoneParams) => ApiRequest<unknown, RequestResult<unknown>>;
+type SmsCodeRequestFactory = (params: PhoneParams) => ApiRequest<unknown, RequestResult<unknown>>;
 
 export interface LoginFormProps {
   /** Signs in with the typed phone number and code; the button stays busy until it settles. */

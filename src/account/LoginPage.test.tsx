@@ -6,12 +6,11 @@ import { currentUser } from '../state/currentUser';
 import { sessionStore } from '../state/sessionStore';
 import { setAppInfoPort, FixedAppInfo } from '../platform/appInfo';
 import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
-import { FakeAgency, paths } from './fakeAgency';
 import LoginPage, { type WeChatLoginButtonProps } from './LoginPage';
 import { resetPrivacyCheckedThisRun } from './privacyAgreement';
-import { renderInApp, resetApp, stackNames } from './testHarness';
+import { FakeServer, fakePaths, renderInApp, resetStack, stackNames } from '../test/kit';
 
-let agency: FakeAgency;
+let agency: FakeServer;
 
 beforeAll(async () => {
   installAppStrings();
@@ -25,15 +24,15 @@ beforeEach(() => {
   sessionStore.token = undefined;
   sessionStore.privacyAgreementVersion = 1;
   resetPrivacyCheckedThisRun();
-  agency = new FakeAgency()
-    .on(paths.login, { code: 200, data: 'token-1' })
-    .on(paths.userInfo, { code: 200, data: { userId: 'u1', phone: '13800138000' } })
-    .on(paths.queryVersion, { code: 200, data: { version: 15 } })
+  agency = new FakeServer()
+    .on(fakePaths.login, { code: 200, data: 'token-1' })
+    .on(fakePaths.userInfo, { code: 200, data: { userId: 'u1', phone: '13800138000' } })
+    .on(fakePaths.queryVersion, { code: 200, data: { version: 15 } })
     .install();
 });
 
 afterEach(() => {
-  resetApp();
+  resetStack();
   agency.uninstall();
   currentUser.setLoggedIn(false);
   const model = appStatusModel();
@@ -56,25 +55,25 @@ describe('LoginPage: signing in', () => {
     expect(document.querySelector('.login-page__logo')).toHaveAttribute('src', '/images/img_logo.png');
     await signIn();
     await vi.waitFor(() => expect(stackNames()).toEqual(['/']));
-    expect(agency.callsTo(paths.login)[0].params).toMatchObject({ phone: '13800138000', code: '123456' });
+    expect(agency.callsTo(fakePaths.login)[0].params).toMatchObject({ phone: '13800138000', code: '123456' });
     expect(sessionStore.token).toBe('token-1');
     expect(currentUser.isLogin).toBe(true);
   });
 
   it('a refused login shows the server message and the button works again at once', async () => {
-    agency.on(paths.login, { code: 500, err: '验证码错误' });
+    agency.on(fakePaths.login, { code: 500, err: '验证码错误' });
     renderInApp(<LoginPage />);
     const user = await signIn();
     expect(await screen.findByText('验证码错误')).toBeInTheDocument();
     const button = screen.getByRole('button', { name: '登录' });
     expect(button).toBeEnabled();
     await user.click(button);
-    await vi.waitFor(() => expect(agency.callsTo(paths.login)).toHaveLength(2));
+    await vi.waitFor(() => expect(agency.callsTo(fakePaths.login)).toHaveLength(2));
     expect(stackNames()).toEqual(['LoginPage']);
   });
 
   it('a failed user load after the login leaves the page open with its message', async () => {
-    agency.on(paths.userInfo, 'networkError');
+    agency.on(fakePaths.userInfo, 'networkError');
     renderInApp(<LoginPage />);
     await signIn();
     expect(await screen.findByText('网络连接失败，当前网络不可用')).toBeInTheDocument();
@@ -117,7 +116,7 @@ describe('LoginPage: quick login', () => {
 describe('LoginPage: start', () => {
   it('under StrictMode asks for the agreement once and checks the version once', async () => {
     sessionStore.privacyAgreementVersion = 0;
-    agency.on(paths.queryVersion, { code: 200, data: { version: 16, msg: '新版本' } });
+    agency.on(fakePaths.queryVersion, { code: 200, data: { version: 16, msg: '新版本' } });
     renderInApp(<LoginPage />, { strict: true });
     await vi.waitFor(() => expect(stackNames()).toHaveLength(3));
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -129,6 +128,6 @@ describe('LoginPage: start', () => {
         .map((d) => d.getAttribute('aria-label'))
         .sort(),
     ).toEqual(['尊敬的用户，您好！', '版本更新']);
-    expect(agency.callsTo(paths.queryVersion)).toHaveLength(1);
+    expect(agency.callsTo(fakePaths.queryVersion)).toHaveLength(1);
   });
 });

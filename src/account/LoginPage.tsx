@@ -91,5 +91,3 @@ export default function LoginPage({ WeChatLoginButton }: LoginPageProps) {
     </div>
   );
 }
-
-export { LoginPage };

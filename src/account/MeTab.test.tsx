@@ -17,22 +17,16 @@ import {
   renderStack,
   resetStack,
   Routes,
+  setWeChatInstalled,
   signInAs,
   signOutQuietly,
   stackNames,
-} from './accountTestKit';
+} from '../test/kit';
 import { MeTab } from './MeTab';
 
 let server: FakeServer;
 let weChat: WeChatStandIn;
 let launcher: RecordingUrlLauncher;
-
-function setWeChatInstalled(installed: boolean) {
-  act(() => {
-    appStatusModel().weChatInstalled = installed;
-    appStatusModel().notifyListeners();
-  });
-}
 
 beforeAll(async () => {
   installAppStrings();

@@ -20,7 +20,7 @@ const selectVerified = (user: CurrentUserState) => user.isVerified === true;
 const selectWeChatInstalled = (model: AppStatusModel) => model.weChatInstalled;
 
 /** The signed-in user's card at the top of the me tab; a tap opens the personal page. */
-export function PersonalHeaderCard() {
+function PersonalHeaderCard() {
   const navigator = useNavigator();
   const user = useCurrentUser(selectHeader);
   const verified = user.isVerified === true;
@@ -128,5 +128,3 @@ export function MeTab() {
     </div>
   );
 }
-
-export default MeTab;

@@ -15,7 +15,7 @@ import {
   stackNames,
   TabFrameStub,
   topPage,
-} from './accountTestKit';
+} from '../test/kit';
 import { useResendCountdown } from './useResendCountdown';
 
 let server: FakeServer;

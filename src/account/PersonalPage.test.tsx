@@ -7,7 +7,7 @@ import { currentUser } from '../state/currentUser';
 import { sessionStore } from '../state/sessionStore';
 import { FixedAppInfo, setAppInfoPort } from '../platform/appInfo';
 import { setCamera, StandInCamera } from '../platform/camera';
-import { serveDevicePhoto } from '../platform/devicePhotoServer';
+import { serveDevicePhoto } from '../test/devicePhotoServer';
 import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
 import { UploadFileInfo } from '../service/request';
 import {
@@ -22,7 +22,7 @@ import {
   stackNames,
   TabFrameStub,
   topPage,
-} from './accountTestKit';
+} from '../test/kit';
 import { resetPrivacyCheckedThisRun } from './privacyAgreement';
 
 const user1 = {
@@ -59,7 +59,7 @@ afterEach(() => {
 /** The tab frame (a stand-in) with the personal page above it. */
 async function openPersonalPage(fields: Record<string, unknown> = user1) {
   await signInAs(server, fields);
-  const lifecycle = renderStack(Routes.TabFrame, { [Routes.TabFrame]: () => <TabFrameStub /> });
+  const { lifecycle } = renderStack(Routes.TabFrame, { [Routes.TabFrame]: () => <TabFrameStub /> });
   act(() => void navigator.push(Routes.PersonalPage));
   await screen.findByText('个人信息');
   return lifecycle;

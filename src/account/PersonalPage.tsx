@@ -110,5 +110,3 @@ export default function PersonalPage() {
     </PageFrame>
   );
 }
-
-export { PersonalPage };

@@ -16,11 +16,12 @@ import {
   renderStack,
   resetStack,
   Routes,
+  setWeChatInstalled,
   signOutQuietly,
   stackNames,
   TabFrameStub,
   topPage,
-} from './accountTestKit';
+} from '../test/kit';
 import { resetPrivacyCheckedThisRun } from './privacyAgreement';
 
 const weChatProfile = {
@@ -34,13 +35,6 @@ const weChatProfile = {
 let server: FakeServer;
 let weChat: WeChatStandIn;
 let lifecycle: StandInAppLifecycle;
-
-function setWeChatInstalled(installed: boolean) {
-  act(() => {
-    appStatusModel().weChatInstalled = installed;
-    appStatusModel().notifyListeners();
-  });
-}
 
 beforeAll(async () => {
   installAppStrings();
@@ -76,7 +70,7 @@ afterEach(() => {
 
 /** The login page as the route table builds it, WeChat button included. */
 async function openLoginPage() {
-  lifecycle = renderStack(Routes.LoginPage, { [Routes.TabFrame]: () => <TabFrameStub /> });
+  ({ lifecycle } = renderStack(Routes.LoginPage, { [Routes.TabFrame]: () => <TabFrameStub /> }));
   return screen.findByRole('button', { name: '微信登录' });
 }
 

@@ -12,7 +12,7 @@ import { useWeChatAuth } from './weChatAuth';
 import './weChat.css';
 
 /** The server's code for a WeChat account that no phone number is bound to yet. */
-export const weChatNotBoundCode = 502;
+const weChatNotBoundCode = 502;
 
 /** The WeChat button of the login page's quick-login section. */
 export function WeChatLoginButton({ agreed }: WeChatLoginButtonProps) {
@@ -41,5 +41,3 @@ export function WeChatLoginButton({ agreed }: WeChatLoginButtonProps) {
     </button>
   );
 }
-
-export default WeChatLoginButton;

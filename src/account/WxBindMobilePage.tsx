@@ -55,5 +55,3 @@ export default function WxBindMobilePage({ user }: WxBindMobilePageProps) {
     </div>
   );
 }
-
-export { WxBindMobilePage };

@@ -6,13 +6,12 @@ import { DictionaryItem } from '../data/models';
 import { sessionStore } from '../state/sessionStore';
 import type { AppPlatform } from '../platform/appLifecycle';
 import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
-import { PlaceholderPage } from '../widgets/PlaceholderPage';
 import {
   privacyCheckedThisRun,
   resetPrivacyCheckedThisRun,
   showPrivacyAgreementIfNeeded,
 } from './privacyAgreement';
-import { renderInApp, resetApp, stackNames } from './testHarness';
+import { BlankPage, renderInApp, resetStack, stackNames } from '../test/kit';
 
 let preferences: MemoryPreferences;
 
@@ -29,12 +28,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetApp();
+  resetStack();
 });
 
 /** The first page of a run, calling the check as it starts. */
 function startRun(platform: AppPlatform = 'web') {
-  const app = renderInApp(<PlaceholderPage routeName="LoginPage" />, { platform });
+  const app = renderInApp(<BlankPage />, { platform });
   act(() => showPrivacyAgreementIfNeeded());
   return app;
 }

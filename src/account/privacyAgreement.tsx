@@ -33,7 +33,7 @@ export function showPrivacyAgreementIfNeeded(navigator: Navigator = appNavigator
 }
 
 /** Shows the blocking dialog; completes once it has closed and the acceptance has been stored. */
-export async function showPrivacyAgreementDialog(navigator: Navigator = appNavigator): Promise<void> {
+async function showPrivacyAgreementDialog(navigator: Navigator = appNavigator): Promise<void> {
   const agreed = await navigator.showDialog<boolean>((close) => <PrivacyAgreementDialog close={close} />, {
     dismissible: false,
     name: 'PrivacyAgreementDialog',
@@ -47,7 +47,7 @@ export async function showPrivacyAgreementDialog(navigator: Navigator = appNavig
 }
 
 /** The dialog's text with its two links. Back is refused by the dialog entry, which is not dismissible. */
-export function PrivacyAgreementBody() {
+function PrivacyAgreementBody() {
   return (
     <div className="privacy-dialog__text">
       <p>
@@ -72,7 +72,7 @@ function refuse(): void {
   else showToast(AppStrings.current?.agreementRefused);
 }
 
-export function PrivacyAgreementDialog({ close }: { close: CloseEntry<boolean> }) {
+function PrivacyAgreementDialog({ close }: { close: CloseEntry<boolean> }) {
   return (
     <div className="privacy-dialog">
       <div className="privacy-dialog__title">尊敬的用户，您好！</div>

@@ -4,12 +4,18 @@ import { installAppStrings } from '../app/strings';
 import { FixedAppInfo, setAppInfoPort } from '../platform/appInfo';
 import type { AppPlatform } from '../platform/appLifecycle';
 import { RecordingUrlLauncher, setUrlLauncher } from '../platform/urlLauncher';
-import { PlaceholderPage } from '../widgets/PlaceholderPage';
-import { FakeAgency, paths, type FakeReply } from './fakeAgency';
-import { renderInApp, resetApp, stackNames } from './testHarness';
+import {
+  BlankPage,
+  FakeServer,
+  fakePaths,
+  renderInApp,
+  resetStack,
+  stackNames,
+  type FakeHandler,
+} from '../test/kit';
 import { checkAppVersion, useVersionCheck, type VersionCheckState } from './versionCheck';
 
-let agency: FakeAgency;
+let agency: FakeServer;
 let launcher: RecordingUrlLauncher;
 
 const store = {
@@ -23,21 +29,21 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  agency = new FakeAgency().install();
+  agency = new FakeServer().install();
   launcher = new RecordingUrlLauncher();
   setUrlLauncher(launcher);
 });
 
 afterEach(() => {
-  resetApp();
+  resetStack();
   agency.uninstall();
   setUrlLauncher(undefined);
 });
 
-function setUp(buildNumber: string, reply: FakeReply, platform: AppPlatform = 'web') {
+function setUp(buildNumber: string, reply: FakeHandler, platform: AppPlatform = 'web') {
   setAppInfoPort(new FixedAppInfo({ buildNumber }));
-  agency.on(paths.queryVersion, reply);
-  return renderInApp(<PlaceholderPage routeName="LoginPage" />, { platform });
+  agency.on(fakePaths.queryVersion, reply);
+  return renderInApp(<BlankPage />, { platform });
 }
 
 async function check(state: VersionCheckState = { versionDialogShown: false }) {
@@ -56,7 +62,7 @@ describe('checkAppVersion', () => {
   ])('installed build "%s", newest %i: dialog %s', async (build, version, opens) => {
     setUp(build, { code: 200, data: { version, ...store } });
     const state = await check();
-    expect(agency.callsTo(paths.queryVersion)[0].params).toMatchObject({ indexVer: build });
+    expect(agency.callsTo(fakePaths.queryVersion)[0].params).toMatchObject({ indexVer: build });
     expect(state.versionDialogShown).toBe(opens);
     expect(stackNames()).toEqual(opens ? ['LoginPage', 'AlertDialog'] : ['LoginPage']);
   });
@@ -80,7 +86,7 @@ describe('checkAppVersion', () => {
     const { result } = renderHook(() => useVersionCheck());
     await act(() => result.current());
     await act(() => result.current());
-    expect(agency.callsTo(paths.queryVersion)).toHaveLength(2);
+    expect(agency.callsTo(fakePaths.queryVersion)).toHaveLength(2);
     expect(stackNames()).toEqual(['LoginPage', 'AlertDialog']);
 
     const other = renderHook(() => useVersionCheck());

@@ -3,7 +3,7 @@ import { settings } from '../app/settings';
 import { installAppStrings, uninstallAppStrings } from '../app/strings';
 import { initHttpClient, resetHttpClient } from '../service/http/httpClient';
 import { setDebugLogEnabled, setLogPrinter } from '../service/http/requestLog';
-import { json, startTestServer, type TestServer } from '../service/http/testServer';
+import { json, startTestServer, type TestServer } from '../test/httpServer';
 import { showToast } from '../widgets/toast';
 import { exchangeWeChatCode } from './weChatAuth';
 

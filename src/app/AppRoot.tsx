@@ -13,7 +13,7 @@ import { afterFirstPageShown, DismissSplashOnShow } from './splash';
 import { installAppStrings } from './strings';
 import { applyTheme, useSystemDark } from './theme';
 
-export interface AppProvidersProps {
+interface AppProvidersProps {
   children: ReactNode;
   /**
    * The first page shows no home content (the login page): the store starts once that page has
@@ -23,7 +23,7 @@ export interface AppProvidersProps {
 }
 
 /** Creates the three app-wide models at once, so the cached home content loads at start. */
-export function AppProviders({ children, homeContentAfterFirstPage = false }: AppProvidersProps) {
+function AppProviders({ children, homeContentAfterFirstPage = false }: AppProvidersProps) {
   useState(() => {
     appStatusModel();
     if (homeContentAfterFirstPage) afterFirstPageShown(homeContentStore);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { FakeAgency } from '../account/fakeAgency';
+import { FakeServer } from '../test/kit';
 import { resetPrivacyCheckedThisRun } from '../account/privacyAgreement';
 import { currentUser } from '../state/currentUser';
 import { homeContentStore } from '../state/homeContentStore';
@@ -30,14 +30,14 @@ const paths = {
   news: 'base/public/queryNewList',
 };
 
-let agency: FakeAgency;
+let agency: FakeServer;
 
 beforeAll(async () => {
   installAppStrings();
   setLogPrinter(() => {});
   setFilePort(new MemoryFiles());
   // One feature, so the home tab holds a carousel of its own.
-  agency = new FakeAgency()
+  agency = new FakeServer()
     .on(paths.features, {
       code: 200,
       data: [{ id: 'f1', name: '社保查询', sortNum: 1, isOnline: 0, isChildren: 0 }],

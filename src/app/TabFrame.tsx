@@ -137,5 +137,3 @@ export default function TabFrame() {
     </div>
   );
 }
-
-export { TabFrame };

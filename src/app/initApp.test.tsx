@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { resetPrivacyCheckedThisRun, showPrivacyAgreementIfNeeded } from '../account/privacyAgreement';
-import { renderInApp, resetApp } from '../account/testHarness';
 import { resetConsentWaiting } from '../state/consent';
 import { currentUser } from '../state/currentUser';
 import { sessionStore } from '../state/sessionStore';
@@ -9,8 +8,7 @@ import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
 import { setPushPort } from '../platform/push/pushBridge';
 import { PushStandIn } from '../platform/push/pushStandIn';
 import { setWeChatPort, WeChatStandIn } from '../platform/wechat/wechatPort';
-import { FakeServer, ok } from '../test/fakeServer';
-import { PlaceholderPage } from '../widgets/PlaceholderPage';
+import { BlankPage, FakeServer, ok, renderInApp, resetStack } from '../test/kit';
 import { initApp } from './initApp';
 import { installAppStrings } from './strings';
 
@@ -42,7 +40,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetApp();
+  resetStack();
   act(() => currentUser.logout());
   sessionStore.token = undefined;
   sessionStore.privacyAgreementVersion = 0;
@@ -61,7 +59,7 @@ describe('start-up and the privacy agreement', () => {
     expect(registrations).toEqual([]);
 
     installAppStrings();
-    renderInApp(<PlaceholderPage routeName="LoginPage" />);
+    renderInApp(<BlankPage />);
     act(() => showPrivacyAgreementIfNeeded());
     const dialog = await screen.findByRole('dialog', { name: '尊敬的用户，您好！' });
     // Refusing (in a browser: a notice, the dialog stays) registers nothing either.

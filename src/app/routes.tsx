@@ -89,7 +89,7 @@ const MaterialInfoChangeUploadPage = lazy(() => import('../business/change/Mater
 /** Builds the page of one route from its settings, its argument typed by the route. */
 export type RouteBuilder<N extends RouteName = RouteName> = (settings: NamedRouteSettings<N>) => ReactElement;
 
-export interface RouteRecord<N extends RouteName = RouteName> {
+interface RouteRecord<N extends RouteName = RouteName> {
   readonly name: N;
   readonly builder: RouteBuilder<N>;
 }

@@ -7,7 +7,7 @@ function text(value: string | undefined, fallback: string): string {
 }
 
 /** Whether a build of this Vite mode is a release build. */
-export function isReleaseMode(mode: string): boolean {
+function isReleaseMode(mode: string): boolean {
   return mode !== 'development' && mode !== 'test';
 }
 

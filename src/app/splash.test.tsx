@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { sessionStore } from '../state/sessionStore';
-import { FakeServer, ok } from '../test/fakeServer';
-import { resetApp } from '../account/testHarness';
+import { FakeServer, ok, resetStack } from '../test/kit';
 import { AppRoot } from './AppRoot';
 
 let server: FakeServer;
@@ -13,7 +12,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetApp();
+  resetStack();
   server.uninstall();
   sessionStore.privacyAgreementVersion = 0;
   document.getElementById('splash')?.remove();

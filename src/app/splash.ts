@@ -15,7 +15,7 @@ function whenIdle(action: () => void): void {
 }
 
 /** Takes the start-up splash away, the logo of index.html and the native one; once per run. */
-export function dismissSplash(): void {
+function dismissSplash(): void {
   if (dismissed) return;
   dismissed = true;
   document.getElementById('splash')?.remove();

@@ -7,9 +7,10 @@ import {
   resetStack,
   signInAs,
   signOutQuietly,
+  stackEntries,
   TabFrameStub,
   topPage,
-} from '../account/accountTestKit';
+} from '../test/kit';
 import { navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { HomeContentStore } from '../state/homeContentStore';
@@ -82,7 +83,6 @@ const rows = () =>
     .filter((b) => b.classList.contains('entry-row'));
 const rowTitles = () => rows().map((row) => row.textContent);
 const row = (title: string) => rows().find((r) => r.textContent === title)!;
-const stack = () => navigator.entries.map((entry) => [entry.name, entry.argument]);
 
 describe('BusinessSelectPage', () => {
   it('opens from the route table', async () => {
@@ -111,7 +111,7 @@ describe('BusinessSelectPage', () => {
   ])('"%s" opens %s without an argument', async (title, route) => {
     await openPage(await storeWith(homeFeatures));
     await userEvent.click(row(title));
-    expect(stack().at(-1)).toEqual([route, undefined]);
+    expect(stackEntries().at(-1)).toEqual([route, undefined]);
   });
 
   it.each([
@@ -124,7 +124,7 @@ describe('BusinessSelectPage', () => {
     await openPage(await storeWith(homeFeatures));
     await userEvent.click(row('新入职登记'));
     // The opened page, once loaded, may show something over itself.
-    expect(stack().slice(1, 3)).toEqual([
+    expect(stackEntries().slice(1, 3)).toEqual([
       [Routes.BusinessSelectPage, undefined],
       [route, undefined],
     ]);
@@ -136,7 +136,7 @@ describe('BusinessSelectPage', () => {
     await userEvent.click(row('新入职登记'));
     expect(screen.getByRole('dialog')).toHaveTextContent(noRegistrationMessage);
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect(stack().map(([name]) => name)).toEqual([Routes.TabFrame, Routes.BusinessSelectPage]);
+    expect(stackEntries().map(([name]) => name)).toEqual([Routes.TabFrame, Routes.BusinessSelectPage]);
   });
 
   it('an empty store: all four rows, the registration one working from the user alone', async () => {
@@ -155,7 +155,7 @@ describe('BusinessSelectPage', () => {
     );
     expect(row('住房信息变更').querySelector('img')).toHaveAttribute('src', '/images/ic_business_house.png');
     await userEvent.click(row(registrationFallbackTitle));
-    expect(stack().at(-1)).toEqual([Routes.OnboardingDetailPage, undefined]);
+    expect(stackEntries().at(-1)).toEqual([Routes.OnboardingDetailPage, undefined]);
     act(() => void navigator.pop());
 
     server.on(featuresPath, ok(homeFeatures));

@@ -100,5 +100,3 @@ export default function BusinessSelectPage({
     </PageFrame>
   );
 }
-
-export { BusinessSelectPage };

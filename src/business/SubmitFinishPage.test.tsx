@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakeServer, ok, renderStack, resetStack, TabFrameStub, topPage } from '../account/accountTestKit';
+import { FakeServer, ok, renderStack, resetStack, stackEntries, TabFrameStub, topPage } from '../test/kit';
 import { navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { HomeContentStore } from '../state/homeContentStore';
@@ -61,7 +61,6 @@ async function openPage(argument: readonly unknown[], store?: HomeContentStore) 
 }
 
 const title = () => topPage().getByRole('banner').textContent;
-const stack = () => navigator.entries.map((entry) => [entry.name, entry.argument]);
 
 describe('SubmitFinishPage', () => {
   it('opens from the route table, which reads its arguments', async () => {
@@ -157,7 +156,7 @@ describe('SubmitFinishPage', () => {
   ])('the detail button, %s', async (_case, argument, above) => {
     await openPage(argument);
     await userEvent.click(topPage().getByRole('button', { name: /查看/ }));
-    expect(stack()).toEqual([[Routes.TabFrame, undefined], ...above]);
+    expect(stackEntries()).toEqual([[Routes.TabFrame, undefined], ...above]);
   });
 
   it('a document-backed change without a result id shows no detail button', async () => {
@@ -171,9 +170,9 @@ describe('SubmitFinishPage', () => {
     await openPage(['r1', 8]);
     await userEvent.click(topPage().getByRole('button', { name: '查看详情' }));
     act(() => void navigator.pop());
-    expect(stack().map(([name]) => name)).toEqual([Routes.TabFrame, Routes.HousingChangeRecordsPage]);
+    expect(stackEntries().map(([name]) => name)).toEqual([Routes.TabFrame, Routes.HousingChangeRecordsPage]);
     act(() => void navigator.pop());
-    expect(stack().map(([name]) => name)).toEqual([Routes.TabFrame]);
+    expect(stackEntries().map(([name]) => name)).toEqual([Routes.TabFrame]);
   });
 
   it.each([
@@ -198,7 +197,7 @@ describe('SubmitFinishPage', () => {
   it('"关闭" goes back to the tab frame', async () => {
     await openPage(['r1', 1]);
     await userEvent.click(topPage().getByRole('button', { name: '关闭' }));
-    expect(stack()).toEqual([[Routes.TabFrame, undefined]]);
+    expect(stackEntries()).toEqual([[Routes.TabFrame, undefined]]);
   });
 
   it('an empty registration title fills in when the store delivers its features', async () => {

@@ -46,7 +46,7 @@ const changeRecordsRoutes: ReadonlyMap<number, RouteWithoutArgs> = new Map([
  * so back leads to the list and then home. Without the result id only the list opens: the detail
  * pages cannot open without it. The document-backed change has no list: its detail opens alone.
  */
-export function openSubmissionDetail(
+function openSubmissionDetail(
   { kind, resultId, featureId }: Pick<SubmitFinishPageProps, 'kind' | 'resultId' | 'featureId'>,
   navigator: Navigator,
 ): void {
@@ -138,5 +138,3 @@ export default function SubmitFinishPage({
     </PageFrame>
   );
 }
-
-export { SubmitFinishPage };

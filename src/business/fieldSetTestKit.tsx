@@ -4,28 +4,24 @@ import type { ReactElement } from 'react';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { currentUser } from '../state/currentUser';
-import { type ChangeDetail, DictionaryItem, RegisterRecord } from '../data/models';
+import { type ChangeDetail, RegisterRecord } from '../data/models';
 import type { ModelContext } from '../data/modelContext';
 import { sessionStore } from '../state/sessionStore';
 import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
 import { setPushPort } from '../platform/push/pushBridge';
 import { PushStandIn } from '../platform/push/pushStandIn';
 import { setLogPrinter } from '../service/request';
-import { FakeServer, ok } from '../test/fakeServer';
 import { BusinessFormPage } from '../forms/BusinessFormPage';
 import type { PageModel } from '../forms/pageModel';
-import { RecordingModel, renderPage } from '../forms/testHarness';
+import { FakeServer, ok, RecordingModel, renderPage } from '../test/kit';
+
+export { femaleId, maleId, setDictionaries } from '../test/kit';
 import type {
   BasicInfoChangeFieldsModel,
   HousingChangeFieldsModel,
   MaterialInfoChangeFieldsModel,
 } from './change/fields';
 import type { OnboardingFieldsModel, OnboardingSecondFieldsModel } from './onboarding/fields';
-
-/** A valid ID number whose 17th digit is odd (男). */
-export const maleId = '110105199003071239';
-/** A valid ID number whose 17th digit is even (女). */
-export const femaleId = '110105198805124561';
 
 export class ChangeModel
   extends RecordingModel
@@ -61,19 +57,6 @@ export class RegistrationModel
     super();
     this.insuranceKinds = new Set(kinds);
   }
-}
-
-/** Dictionaries by type: each type's names. */
-export function setDictionaries(types: Record<number, readonly string[]>): void {
-  const groups = new Map<number | undefined, DictionaryItem[]>();
-  for (const [type, names] of Object.entries(types)) {
-    const dataType = Number(type);
-    groups.set(
-      dataType,
-      names.map((name, i) => new DictionaryItem({ dataType, id: `${type}-${i}`, name })),
-    );
-  }
-  sessionStore.dictionaries = groups;
 }
 
 export interface UserFields {

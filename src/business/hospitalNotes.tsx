@@ -6,7 +6,7 @@ import './hospitalNotes.css';
 
 // What the hospital choice pages (registration and hospital change) show around the four fields.
 
-export const hospitalQueryTitle = '定点医疗机构查询';
+const hospitalQueryTitle = '定点医疗机构查询';
 
 /** Opens the designated-hospital query page when the dictionary names its address. */
 export function openHospitalQuery(navigator: Navigator, store: SessionStore = sessionStore): void {
@@ -37,7 +37,7 @@ export function aClassHospitalNames(store: SessionStore = sessionStore): string[
   return (store.dictionaries.get(DictionaryType.aClassHospitals) ?? []).map((item) => item.name ?? '');
 }
 
-export function hospitalChoiceNote(count: number): string {
+function hospitalChoiceNote(count: number): string {
   return `注：您需要在线选择四家医院，医院不能重复选择；${count}家A类定点医疗机构、专科及中医医院无需选择，不影响报销`;
 }
 
@@ -53,7 +53,7 @@ export function HospitalChoiceNotes({ names }: { names: readonly string[] }) {
 }
 
 /** The A-class hospitals, numbered from 1. */
-export function AClassHospitalPanel({ names }: { names: readonly string[] }) {
+function AClassHospitalPanel({ names }: { names: readonly string[] }) {
   return (
     <div className="a-class-hospitals" data-testid="a-class-hospitals">
       <div className="a-class-hospitals__title">{names.length}家A类定点医疗机构</div>

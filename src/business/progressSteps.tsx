@@ -16,7 +16,7 @@ import './progressSteps.css';
 // either an ending (failed review, processing fault, cancelled) or the three open steps.
 
 /** How a step is drawn: the current one stands out, later and open ones are faint. */
-export type StepTone = 'current' | 'faint' | 'closed';
+type StepTone = 'current' | 'faint' | 'closed';
 
 export interface ProgressStep {
   readonly status: number;
@@ -35,7 +35,7 @@ export const endingStatuses: readonly number[] = [
   BusinessStatus.cancelled,
 ];
 
-export const stepIcons: ReadonlyMap<number, ComponentType<{ className?: string }>> = new Map([
+const stepIcons: ReadonlyMap<number, ComponentType<{ className?: string }>> = new Map([
   [BusinessStatus.pending, EditSOutline],
   [BusinessStatus.reviewing, ClockCircleOutline],
   [BusinessStatus.declaring, SendOutline],
@@ -104,7 +104,7 @@ export function stepsAtStatus(
 }
 
 /** One step of the timeline. */
-export function ProgressStepTile({ step }: { step: ProgressStep }) {
+function ProgressStepTile({ step }: { step: ProgressStep }) {
   const Icon = stepIcons.get(step.status) ?? EditSOutline;
   const withRemarks = step.remarks !== undefined;
   return (

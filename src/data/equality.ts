@@ -13,7 +13,7 @@ export function sameModelType<T extends object>(self: T, other: unknown): other 
   );
 }
 
-export function valuesEqual(a: FieldValue, b: FieldValue): boolean {
+function valuesEqual(a: FieldValue, b: FieldValue): boolean {
   return a instanceof DateTime ? a.equals(b) : a === b;
 }
 
@@ -32,7 +32,7 @@ function hashNumber(value: number): number {
   return hashText(String(value));
 }
 
-export function hashValue(value: FieldValue): number {
+function hashValue(value: FieldValue): number {
   if (value === undefined) return 0;
   if (typeof value === 'boolean') return value ? 1231 : 1237;
   if (typeof value === 'string') return hashText(value);

@@ -23,14 +23,14 @@ export class JsonTypeError extends Error {
   }
 }
 
-export function jsonTypeName(value: JsonValue | undefined): string {
+function jsonTypeName(value: JsonValue | undefined): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
   return typeof value === 'object' ? 'map' : typeof value;
 }
 
-export function isJsonMap(value: JsonValue | undefined): value is JsonMap {
+function isJsonMap(value: JsonValue | undefined): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

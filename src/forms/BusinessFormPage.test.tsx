@@ -6,10 +6,10 @@ import { ChangeNotifier } from '../data/changeNotifier';
 import { useListen } from '../data/useListen';
 import { BusinessFormPage } from './BusinessFormPage';
 import { buildTextField, FormBody } from './FormBody';
-import { clearNavigator, deferred, RecordingModel, renderPage } from './testHarness';
+import { resetStack, deferred, RecordingModel, renderPage } from '../test/kit';
 import { notBlankValidator } from './validators';
 
-afterEach(clearNavigator);
+afterEach(resetStack);
 
 /** Whether the middle field is shown; it mounts after the others when switched on. */
 class Toggle extends ChangeNotifier {

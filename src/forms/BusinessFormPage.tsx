@@ -7,7 +7,7 @@ import { FormScope, useFormScope } from './formScope';
 import { readPageModel, usePageModel } from './pageModel';
 import './forms.css';
 
-export interface FormSubmitButtonProps {
+interface FormSubmitButtonProps {
   buttonText: string;
   /** Asked before saving; declining (or closing the dialog) saves and submits nothing. */
   confirmQuestion?: string;
@@ -20,7 +20,7 @@ export interface FormSubmitButtonProps {
  * confirm question, resets the model, lets the fields save in display order
  * and submits; a failed check switches the form to live validation.
  */
-export function FormSubmitButton({ buttonText, confirmQuestion, progressText }: FormSubmitButtonProps) {
+function FormSubmitButton({ buttonText, confirmQuestion, progressText }: FormSubmitButtonProps) {
   const isComplete = usePageModel((model) => model.isComplete);
   const model = readPageModel();
   const form = useFormScope();
@@ -96,7 +96,7 @@ interface CommonPageProps {
   trailing?: readonly ReactNode[];
 }
 
-export interface FullBusinessFormPageProps extends CommonPageProps {
+interface FullBusinessFormPageProps extends CommonPageProps {
   /** The form body, shown in the card. */
   body: ReactNode;
   /** A plain text line above the card. */
@@ -113,7 +113,7 @@ export interface FullBusinessFormPageProps extends CommonPageProps {
 }
 
 /** The reduced page: ready elements above the button, no card, header, question or progress text. */
-export interface ReducedBusinessFormPageProps extends CommonPageProps {
+interface ReducedBusinessFormPageProps extends CommonPageProps {
   children: ReactNode;
   body?: never;
 }

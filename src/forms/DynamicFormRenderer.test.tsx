@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { FieldDescriptor, SelectOption } from '../data/models';
 import { BusinessFormPage } from './BusinessFormPage';
 import { DynamicFormRenderer, findFieldByTitle } from './DynamicFormRenderer';
-import { chooseOption, clearNavigator, quietWheelMeasure, RecordingModel, renderPage } from './testHarness';
+import { chooseOption, resetStack, quietWheelMeasure, RecordingModel, renderPage } from '../test/kit';
 
 beforeEach(quietWheelMeasure);
-afterEach(clearNavigator);
+afterEach(resetStack);
 
 const input = (id: number, title: string, more: Partial<FieldDescriptor> = {}) =>
   new FieldDescriptor({ id, title, type: 'input', isEnable: true, ...more });

@@ -52,7 +52,7 @@ const documentTypeFieldOf: Readonly<Record<string, string>> = {
   继承人证件号码: '继承人证件类型',
 };
 
-export interface RenderScope {
+interface RenderScope {
   /** The whole template, where the document-type fields are looked up. */
   readonly template: Descriptors;
   /** The page model's choices by descriptor id. */
@@ -155,7 +155,7 @@ function selectField(
  * The fields of a descriptor list, in list order; a select is followed by the
  * fields of its chosen option (to any depth). Other types give nothing.
  */
-export function renderFields(descriptors: Descriptors, scope: RenderScope): ReactElement[] {
+function renderFields(descriptors: Descriptors, scope: RenderScope): ReactElement[] {
   const fields: ReactElement[] = [];
   for (const descriptor of descriptors) {
     if (descriptor === undefined) continue;

@@ -6,12 +6,12 @@ import { BusinessFormPage } from './BusinessFormPage';
 import { buildDateField, buildFieldRow, buildSelectField, buildTextField, FormBody } from './FormBody';
 import { digitsOnly } from './inputFilters';
 import { TextController } from './textController';
-import { clearNavigator, quietWheelMeasure, RecordingModel, renderPage } from './testHarness';
+import { resetStack, quietWheelMeasure, RecordingModel, renderPage } from '../test/kit';
 import { requiredDateValidator } from './validators';
 import type { ReactElement } from 'react';
 
 beforeEach(quietWheelMeasure);
-afterEach(clearNavigator);
+afterEach(resetStack);
 
 function setUp(fields: ReactElement[], requiredByDefault = false) {
   const model = new RecordingModel();

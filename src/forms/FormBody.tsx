@@ -68,7 +68,7 @@ function TipDialog({ tip }: { tip: string }) {
 }
 
 /** The tip of a field in a dialog; a tap outside closes it. */
-export function showTipDialog(tip: string): Promise<unknown> {
+function showTipDialog(tip: string): Promise<unknown> {
   return navigator.showDialog(() => <TipDialog tip={tip} />, { name: 'TipDialog', label: '温馨提示' });
 }
 
@@ -144,7 +144,7 @@ export function buildFieldRow(field: ReactNode, options: FieldRowOptions & { key
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email';
 
 /** What the keyboard's action key does: move to the next field, or close the keyboard. */
-export type InputAction = 'next' | 'done';
+type InputAction = 'next' | 'done';
 
 const keyboardProps: Record<
   KeyboardType,

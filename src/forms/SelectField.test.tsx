@@ -6,10 +6,10 @@ import { sessionStore } from '../state/sessionStore';
 import { useListen } from '../data/useListen';
 import { BusinessFormPage } from './BusinessFormPage';
 import { buildSelectField, FormBody } from './FormBody';
-import { clearNavigator, quietWheelMeasure, RecordingModel, renderPage, turnWheelTo } from './testHarness';
+import { resetStack, quietWheelMeasure, RecordingModel, renderPage, turnWheelTo } from '../test/kit';
 
 beforeEach(quietWheelMeasure);
-afterEach(clearNavigator);
+afterEach(resetStack);
 
 /** The options the field is built with, changed from the test. */
 class Options extends ChangeNotifier {

@@ -8,7 +8,7 @@ import { type AutovalidateMode, useFormField } from './formScope';
 import type { Validator } from './validators';
 
 /** The earliest date a date field offers. */
-export const earliestFormDate = (): Date => new Date(1900, 0, 1);
+const earliestFormDate = (): Date => new Date(1900, 0, 1);
 
 /** A form date as the models receive it: yyyy-MM-dd HH:mm:ss, 24-hour clock. */
 export function formatFormDate(date: DateTime): string {

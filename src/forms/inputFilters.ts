@@ -5,7 +5,7 @@
 export type InputFilter = (text: string) => string;
 
 /** Keeps only the parts of the text that match `pattern`, in order. */
-export function allowPattern(pattern: RegExp): InputFilter {
+function allowPattern(pattern: RegExp): InputFilter {
   const global = new RegExp(
     pattern.source,
     pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`,
@@ -23,7 +23,7 @@ export const idNumberCharacters: InputFilter = allowPattern(/[\d|X|x]+/);
 export const decimalCharacters: InputFilter = allowPattern(/[\d.]/);
 
 /** Cuts the text to at most `max` characters (code points, so no half of a pair is left). */
-export function limitLength(text: string, max: number): string {
+function limitLength(text: string, max: number): string {
   const characters = Array.from(text);
   return characters.length <= max ? text : characters.slice(0, max).join('');
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactElement } from 'react';
-import { FakeAgency } from '../account/fakeAgency';
+import { FakeServer } from '../test/kit';
 import { navigator, NavigatorHost, type RouteFactory } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { generateRoute } from '../app/routes';
@@ -73,12 +73,12 @@ const news: Json[] = [
   { id: 'n2', title: '办事提醒', sortNum: 1 },
 ];
 
-let agency: FakeAgency;
+let agency: FakeServer;
 
 beforeAll(async () => {
   setLogPrinter(() => {});
   setFilePort(new MemoryFiles());
-  agency = new FakeAgency()
+  agency = new FakeServer()
     .on(paths.features, { code: 200, data: features })
     .on(paths.ads, { code: 200, data: ads })
     .on(paths.news, { code: 200, data: news })

@@ -27,7 +27,7 @@ const rowsPerPage = 2;
  * when it has children; a feature with children in the store lists them; any other opens as a web
  * page titled with its name.
  */
-export async function openHomeFeature(
+async function openHomeFeature(
   feature: FeatureMenuItem,
   navigator: Navigator,
   store: HomeContentStore = homeContentStore(),
@@ -309,5 +309,3 @@ export function HomeTab({ store = homeContentStore(), active = true }: HomeTabPr
     </div>
   );
 }
-
-export default HomeTab;

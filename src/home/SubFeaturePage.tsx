@@ -44,5 +44,3 @@ export default function SubFeaturePage({ parent, store = homeContentStore() }: S
     </PageFrame>
   );
 }
-
-export { SubFeaturePage };

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
-import { renderInApp, resetApp, stackNames } from '../account/testHarness';
-import { PlaceholderPage } from '../widgets/PlaceholderPage';
+import { BlankPage, renderInApp, resetStack, stackNames } from '../test/kit';
 import { WebPage } from './WebPage';
 
 afterEach(() => {
-  resetApp();
+  resetStack();
 });
 
 const spinner = () => screen.queryByRole('status', { name: '加载中' });
@@ -44,7 +43,7 @@ describe('WebPage', () => {
   });
 
   it('back closes the page, whatever the view has navigated to', async () => {
-    const { lifecycle } = renderInApp(<PlaceholderPage routeName="LoginPage" />, { platform: 'android' });
+    const { lifecycle } = renderInApp(<BlankPage />, { platform: 'android' });
     act(() => void navigator.push(Routes.WebPage, { title: '帮助', url: 'https://agency.example/help' }));
     const loaded = await screen.findByTitle('帮助');
     fireEvent.load(loaded);

@@ -7,8 +7,9 @@ import {
   resetStack,
   signInAs,
   signOutQuietly,
+  stackEntries,
   TabFrameStub,
-} from '../account/accountTestKit';
+} from '../test/kit';
 import { navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { installAppStrings } from '../app/strings';
@@ -71,7 +72,6 @@ async function tap(id: string | undefined, user: { status?: number; entFlage?: n
   return { done };
 }
 
-const stack = () => navigator.entries.map((entry) => [entry.name, entry.argument]);
 // The pages only: a page opened here may show a notice of its own on arrival.
 const pages = () =>
   navigator.entries.filter((entry) => entry.kind === 'page').map((entry) => [entry.name, entry.argument]);
@@ -99,7 +99,7 @@ describe('openOnlineFeature without a notice', () => {
     await (
       await tap(id, { status, entFlage })
     ).done;
-    expect(stack()).toEqual([[Routes.TabFrame, undefined], opened]);
+    expect(stackEntries()).toEqual([[Routes.TabFrame, undefined], opened]);
     expect(dialog()).toBeNull();
   });
 
@@ -120,7 +120,7 @@ describe('openOnlineFeature without a notice', () => {
       await tap(id, { status: 0, entFlage: 2 })
     ).done;
     expect(await screen.findByText(identityRequiredToast)).toBeInTheDocument();
-    expect(stack()).toEqual([[Routes.TabFrame, undefined]]);
+    expect(stackEntries()).toEqual([[Routes.TabFrame, undefined]]);
     expect(server.callsTo(existPath)).toEqual([]);
   });
 
@@ -129,7 +129,7 @@ describe('openOnlineFeature without a notice', () => {
     signOutQuietly();
     await act(() => openOnlineFeature(new FeatureMenuItem({ id: ids.infoChange, isOnline: true })));
     expect(await screen.findByText(identityRequiredToast)).toBeInTheDocument();
-    expect(stack()).toHaveLength(1);
+    expect(stackEntries()).toHaveLength(1);
   });
 
   it.each([
@@ -141,7 +141,7 @@ describe('openOnlineFeature without a notice', () => {
       await (
         await tap(id, { status: 1, entFlage })
       ).done;
-      expect(stack()).toHaveLength(1);
+      expect(stackEntries()).toHaveLength(1);
       expect(dialog()).toBeNull();
     }
     expect(server.callsTo(existPath)).toEqual([]);
@@ -152,7 +152,7 @@ describe('openOnlineFeature without a notice', () => {
       await tap(ids.other, { status: 1, entFlage: 3 })
     ).done;
     expect(await screen.findByText('此功能暂未开通，敬请期待！')).toBeInTheDocument();
-    expect(stack()).toHaveLength(1);
+    expect(stackEntries()).toHaveLength(1);
     expect(server.callsTo(existPath)).toEqual([]);
   });
 
@@ -164,7 +164,7 @@ describe('openOnlineFeature without a notice', () => {
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['确定']);
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(dialog()).toBeNull();
-    expect(stack()).toEqual([[Routes.TabFrame, undefined]]);
+    expect(stackEntries()).toEqual([[Routes.TabFrame, undefined]]);
   });
 });
 
@@ -198,6 +198,6 @@ describe('openOnlineFeature for a user not yet insured', () => {
     await close();
     await done;
     expect(dialog()).toBeNull();
-    expect(stack()).toEqual([[Routes.TabFrame, undefined]]);
+    expect(stackEntries()).toEqual([[Routes.TabFrame, undefined]]);
   });
 });

@@ -14,7 +14,7 @@ export interface AppInfoPort {
 }
 
 /** What the build put in: package.json's version and the build number given to the build. */
-export function buildTimeAppInfo(platform: PlatformName = 'web'): AppInfo {
+function buildTimeAppInfo(platform: PlatformName = 'web'): AppInfo {
   return {
     version: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '',
     buildNumber: typeof __APP_BUILD__ === 'string' ? __APP_BUILD__ : '',

@@ -37,7 +37,7 @@ const EXTENSIONS: Record<string, string> = {
 };
 
 /** The name itself when it ends in an extension, else the name with `.extension`. */
-export function withExtension(name: string, extension: string): string {
+function withExtension(name: string, extension: string): string {
   const base = name === '' ? 'image' : name;
   return /\.[A-Za-z0-9]+$/.test(base) ? base : `${base}.${extension}`;
 }

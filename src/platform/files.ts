@@ -16,7 +16,7 @@ const FILE_NAME = /^\/?([A-Za-z0-9][A-Za-z0-9._-]*)$/;
 const TEMP_SUFFIX = '.tmp';
 
 /** The bare file name; throws for anything that could leave the directory or name a folder. */
-export function checkFileName(name: string): string {
+function checkFileName(name: string): string {
   const match = FILE_NAME.exec(name);
   if (match === null) throw new Error(`files: not a plain file name: ${JSON.stringify(name)}`);
   return match[1];
@@ -27,7 +27,7 @@ export function checkFileName(name: string): string {
  * (Data would be Documents there). Android: the app's internal files directory. The browser:
  * only a key prefix in the plugin's IndexedDB store.
  */
-export function appSupportDirectory(platform: PlatformName): Directory {
+function appSupportDirectory(platform: PlatformName): Directory {
   return platform === 'ios' ? Directory.Library : Directory.Data;
 }
 

@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 export type PlatformName = 'android' | 'ios' | 'web';
 
 /** True inside the Android or iOS shell; false in a browser (and if Capacitor cannot tell). */
-export function isNativePlatform(): boolean {
+function isNativePlatform(): boolean {
   try {
     return Capacitor.isNativePlatform();
   } catch (error) {

@@ -17,7 +17,7 @@ export class CapacitorSplashScreen implements SplashScreenPort {
 }
 
 /** A browser shows no native launch screen. */
-export class BrowserSplashScreen implements SplashScreenPort {
+class BrowserSplashScreen implements SplashScreenPort {
   async hide(): Promise<void> {}
 }
 
@@ -28,7 +28,7 @@ const slot = portSlot<SplashScreenPort>(() =>
   ),
 );
 
-export function getSplashScreenPort(): SplashScreenPort {
+function getSplashScreenPort(): SplashScreenPort {
   return slot.get();
 }
 

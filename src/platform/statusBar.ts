@@ -11,7 +11,7 @@ const THEME_COLOR_LIGHT = '#ffffff';
 const THEME_COLOR_DARK = '#212121';
 
 /** Tints the browser's own bars (mobile browsers and installed web apps read this tag). */
-export function setThemeColorMeta(dark: boolean, doc: Document = document): void {
+function setThemeColorMeta(dark: boolean, doc: Document = document): void {
   let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
   if (meta === null) {
     meta = doc.createElement('meta');

@@ -12,7 +12,7 @@ export interface UrlLauncherPort {
 const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'tel:', 'market:', 'itms-apps:']);
 
 /** The normalised address when its scheme may be opened, else undefined. */
-export function launchableUrl(url: string): URL | undefined {
+function launchableUrl(url: string): URL | undefined {
   let parsed: URL;
   try {
     parsed = new URL(url);

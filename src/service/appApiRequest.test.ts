@@ -14,7 +14,7 @@ import {
 import { appEventsOf, type AppEvent } from './eventBus';
 import { configureHttpClient, initHttpClient, resetHttpClient } from './http/httpClient';
 import { setLogPrinter } from './http/requestLog';
-import { closedPortUrl, json, startTestServer, type TestReply, type TestServer } from './http/testServer';
+import { closedPortUrl, json, startTestServer, type TestReply, type TestServer } from '../test/httpServer';
 import { HttpErrorType, sendRequest } from './request';
 
 let server: TestServer;

@@ -54,7 +54,7 @@ export function isAgencyUrl(url: string, serverBaseUrl: string = serviceSettings
 }
 
 /** The session token header, when a token is held and the URL is the agency server's. */
-export function sessionHeaders(url: string): Record<string, unknown> {
+function sessionHeaders(url: string): Record<string, unknown> {
   const headers: Record<string, unknown> = {};
   const token = serviceSession().token();
   if (token !== undefined && token !== '' && isAgencyUrl(url)) headers[tokenHeader] = token;

@@ -7,7 +7,7 @@ export const PRIVACY_AGREEMENT_VERSION = 1;
 // user's "同意": app-store reviews in China reject an app that registers before consent.
 let waiting: (() => void)[] = [];
 
-export function privacyAgreementAccepted(store: SessionStore = sessionStore): boolean {
+function privacyAgreementAccepted(store: SessionStore = sessionStore): boolean {
   return store.privacyAgreementVersion >= PRIVACY_AGREEMENT_VERSION;
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { initHttpClient, resetHttpClient } from '../service/http/httpClient';
 import { setLogPrinter } from '../service/http/requestLog';
-import { json, startTestServer } from '../service/http/testServer';
+import { json, startTestServer } from '../test/httpServer';
 import { CurrentUser } from './currentUser';
 import { sessionStore } from './sessionStore';
 

@@ -3,7 +3,7 @@ import { MemoryFiles, setFilePort } from '../platform/files';
 import { SendResult, type SendOptions, setRequestSender } from '../service/request';
 import { initHttpClient, resetHttpClient } from '../service/http/httpClient';
 import { setLogPrinter } from '../service/http/requestLog';
-import { json as jsonReply, startTestServer } from '../service/http/testServer';
+import { json as jsonReply, startTestServer } from '../test/httpServer';
 import { adsFile, featuresFile, fundOptionsFile, HomeContentStore, newsFile } from './homeContentStore';
 import { FeatureMenuItem } from '../data/models';
 

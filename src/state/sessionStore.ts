@@ -10,7 +10,7 @@ import { type JsonValue, readMapList } from '../data/json';
 import { DictionaryItem } from '../data/models/dictionary';
 
 /** The preference keys. The store holds texts only, so the version is kept as its decimal text. */
-export const sessionKeys = {
+const sessionKeys = {
   token: 'token',
   privacyAgreementVersion: 'privacyAgreementVersion',
   dictionaries: 'dictionaries',
@@ -37,7 +37,7 @@ export type DictionaryType = (typeof DictionaryType)[keyof typeof DictionaryType
 export type Dictionaries = Map<number | undefined, DictionaryItem[]>;
 
 /** Groups in order of first appearance of each type; every list keeps the entries' order. */
-export function groupDictionaries(items: readonly DictionaryItem[]): Dictionaries {
+function groupDictionaries(items: readonly DictionaryItem[]): Dictionaries {
   const groups: Dictionaries = new Map();
   for (const item of items) {
     const group = groups.get(item.dataType);

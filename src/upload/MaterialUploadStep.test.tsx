@@ -8,7 +8,13 @@ import {
   type ChangeUploadStepModel,
   type FundUploadStepModel,
 } from './MaterialUploadStep';
-import { browserPhoto, pickInto, RecordingUploadModel, renderUploadPage, setUpUploadTests } from './testKit';
+import {
+  browserPhoto,
+  pickInto,
+  RecordingUploadModel,
+  renderUploadPage,
+  setUpUploadTests,
+} from '../test/kit';
 
 const t = setUpUploadTests();
 

@@ -30,7 +30,7 @@ import './materialUploadStep.css';
 /** The mark of a kind in the menu: all its required photos are stored, or some are missing. */
 export type KindStatus = 'done' | 'missing';
 
-export interface MaterialUploadStepProps {
+interface MaterialUploadStepProps {
   /** The menu: one name per document kind. */
   documentNames: readonly string[];
   /** The panel of each name, at the same position. */
@@ -39,9 +39,9 @@ export interface MaterialUploadStepProps {
   kindStatus?: readonly (KindStatus | undefined)[];
 }
 
-export const kindDoneText = '已上传';
-export const kindMissingText = '未上传';
-export const missingDocumentsPrefix = '尚未上传：';
+const kindDoneText = '已上传';
+const kindMissingText = '未上传';
+const missingDocumentsPrefix = '尚未上传：';
 
 const selectedBorder = new BubbleBorder(new RightBubbleShape(BubblePosition.Right, 0, 8, 8, 0.5));
 const plainBorder = new BubbleBorder(new PlainBoxShape());
@@ -67,11 +67,7 @@ const bareName = (name: string) =>
  * kind, and below them the required documents still missing (the reason the button is off).
  * Every panel stays mounted, so switching kinds keeps each panel's photos and uploads.
  */
-export function MaterialUploadStep({
-  documentNames,
-  uploadPanels,
-  kindStatus = [],
-}: MaterialUploadStepProps) {
+function MaterialUploadStep({ documentNames, uploadPanels, kindStatus = [] }: MaterialUploadStepProps) {
   const selectedKind = usePageModel(selectKind);
   const model = asUploadStepModel(readPageModel());
   const markId = useId();

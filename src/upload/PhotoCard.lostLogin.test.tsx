@@ -3,7 +3,13 @@ import { navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { appEventsOf, loginLostAction } from '../service/eventBus';
 import { PhotoCard } from './PhotoCard';
-import { browserPhoto, pickInto, RecordingUploadModel, renderUploadPage, setUpUploadTests } from './testKit';
+import {
+  browserPhoto,
+  pickInto,
+  RecordingUploadModel,
+  renderUploadPage,
+  setUpUploadTests,
+} from '../test/kit';
 
 const t = setUpUploadTests();
 

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator } from '../app/navigator';
-import { serveDevicePhoto } from '../platform/devicePhotoServer';
+import { serveDevicePhoto } from '../test/devicePhotoServer';
 import { UploadFileInfo } from '../service/request';
 import { PhotoCard, progressText, type PhotoCardProps } from './PhotoCard';
 import {
@@ -11,7 +11,7 @@ import {
   renderUploadPage,
   setUpUploadTests,
   type UploadAnswer,
-} from './testKit';
+} from '../test/kit';
 
 const t = setUpUploadTests();
 

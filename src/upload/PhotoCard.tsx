@@ -13,13 +13,10 @@ import { notePhoto } from './keptPhotos';
 import { storedPhotoUrl } from './photoAddress';
 import './photoCard.css';
 
-/** Width to height of every photo card's picture. */
-export const photoAspectRatio = 172 / 108;
-
-export const uploadFailedText = '上传失败，请重试';
-export const uploadSucceededText = '上传成功';
-export const uploadFailedMark = '上传失败';
-export const retryHint = '点击重试';
+const uploadFailedText = '上传失败，请重试';
+const uploadSucceededText = '上传成功';
+const uploadFailedMark = '上传失败';
+const retryHint = '点击重试';
 
 /** Vets a picked photo before it is uploaded: a refusal message, or undefined to accept it. */
 export type PhotoPreCheck = (picked: PickedImage) => Promise<string | undefined>;

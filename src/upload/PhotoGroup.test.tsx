@@ -1,7 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { OtherMaterialsGroup, PhotoGroup } from './PhotoGroup';
-import { browserPhoto, pickInto, RecordingUploadModel, renderUploadPage, setUpUploadTests } from './testKit';
+import {
+  browserPhoto,
+  pickInto,
+  RecordingUploadModel,
+  renderUploadPage,
+  setUpUploadTests,
+} from '../test/kit';
 
 const t = setUpUploadTests();
 

@@ -3,8 +3,8 @@ import { navigator } from '../app/navigator';
 import { assetSrc } from './images';
 import './uploadPanel.css';
 
-export const defaultGuidancePrefix = '拍摄时确保';
-export const defaultQualityLine = '边框完整，字迹清晰，亮度均匀';
+const defaultGuidancePrefix = '拍摄时确保';
+const defaultQualityLine = '边框完整，字迹清晰，亮度均匀';
 
 export interface UploadPanelProps {
   /** The kind's photo cards, in display order. */
@@ -27,12 +27,12 @@ export interface UploadPanelProps {
  * Pairs side by side; a single last item centred at about the width of one item of a pair. The
  * items stay siblings of one grid, so a keyed card keeps its state when others before it go.
  */
-export function photoRows(items: readonly ReactNode[]): ReactNode {
+function photoRows(items: readonly ReactNode[]): ReactNode {
   return <div className="photo-rows">{Children.toArray(items)}</div>;
 }
 
 /** Shows a picture enlarged over the dimmed page; a tap outside closes it. */
-export function showEnlargedPicture(src: string): Promise<void> {
+function showEnlargedPicture(src: string): Promise<void> {
   return navigator
     .showDialog<void>(
       () => (

@@ -30,60 +30,7 @@
 export {
   ChangeUploadStep,
   FundUploadStep,
-  MaterialUploadStep,
-  OnboardingUploadStep,
   type ChangeUploadStepModel,
   type FundUploadStepModel,
-  type MaterialUploadStepProps,
-  type OnboardingUploadStepModel,
 } from './MaterialUploadStep';
-export {
-  PhotoCard,
-  photoAspectRatio,
-  progressText,
-  uploadFailedText,
-  uploadSucceededText,
-  type PhotoCardProps,
-  type PhotoPreCheck,
-} from './PhotoCard';
-export {
-  OtherMaterialsGroup,
-  PhotoGroup,
-  PoliceCertificateGroup,
-  type PhotoGroupCommonProps,
-  type PhotoGroupProps,
-} from './PhotoGroup';
-export {
-  defaultGuidancePrefix,
-  defaultQualityLine,
-  photoRows,
-  showEnlargedPicture,
-  UploadPanel,
-  type UploadPanelProps,
-} from './UploadPanel';
-// Every document kind's panel, as the material step uses them.
-export * from './kindPanels';
-export {
-  documentKindOf,
-  documentKinds,
-  fileExtension,
-  genericPhotoKind,
-  jpgOnlyPreCheck,
-  type AttachmentListener,
-  type KindCard,
-  type DocumentKind,
-  type DocumentKindId,
-  type StoredPhoto,
-  type StoredPhotos,
-} from './documentKinds';
-export { assetSrc } from './images';
-export { keepPhotos, keptPhotoList, keptPhotosByCode, type KeptPhotos } from './keptPhotos';
-export { storedPhotoUrl } from './photoAddress';
-export {
-  recordPhoto,
-  recordPhotos,
-  recordPhotosByCode,
-  templatePhoto,
-  templatePhotos,
-  templatePhotosByCode,
-} from './storedFiles';
+export { keepPhotos, type KeptPhotos } from './keptPhotos';

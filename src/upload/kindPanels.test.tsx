@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HouseholdRegisterPanel, IdCardPanel } from './kindPanels';
-import { RecordingUploadModel, renderUploadPage, setUpUploadTests } from './testKit';
+import { RecordingUploadModel, renderUploadPage, setUpUploadTests } from '../test/kit';
 
 setUpUploadTests();
 

@@ -10,8 +10,8 @@ import type { PagedList } from './pagedList';
 import { PullToRefresh } from './PullToRefresh';
 import './pagedRecordList.css';
 
-export { usePagedList, PagedListModel, PAGE_SIZE, LOAD_MORE_EXTENT } from './pagedList';
-export type { PagedList, PagedListState, PageFetcher, PagedListOptions } from './pagedList';
+export { usePagedList } from './pagedList';
+export type { PagedList, PageFetcher } from './pagedList';
 
 export interface PagedRecordListProps<T> {
   list: PagedList<T>;

@@ -11,7 +11,7 @@ export interface Rect {
   readonly bottom: number;
 }
 
-export interface OutlineShape {
+interface OutlineShape {
   /** The outline of the shape for a rectangle, as SVG path data. */
   getPath(rect: Rect): string;
   /**

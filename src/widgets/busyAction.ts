@@ -17,7 +17,7 @@ const navigating = new Set<PropertyKey>([
   'showDialog',
 ]);
 
-export interface PageGuard {
+interface PageGuard {
   /** The navigator, except that it opens and closes nothing once the page has been left. */
   readonly navigator: Navigator;
   /** Whether the page has stopped being the top page (dialogs above it do not count). */
@@ -31,7 +31,7 @@ export interface PageGuard {
  * opened above it, or it was closed) it counts as left for good, even if the user comes back.
  * Without an entry (outside any page) nothing is guarded.
  */
-export function guardPage(navigator: Navigator, entry: RouteEntry | undefined): PageGuard {
+function guardPage(navigator: Navigator, entry: RouteEntry | undefined): PageGuard {
   let left = entry !== undefined && !navigator.isTopPage(entry);
   const check = () => {
     if (left || entry === undefined || navigator.isTopPage(entry)) return;

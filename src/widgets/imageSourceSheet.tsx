@@ -6,7 +6,7 @@ import { showToast } from './toast';
 import './imageSourceSheet.css';
 
 /** The app's limits for every picked photo. */
-export const imagePickLimits = { maxWidth: 1280, maxHeight: 720, preferredCamera: 'rear' } as const;
+const imagePickLimits = { maxWidth: 1280, maxHeight: 720, preferredCamera: 'rear' } as const;
 
 function ImageSourceSheet({ close }: { close: CloseEntry<ImageSource> }) {
   return (
@@ -51,7 +51,7 @@ export async function pickImageFromSourceSheet(
 }
 
 /** Told when the picker fails: almost always a refused permission, which the user can grant. */
-export const pickFailedTexts: Readonly<Record<ImageSource, string>> = {
+const pickFailedTexts: Readonly<Record<ImageSource, string>> = {
   camera: '无法使用相机，请在系统设置中允许本应用访问相机',
   gallery: '无法访问相册，请在系统设置中允许本应用访问照片',
 };

@@ -6,7 +6,7 @@ import { showToast } from './toast';
 /** Records per page request. */
 export const PAGE_SIZE = 30;
 /** Load the next page once less than this much (px) remains below the visible part. */
-export const LOAD_MORE_EXTENT = 200;
+const LOAD_MORE_EXTENT = 200;
 
 /** Sends the page's request for one page, counted from 1. */
 export type PageFetcher<T> = (pageNumber: number, pageSize: number) => PromiseLike<RequestResult<T[]>>;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { NotchedDivider } from './NotchedDivider';
 import './recordCard.css';
 
-export interface RecordCardProps {
+interface RecordCardProps {
   /** The page's own view of the record. */
   content: ReactNode;
   /** Buttons at the end of the bar under the divider; no bar when absent or empty. */
@@ -10,7 +10,7 @@ export interface RecordCardProps {
 }
 
 /** The frame of one record on the records pages: content, a notched divider, the action buttons. */
-export function RecordCard({ content, actions }: RecordCardProps) {
+function RecordCard({ content, actions }: RecordCardProps) {
   return (
     <div className="record-card">
       {content}

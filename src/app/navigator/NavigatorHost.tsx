@@ -18,7 +18,7 @@ export interface NavigatorHostProps {
 }
 
 /** Shown while a lazily loaded page's code arrives. */
-export function RouteLoading() {
+function RouteLoading() {
   return (
     <div className="nav-loading" role="status" aria-label="加载中">
       <SpinLoading color="primary" />

@@ -13,7 +13,7 @@ function isSentinel(state: unknown): boolean {
   );
 }
 
-export function dispatchBack(navigator: Navigator, lifecycle: AppLifecycle): BackOutcome {
+function dispatchBack(navigator: Navigator, lifecycle: AppLifecycle): BackOutcome {
   const outcome = navigator.handleBack();
   if (outcome === 'atRoot' && lifecycle.platform === 'android') lifecycle.exitApp();
   return outcome;

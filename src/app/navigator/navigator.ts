@@ -7,7 +7,7 @@ import type { RouteName } from '../routeNames';
 // stack at once (results complete, `canPop` and `top` move immediately) and
 // stay rendered only for their exit transition.
 
-export type EntryKind = 'page' | 'dialog' | 'sheet';
+type EntryKind = 'page' | 'dialog' | 'sheet';
 
 /** What a route is generated from: its name and its (live) argument. */
 export interface RouteSettings {

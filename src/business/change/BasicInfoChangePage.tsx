@@ -12,7 +12,7 @@ import {
 import { SocialSecurityModifyRequest, SocialSecurityRequest } from '../../service/catalogue';
 import { ChangeFormFrame, DetailsChangeModel, recordValuesOf, submitChange, submitTexts } from './changeForm';
 
-export class BasicInfoChangeModel extends DetailsChangeModel implements BasicInfoChangeFieldsModel {
+class BasicInfoChangeModel extends DetailsChangeModel implements BasicInfoChangeFieldsModel {
   newValues: ReadonlyMap<string, string>;
   readonly recordValues: ReadonlyMap<string, string>;
 

@@ -26,7 +26,7 @@ export interface RecordsConfig {
 }
 
 /** Fetches the full application and opens its form in modify mode. */
-export async function modifyApplication(
+async function modifyApplication(
   record: ChangeRecord,
   modifyRoute: ModifyRoute,
   navigator: Navigator,
@@ -44,7 +44,7 @@ export async function modifyApplication(
 }
 
 /** Asks first; after a cancellation the list reloads from page 1 with its indicator. */
-export async function cancelApplication(
+async function cancelApplication(
   record: ChangeRecord,
   kind: number,
   refreshRecords: () => Promise<void>,

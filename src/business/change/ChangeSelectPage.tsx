@@ -6,7 +6,7 @@ import { PageFrame } from '../../widgets/AppBar';
 import { RecordsAction } from './changeKit';
 import '../../widgets/listItemButton.css';
 
-export const basicInfoChangeGroups: readonly (readonly string[])[] = [
+const basicInfoChangeGroups: readonly (readonly string[])[] = [
   ['姓名'],
   ['身份证', '性别'],
   ['民族'],
@@ -22,7 +22,7 @@ export const basicInfoChangeGroups: readonly (readonly string[])[] = [
   ['委托代发银行账号', '委托代发银行'],
 ];
 
-export const housingChangeGroups: readonly (readonly string[])[] = [
+const housingChangeGroups: readonly (readonly string[])[] = [
   ['姓名'],
   ['证件类型', '证件号码'],
   ['婚姻状况'],
@@ -33,10 +33,10 @@ export const housingChangeGroups: readonly (readonly string[])[] = [
   ['配偶证件类型', '配偶证件号码'],
 ];
 
-export const materialInfoChangeGroups: readonly (readonly string[])[] = basicInfoChangeGroups.slice(0, 4);
+const materialInfoChangeGroups: readonly (readonly string[])[] = basicInfoChangeGroups.slice(0, 4);
 
 /** The choice of a selection page: labels chosen group by group, in the order of the taps. */
-export abstract class ChangeSelectModel extends PageModel {
+abstract class ChangeSelectModel extends PageModel {
   chosenNames: readonly string[] = [];
   abstract readonly groups: readonly (readonly string[])[];
   protected abstract readonly formRoute:
@@ -70,7 +70,7 @@ export class MaterialInfoChangeSelectModel extends ChangeSelectModel {
 }
 
 /** Removes the label's whole group from the choice and, when adding, appends it at the end. */
-export function toggleChangeGroup(model: ChangeSelectModel, label: string, add: boolean): void {
+function toggleChangeGroup(model: ChangeSelectModel, label: string, add: boolean): void {
   const group = model.groups.find((labels) => labels.includes(label));
   if (group === undefined) return;
   const kept = model.chosenNames.filter((name) => !group.includes(name));

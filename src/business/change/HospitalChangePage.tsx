@@ -20,7 +20,7 @@ import {
 } from '../hospitalNotes';
 import { ChangeFormFrame, recordDetails, submitChange } from './changeForm';
 
-export class HospitalChangeModel extends FormPageModel {
+class HospitalChangeModel extends FormPageModel {
   readonly record?: ChangeRecord;
   hospitalNames: string[] = [];
 

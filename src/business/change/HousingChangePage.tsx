@@ -8,7 +8,7 @@ import { HousingChangeFields, HousingChangeFieldsContext, type HousingChangeFiel
 import { FundChangeModifyRequest, FundChangeRequest } from '../../service/catalogue';
 import { ChangeFormFrame, DetailsChangeModel, recordValuesOf, submitChange, submitTexts } from './changeForm';
 
-export class HousingChangeModel extends DetailsChangeModel implements HousingChangeFieldsModel {
+class HousingChangeModel extends DetailsChangeModel implements HousingChangeFieldsModel {
   readonly recordValues: ReadonlyMap<string, string>;
 
   constructor(args: ChangeFormArgs) {

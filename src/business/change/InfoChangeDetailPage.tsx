@@ -12,10 +12,10 @@ import { BusinessKind } from '../businessKind';
 import { ProgressTimeline, stepsAtStatus, type ProgressStep } from '../progressSteps';
 import './changeDetail.css';
 
-export type ChangeProgressStep = ProgressStep;
+type ChangeProgressStep = ProgressStep;
 
 /** The review steps of a change: an end state ends the line, else the three open steps follow. */
-export function changeProgressSteps(record: ChangeRecord): ChangeProgressStep[] {
+function changeProgressSteps(record: ChangeRecord): ChangeProgressStep[] {
   return stepsAtStatus(record.approvalList ?? [], record.status, '变更成功');
 }
 
@@ -23,7 +23,7 @@ export function changeProgressSteps(record: ChangeRecord): ChangeProgressStep[] 
  * The details by `sortNum`, lowest first. A detail without one would make the strict sort fail
  * and the page unusable; such details keep their place after the numbered ones.
  */
-export function sortedDetails(record: ChangeRecord): ChangeDetail[] {
+function sortedDetails(record: ChangeRecord): ChangeDetail[] {
   const present = (record.detailList ?? []).filter((detail): detail is ChangeDetail => detail !== undefined);
   return present
     .map((detail, index) => ({ detail, index }))
@@ -40,7 +40,7 @@ export function sortedDetails(record: ChangeRecord): ChangeDetail[] {
 }
 
 /** The name under which a document kind is listed; none for kinds the change does not take. */
-export function submittedMaterialName(fileType: number | undefined): string | undefined {
+function submittedMaterialName(fileType: number | undefined): string | undefined {
   switch (fileType) {
     case 1:
       return '公安局出具证明';
@@ -58,9 +58,7 @@ export function submittedMaterialName(fileType: number | undefined): string | un
 }
 
 /** The attachments grouped by material name, groups in order of first occurrence. */
-export function groupSubmittedMaterials(
-  files: readonly (Attachment | undefined)[],
-): [string, Attachment[]][] {
+function groupSubmittedMaterials(files: readonly (Attachment | undefined)[]): [string, Attachment[]][] {
   const groups = new Map<string, Attachment[]>();
   for (const file of files) {
     const name = submittedMaterialName(file?.fileType);
@@ -72,7 +70,7 @@ export function groupSubmittedMaterials(
   return [...groups];
 }
 
-export function detailPageTitle(kind: number): string {
+function detailPageTitle(kind: number): string {
   switch (kind) {
     case BusinessKind.basicInfoChange:
     case BusinessKind.materialInfoChange:
@@ -174,5 +172,3 @@ function DetailSections({ record }: { record: ChangeRecord }) {
     </>
   );
 }
-
-export { InfoChangeDetailPage };

@@ -28,7 +28,7 @@ const kindRoutes: ReadonlyMap<number, { start: RouteName; records: RouteName }> 
 ]);
 
 /** Opens the kind's records when the user already has an application of it, else a new one. */
-export async function openChangeKind(navigator: Navigator, kind: number): Promise<void> {
+async function openChangeKind(navigator: Navigator, kind: number): Promise<void> {
   const routes = kindRoutes.get(kind);
   if (routes === undefined) return;
   const result = await sendRequest(new IsExistChangeRequest({ dataType: kind }));
@@ -39,7 +39,7 @@ export async function openChangeKind(navigator: Navigator, kind: number): Promis
   void navigator.push(result.data === true ? routes.records : routes.start);
 }
 
-export const changeKindItems = [
+const changeKindItems = [
   { image: changeImages.basic, title: '社保信息变更', kind: BusinessKind.basicInfoChange },
   { image: changeImages.hospital, title: '定点医院变更', kind: BusinessKind.hospitalChange },
   { image: changeImages.house, title: '住房信息变更', kind: BusinessKind.housingChange },
@@ -75,5 +75,3 @@ export default function InfoChangePage({ store = homeContentStore() }: InfoChang
     </PageFrame>
   );
 }
-
-export { InfoChangePage };

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
 import { setCamera, StandInCamera } from '../../platform/camera';
-import { browserPhoto } from '../../upload/testKit';
+import { browserPhoto } from '../../test/kit';
 import { MaterialInfoChangeModel } from './MaterialInfoChangePage';
 import { Attachment, ChangeDetail, ChangeRecord } from '../../data/models';
 import { MaterialInfoChangeUploadModel, requiredChangeDocuments } from './MaterialInfoChangeUploadPage';

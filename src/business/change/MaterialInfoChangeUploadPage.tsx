@@ -122,5 +122,3 @@ export default function MaterialInfoChangeUploadPage({ details, record }: Materi
     </PageFrame>
   );
 }
-
-export { MaterialInfoChangeUploadPage };

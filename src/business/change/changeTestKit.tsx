@@ -1,18 +1,10 @@
-// Test helpers of the change pages: a fake agency, a store of the test's own, the navigator over
-// a tab frame stand-in.
-import type { ReactElement } from 'react';
+// Fixtures of the change pages' tests: the agency's paths of the line and its dialog answers.
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { FakeServer, renderStack, resetStack, TabFrameStub, topPage } from '../../account/accountTestKit';
-import { navigator } from '../../app/navigator';
-import type { RouteArgsAnd, RouteTarget } from '../../app/routeArgs';
-import { Routes, type RouteName } from '../../app/routeNames';
-import { installAppStrings } from '../../app/strings';
-import { ChangeDetail, DictionaryItem } from '../../data/models';
-import { sessionStore } from '../../state/sessionStore';
 import userEvent from '@testing-library/user-event';
-import { setLogPrinter } from '../../service/http/requestLog';
+import { ChangeDetail } from '../../data/models';
+import { setUpPageTests, topPage } from '../../test/kit';
 
-export { FakeServer, heldAnswer, ok, topPage } from '../../account/accountTestKit';
+export { femaleId, heldAnswer, ok, openOverTabFrame, pushed, setDictionaries, topPage } from '../../test/kit';
 
 export const changePaths = {
   exist: 'change/isExist',
@@ -31,40 +23,7 @@ export const changePaths = {
 } as const;
 
 /** Installs the shared hooks of a change page test file; returns the current fake server. */
-export function installChangeTestEnvironment(): () => FakeServer {
-  let server: FakeServer | undefined;
-  beforeAll(() => {
-    installAppStrings();
-    setLogPrinter(() => {});
-  });
-  afterAll(() => setLogPrinter(undefined));
-  beforeEach(() => {
-    server = new FakeServer().install();
-  });
-  afterEach(() => {
-    resetStack();
-    server?.uninstall();
-  });
-  return () => {
-    if (server === undefined) throw new Error('no fake server outside a test');
-    return server;
-  };
-}
-
-/** Opens `route` with `argument` over the tab frame; `page` builds it unless the table should. */
-export function openOverTabFrame<N extends RouteName>(
-  route: N,
-  ...[argument, page]: RouteArgsAnd<N, [page?: () => ReactElement]>
-): void {
-  renderStack(Routes.TabFrame, {
-    [Routes.TabFrame]: () => <TabFrameStub />,
-    ...(page === undefined ? {} : { [route]: page }),
-  });
-  act(() => void navigator.pushTarget({ name: route, argument } as RouteTarget));
-}
-
-/** The pushed entries above the tab frame, as [name, argument]. */
-export const pushed = () => navigator.entries.slice(1).map((entry) => [entry.name, entry.argument]);
+export const installChangeTestEnvironment = () => setUpPageTests();
 
 /** Answers the open alert dialog, after checking its question. */
 export async function answerDialog(question: string, answer: '确定' | '取消'): Promise<void> {
@@ -76,7 +35,6 @@ export async function answerDialog(question: string, answer: '确定' | '取消'
 
 // --- the change form pages ----------------------------------------------------
 
-export const femaleId = '110105198805124561';
 export const rowLabels = () =>
   [...document.querySelectorAll('.nav-page:last-child .form-row__label')].map(
     (l) => l.firstChild?.textContent,
@@ -88,12 +46,3 @@ export const rows = (params: Record<string, unknown>) =>
   Object.keys(params)
     .filter((key) => /^list\[\d+\]\.name$/.test(key))
     .map((key) => [params[key], params[key.replace('.name', '.value')]]);
-
-export function setDictionaries(types: Record<number, string[]>) {
-  sessionStore.dictionaries = new Map(
-    Object.entries(types).map(([type, names]) => [
-      Number(type),
-      names.map((name, i) => new DictionaryItem({ dataType: Number(type), id: `${type}-${i}`, name })),
-    ]),
-  );
-}

@@ -105,5 +105,3 @@ export default function FundCommitmentPage({
     </PageFrame>
   );
 }
-
-export { FundCommitmentPage };

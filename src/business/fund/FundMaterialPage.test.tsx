@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator } from '../../app/navigator';
 import { setCamera, StandInCamera } from '../../platform/camera';
-import { browserPhoto } from '../../upload/testKit';
+import { browserPhoto } from '../../test/kit';
 import { Routes } from '../../app/routeNames';
 import type { JsonMap } from '../../data/json';
 import { ChangeDetail, FormTemplate, RequiredFile } from '../../data/models';

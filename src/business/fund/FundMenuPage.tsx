@@ -15,7 +15,7 @@ import { useFeatureName } from './useFeatureName';
 import '../../widgets/entryRow.css';
 import './fundMenuPage.css';
 
-export const fundFaqTitle = '公积金支取常见问题';
+const fundFaqTitle = '公积金支取常见问题';
 
 /** The path the user picks through the fund option tree on one menu page, one option per level. */
 export class FundMenuModel extends PageModel {
@@ -54,11 +54,7 @@ export class FundMenuModel extends PageModel {
 const FundMenuContext = createPageModelContext<FundMenuModel>('fund menu model');
 
 /** The options of one level: the children of `parentCode` (the roots when absent) of the fund type. */
-export function levelOptions(
-  tree: FundOptions,
-  fundType: FundType,
-  parentCode: string | undefined,
-): BusinessItem[] {
+function levelOptions(tree: FundOptions, fundType: FundType, parentCode: string | undefined): BusinessItem[] {
   return optionsOfFundType(tree.get(parentCode), fundType);
 }
 
@@ -149,7 +145,7 @@ function FundMenuBody({ featureId, parentOption, store, session }: FundMenuBodyP
   );
 }
 
-export interface FundOptionListProps {
+interface FundOptionListProps {
   fundType: FundType;
   level: number;
   parentCode?: string;
@@ -157,7 +153,7 @@ export interface FundOptionListProps {
 }
 
 /** The options of one level; tapping one chooses it at this level. */
-export function FundOptionList({ fundType, level, parentCode, tree }: FundOptionListProps) {
+function FundOptionList({ fundType, level, parentCode, tree }: FundOptionListProps) {
   const model = FundMenuContext.readModel();
   const chosenHere = FundMenuContext.useModel((m) => m.chosenOptions[level]);
   const options = levelOptions(tree, fundType, parentCode);
@@ -197,5 +193,3 @@ export function FundOptionList({ fundType, level, parentCode, tree }: FundOption
     <div className="fund-options fund-options--card">{tiles}</div>
   );
 }
-
-export { FundMenuPage };

@@ -21,15 +21,15 @@ import { showToast } from '../../widgets/toast';
 import { fundTypeOfFeature, openFundSteps } from './launchFundFeature';
 import { useFeatureName } from './useFeatureName';
 
-export const cancelQuestion = '确认取消业务办理吗？';
+const cancelQuestion = '确认取消业务办理吗？';
 
 /** Pending and refused applications may still be changed or withdrawn. */
-export function isEditable(record: FundApplicationRecord): boolean {
+function isEditable(record: FundApplicationRecord): boolean {
   return isEditableStatus(record.status);
 }
 
 /** The modification runs through the same steps as a new application, from the stored one. */
-export async function modifyApplication(
+async function modifyApplication(
   record: FundApplicationRecord,
   featureId: string,
   navigator: Navigator,
@@ -47,7 +47,7 @@ export async function modifyApplication(
 }
 
 /** The option's information page, without its apply button. */
-export async function viewCommitment(
+async function viewCommitment(
   record: FundApplicationRecord,
   featureId: string,
   navigator: Navigator,
@@ -64,7 +64,7 @@ export async function viewCommitment(
 }
 
 /** Asks first; after a cancellation the list reloads from page 1 with its indicator. */
-export async function cancelApplication(
+async function cancelApplication(
   record: FundApplicationRecord,
   refreshRecords: () => Promise<void>,
   feedback?: BusyFeedback,
@@ -172,5 +172,3 @@ function FundRecordContent({ record }: { record: FundApplicationRecord }) {
     />
   );
 }
-
-export { FundRecordsPage };

@@ -57,7 +57,7 @@ const materialNamesByCode: ReadonlyMap<number, string> = new Map([
 ]);
 
 /** The name of a document of the template: fixed for the known codes, else the entry's own. */
-export function fundMaterialName(file: RequiredFile): string | undefined {
+function fundMaterialName(file: RequiredFile): string | undefined {
   return (
     (file.fileType === undefined ? undefined : materialNamesByCode.get(file.fileType)) ?? file.fileTypeName
   );
@@ -152,7 +152,7 @@ export function keptFieldValues(
 }
 
 /** Sends the whole application: a new one, or the modification of the stored one. */
-export async function submitFundApplication(
+async function submitFundApplication(
   step: StepState,
   navigator: Navigator,
   values: readonly ChangeDetail[],

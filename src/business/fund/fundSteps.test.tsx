@@ -2,9 +2,9 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
-import { chooseOption, quietWheelMeasure } from '../../forms/testHarness';
+import { chooseOption, quietWheelMeasure } from '../../test/kit';
 import { setCamera, StandInCamera } from '../../platform/camera';
-import { browserPhoto } from '../../upload/testKit';
+import { browserPhoto } from '../../test/kit';
 import {
   button,
   formTemplate,

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { FakeServer, ok, renderStack, resetStack, TabFrameStub } from '../../account/accountTestKit';
+import { FakeServer, ok, pushed, renderStack, resetStack, TabFrameStub } from '../../test/kit';
 import { navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
 import { installAppStrings } from '../../app/strings';
@@ -66,8 +66,6 @@ async function launch(featureId: string | undefined, store?: HomeContentStore) {
   const used = store ?? (await freshStore());
   await act(() => launchFundFeature(featureId, navigator, used));
 }
-
-const pushed = () => navigator.entries.slice(1).map((entry) => [entry.name, entry.argument]);
 
 describe('fundTypeOfFeature', () => {
   it.each([

@@ -13,7 +13,7 @@ import { FeatureIds } from '../featureIds';
 export type FundType = 1 | 2 | 3 | -1;
 
 /** What choosing a fund option does (`BusinessItem.btnEvent`). */
-export const FundButtonEvent = {
+const FundButtonEvent = {
   /** A further level of options: a sub-menu. */
   subMenu: 1,
   /** The commitment page. */

@@ -10,7 +10,7 @@ import {
   onboardingPaths,
   openOverTabFrame,
   handedRecord,
-  stack,
+  stackEntries,
   topPage,
   setUpOnboardingTests,
 } from './onboardingTestKit';
@@ -156,7 +156,7 @@ describe('OnboardingDetailPage', () => {
   it('"修改" opens the first registration step with the stored record', async () => {
     await openDetail(ok(registration(20)));
     await userEvent.click(await topPage().findByText('修改'));
-    await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingPage));
+    await waitFor(() => expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingPage));
     const record = handedRecord();
     expect(record).toBeInstanceOf(RegisterRecord);
     expect((record as RegisterRecord).id).toBe('r1');

@@ -17,7 +17,7 @@ import { useOnboardingTitle } from './useOnboardingTitle';
 import './onboardingDetailPage.css';
 
 /** The statuses in which the registration may still be corrected. */
-export const modifiableStatuses: ReadonlySet<number> = new Set([
+const modifiableStatuses: ReadonlySet<number> = new Set([
   BusinessStatus.pending,
   BusinessStatus.processingFault,
   BusinessStatus.reviewFailed,
@@ -27,7 +27,7 @@ export const modifiableStatuses: ReadonlySet<number> = new Set([
 const personalPhotoType = 14;
 
 /** The timeline of a registration, by its status and approval records. */
-export function registrationSteps(record: RegisterRecord): ProgressStep[] {
+function registrationSteps(record: RegisterRecord): ProgressStep[] {
   return stepsAtStatus(record.approvalList ?? [], record.status, '完成');
 }
 
@@ -120,5 +120,3 @@ function SectionHeading({ title }: { title: string }) {
     </div>
   );
 }
-
-export { OnboardingDetailPage };

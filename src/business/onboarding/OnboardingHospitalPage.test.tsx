@@ -9,7 +9,7 @@ import {
   loadedStore,
   openOverTabFrame,
   handedRecord,
-  stack,
+  stackEntries,
   topPage,
   setUpOnboardingTests,
 } from './onboardingTestKit';
@@ -41,7 +41,7 @@ describe('OnboardingHospitalPage', () => {
     await openStep3(new RegisterRecord({ id: 'r1', name: '张伟', ...four }));
     expect(await topPage().findByDisplayValue('航空总医院')).toBeInTheDocument();
     await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
-    await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingUploadPage));
+    await waitFor(() => expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingUploadPage));
     expect(handedRecord()).toMatchObject({ id: 'r1', name: '张伟', ...four });
   });
 
@@ -56,13 +56,13 @@ describe('OnboardingHospitalPage', () => {
     await openStep3(record);
     await userEvent.click(await topPage().findByRole('button', { name: '下一步' }));
     expect(await topPage().findByText('此为必填项')).toBeInTheDocument();
-    expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingHospitalPage);
+    expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingHospitalPage);
   });
 
   it('a stored fifth hospital that no field shows does not block the same choice for "医院四"', async () => {
     await openStep3(new RegisterRecord({ ...four, hospitalFive: four.hospitalFour }));
     await userEvent.click(await topPage().findByRole('button', { name: '下一步' }));
-    await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingUploadPage));
+    await waitFor(() => expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingUploadPage));
     expect(topPage().queryByText('不允许重复')).toBeNull();
   });
 
@@ -117,7 +117,7 @@ describe('OnboardingHospitalPage', () => {
     expect(panel.textContent).toBe('2家A类定点医疗机构1  北京协和医院2  北京大学第一医院');
     await userEvent.click(topPage().getByRole('button', { name: '定点医疗机构查询' }));
     await waitFor(() =>
-      expect(stack().at(-1)).toEqual([
+      expect(stackEntries().at(-1)).toEqual([
         Routes.WebPage,
         { title: '定点医疗机构查询', url: 'https://example.org/hospitals' },
       ]),
@@ -128,6 +128,6 @@ describe('OnboardingHospitalPage', () => {
     await openStep3(new RegisterRecord(four));
     expect(await topPage().findByTestId('a-class-hospitals')).toHaveTextContent(/^0家A类定点医疗机构$/);
     await userEvent.click(topPage().getByRole('button', { name: '定点医疗机构查询' }));
-    expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingHospitalPage);
+    expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingHospitalPage);
   });
 });

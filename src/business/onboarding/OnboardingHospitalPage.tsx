@@ -56,5 +56,3 @@ export default function OnboardingHospitalPage({
     </PageFrame>
   );
 }
-
-export { OnboardingHospitalPage };

@@ -12,7 +12,7 @@ import {
   openOverTabFrame,
   signInAs,
   handedRecord,
-  stack,
+  stackEntries,
   topPage,
   setUpOnboardingTests,
 } from './onboardingTestKit';
@@ -117,7 +117,7 @@ describe('OnboardingPage', () => {
     expect(checked.map((box) => box.closest('label')?.textContent)).toEqual(['养老保险', '医疗保险']);
     await userEvent.click(topPage().getByText('失业保险'));
     await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
-    await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingSecondPage));
+    await waitFor(() => expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingSecondPage));
     const handed = handedRecord() as RegisterRecord;
     expect(handed.sstype).toBe('养老保险,医疗保险,失业保险');
     expect(handed.id).toBe('r1');
@@ -141,12 +141,12 @@ describe('OnboardingPage', () => {
     ).toEqual([]);
     await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
     expect(await topPage().findByText('请至少参加一个险种')).toBeInTheDocument();
-    expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingPage);
+    expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingPage);
 
     await userEvent.click(topPage().getByText('工伤保险'));
     expect(topPage().queryByText('请至少参加一个险种')).toBeNull();
     await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
-    await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingSecondPage));
+    await waitFor(() => expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingSecondPage));
     expect((handedRecord() as RegisterRecord).sstype).toBe('工伤保险');
   });
 
@@ -159,7 +159,7 @@ describe('OnboardingPage', () => {
     await userEvent.clear(topPage().getByRole('textbox', { name: '邮寄社会保险对账单地址' }));
     await userEvent.clear(topPage().getByRole('textbox', { name: '邮寄账单地址邮编' }));
     await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
-    await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingSecondPage));
+    await waitFor(() => expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingSecondPage));
     const handed = handedRecord() as RegisterRecord;
     expect(handed.toJson()).toEqual(expect.objectContaining({ billAddress: '', billAddressCode: '' }));
     expect(handed.residenceArea).toBe('朝阳区建外街道');
@@ -175,7 +175,7 @@ describe('OnboardingPage', () => {
     await userEvent.type(topPage().getByRole('textbox', { name: '养老保险视同缴费年限' }), '12');
 
     act(() => void navigator.pop());
-    await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingPage));
+    await waitFor(() => expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingPage));
     await userEvent.clear(topPage().getByRole('textbox', { name: '户口所在区县街乡名称' }));
     await userEvent.type(topPage().getByRole('textbox', { name: '户口所在区县街乡名称' }), '东城区');
     await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
@@ -193,7 +193,7 @@ describe('OnboardingPage', () => {
     await userEvent.click(await screen.findByText('确定'));
     await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
     expect((await topPage().findAllByText('此为必填项')).length).toBeGreaterThan(0);
-    expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingPage);
+    expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingPage);
     expect(server().callsTo(onboardingPaths.insert)).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import { showAlertDialog } from '../../widgets/alertDialog';
 import { OnboardingModel } from './onboardingModels';
 import { useOnboardingTitle } from './useOnboardingTitle';
 
-export const photoNoticeTitle = '温馨提示';
+const photoNoticeTitle = '温馨提示';
 export const photoNotice =
   '请您先在手机里保存好照片，该电子照片用于制作社会保障卡，应符合格式要求：本人近期一寸、正面、免冠、彩色、白底、服装与背景的颜色反差要大的电子照片，jpg格式，宽度：358像素，高度：441像素；文件不小于9KB，不大于20KB。';
 
@@ -42,5 +42,3 @@ export default function OnboardingPage({ record, store = homeContentStore() }: O
     </PageFrame>
   );
 }
-
-export { OnboardingPage };

@@ -8,7 +8,7 @@ import {
   loadedStore,
   openOverTabFrame,
   handedRecord,
-  stack,
+  stackEntries,
   topPage,
   setUpOnboardingTests,
 } from './onboardingTestKit';
@@ -48,7 +48,7 @@ describe('OnboardingSecondPage', () => {
     await userEvent.clear(contacts);
     await userEvent.type(contacts, '李雷');
     await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
-    await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingHospitalPage));
+    await waitFor(() => expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingHospitalPage));
     const handed = handedRecord() as RegisterRecord;
     expect(handed).toMatchObject({
       id: 'r1',
@@ -64,6 +64,6 @@ describe('OnboardingSecondPage', () => {
     await openStep2(new RegisterRecord({ name: '张伟' }));
     await userEvent.click(await topPage().findByRole('button', { name: '下一步' }));
     expect((await topPage().findAllByText('此为必填项')).length).toBeGreaterThan(0);
-    expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingSecondPage);
+    expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingSecondPage);
   });
 });

@@ -39,5 +39,3 @@ export default function OnboardingSecondPage({
     </PageFrame>
   );
 }
-
-export { OnboardingSecondPage };

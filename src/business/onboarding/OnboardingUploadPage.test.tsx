@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
 import { setCamera, StandInCamera } from '../../platform/camera';
-import { browserPhoto } from '../../upload/testKit';
+import { browserPhoto } from '../../test/kit';
 import { Attachment, RegisterRecord } from '../../data/models';
 import { sessionStore } from '../../state/sessionStore';
 import OnboardingUploadPage from './OnboardingUploadPage';
@@ -13,7 +13,7 @@ import {
   ok,
   onboardingPaths,
   openOverTabFrame,
-  stack,
+  stackEntries,
   topPage,
   setUpOnboardingTests,
 } from './onboardingTestKit';
@@ -94,7 +94,7 @@ describe('OnboardingUploadPage', () => {
     await userEvent.click(declaration());
     await submitConfirmed();
     await waitFor(() =>
-      expect(stack()).toEqual([
+      expect(stackEntries()).toEqual([
         ['/', undefined],
         [Routes.SubmitFinishPage, { kind: 4 }],
       ]),
@@ -112,7 +112,7 @@ describe('OnboardingUploadPage', () => {
     await userEvent.click(await topPage().findByRole('checkbox', { name: '本人声明' }));
     await submitConfirmed();
     expect(await screen.findByText('您已提交新入职登记，请勿重复提交')).toBeInTheDocument();
-    expect(stack().at(-1)?.[0]).toBe(Routes.OnboardingUploadPage);
+    expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingUploadPage);
     expect(server().callsTo(onboardingPaths.insert)).toHaveLength(1);
     expect(server().callsTo(onboardingPaths.modify)).toEqual([]);
     expect(server().callsTo(onboardingPaths.userInfo)).toEqual([]);
@@ -185,7 +185,7 @@ describe('OnboardingUploadPage', () => {
     const sent = JSON.stringify(server().callsTo(onboardingPaths.insert)[0].params);
     for (const name of ['s1.jpg', 's2.jpg', 's3.jpg']) expect(sent).toContain(name);
 
-    await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.SubmitFinishPage));
+    await waitFor(() => expect(stackEntries().at(-1)?.[0]).toBe(Routes.SubmitFinishPage));
     await openStep4From(new OnboardingHospitalModel(record));
     expect(deleteButtons()).toHaveLength(0);
   });

@@ -13,7 +13,7 @@ import './onboardingPages.css';
 
 const UploadModelContext = createPageModelContext<OnboardingUploadModel>('registration upload model');
 
-export const declarationText =
+const declarationText =
   '本人目前确属社会保险参保对象，现申请参加社会保险，按照社会保险登记的要求本人已如实填写上述信息，并对有效性负责。';
 
 /** An empty circle: the unticked declaration. */
@@ -83,5 +83,3 @@ export default function OnboardingUploadPage({
     </PageFrame>
   );
 }
-
-export { OnboardingUploadPage };

@@ -49,7 +49,7 @@ function handOnRecord(draft: RegistrationDraft, record: RegisterRecord): Registe
 }
 
 /** The draft that `record` was handed on with; a record from elsewhere starts a draft of its own. */
-export function draftOf(record: RegisterRecord): RegistrationDraft {
+function draftOf(record: RegisterRecord): RegistrationDraft {
   return draftOfArgument(record, RegistrationDraft);
 }
 
@@ -191,7 +191,7 @@ export class OnboardingHospitalModel extends FormPageModel {
 }
 
 /** How many photos the registration needs: the ID card's two sides and the personal photo. */
-export const requiredPhotoCount = 3;
+const requiredPhotoCount = 3;
 
 /** Step 4: the photos, the declaration, and sending. */
 export class OnboardingUploadModel extends UploadStepModel implements OnboardingUploadStepModel {

@@ -1,26 +1,10 @@
-// Test helpers of the registration pages: a fake agency with the home content, a store of the
-// test's own, a signed-in user and the navigator over a tab frame stand-in.
-import type { ReactElement } from 'react';
-import { act } from '@testing-library/react';
-import {
-  FakeServer,
-  ok,
-  renderStack,
-  resetStack,
-  signOutQuietly,
-  TabFrameStub,
-} from '../../account/accountTestKit';
+// Fixtures of the registration pages' tests: the agency's paths of the line and its feature.
 import { navigator } from '../../app/navigator';
 import type { RegisterRecord } from '../../data/models';
-import type { RouteArgs, RouteTarget } from '../../app/routeArgs';
-import { Routes, type RouteName } from '../../app/routeNames';
-import { installAppStrings } from '../../app/strings';
-import { HomeContentStore } from '../../state/homeContentStore';
-import { MemoryFiles, setFilePort } from '../../platform/files';
-import { setLogPrinter } from '../../service/http/requestLog';
+import { emptyHomeAnswers, ok, setUpPageTests } from '../../test/kit';
 import { FeatureIds } from '../featureIds';
 
-export { FakeServer, ok, signInAs, topPage } from '../../account/accountTestKit';
+export { loadedStore, ok, openOverTabFrame, signInAs, stackEntries, topPage } from '../../test/kit';
 
 export const onboardingPaths = {
   features: 'module/public/queryIndexModel',
@@ -34,57 +18,15 @@ export const onboardingPaths = {
 export const featureName = '新入职登记';
 
 /** Installs the shared hooks of a registration page test file; returns the current fake server. */
-export function setUpOnboardingTests(): () => FakeServer {
-  let server: FakeServer | undefined;
-  beforeAll(() => {
-    installAppStrings();
-    setLogPrinter(() => {});
+export const setUpOnboardingTests = () =>
+  setUpPageTests({
+    ...emptyHomeAnswers,
+    [onboardingPaths.features]: ok([
+      { id: FeatureIds.onboarding, name: featureName, sortNum: 1, isOnline: 1 },
+    ]),
+    'fund/queryModuleList': ok([]),
   });
-  afterAll(() => setLogPrinter(undefined));
-  beforeEach(() => {
-    setFilePort(new MemoryFiles());
-    server = new FakeServer()
-      .on(
-        onboardingPaths.features,
-        ok([{ id: FeatureIds.onboarding, name: featureName, sortNum: 1, isOnline: 1 }]),
-      )
-      .on('base/public/queryAdList', ok([]))
-      .on('base/public/queryNewList', ok([]))
-      .on('fund/queryModuleList', ok([]))
-      .install();
-  });
-  afterEach(() => {
-    resetStack();
-    signOutQuietly();
-    server?.uninstall();
-    setFilePort(undefined);
-  });
-  return () => {
-    if (server === undefined) throw new Error('no fake server outside a test');
-    return server;
-  };
-}
-
-/** A store of its own with the home features loaded. */
-export async function loadedStore(): Promise<HomeContentStore> {
-  const store = new HomeContentStore();
-  await store.initialization;
-  return store;
-}
-
-/** Opens `route` with `argument` over the tab frame; `pages` builds routes of the test's choice. */
-export function openOverTabFrame<N extends RouteName>(
-  route: N,
-  argument: RouteArgs[N],
-  pages: Partial<Record<RouteName, () => ReactElement>> = {},
-): void {
-  renderStack(Routes.TabFrame, { [Routes.TabFrame]: () => <TabFrameStub />, ...pages });
-  act(() => void navigator.pushTarget({ name: route, argument } as RouteTarget));
-}
 
 /** The registration the top page was opened with. */
 export const handedRecord = () =>
   (navigator.entries.at(-1)?.argument as { record?: RegisterRecord } | undefined)?.record;
-
-/** The entries of the stack, as [name, argument]. */
-export const stack = () => navigator.entries.map((entry) => [entry.name, entry.argument]);

@@ -84,7 +84,7 @@ export type RegisterRecordData = {
 };
 
 /** The fields that `copyWith` always carries over from the current record. */
-export type CarriedOverField = Extract<RegisterField, { copy: false }>['name'];
+type CarriedOverField = Extract<RegisterField, { copy: false }>['name'];
 
 /** What `copyWith` may replace: every field but the carried-over ones. */
 export type RegisterRecordChanges = Omit<RegisterRecordData, CarriedOverField>;

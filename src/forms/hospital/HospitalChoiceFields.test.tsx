@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setLogPrinter } from '../../service/request';
-import { FakeServer, ok } from '../../test/fakeServer';
+import { FakeServer, ok, RecordingModel, renderPage, resetStack } from '../../test/kit';
 import { BusinessFormPage } from '../BusinessFormPage';
-import { clearNavigator, RecordingModel, renderPage } from '../testHarness';
 import { HospitalChoiceFields } from './HospitalChoiceFields';
 import { hospitalCache } from './hospitalCache';
 import { hospitalSearchLabel } from './HospitalSearchDelegate';
@@ -17,7 +16,7 @@ beforeEach(() => {
   server = new FakeServer().on(hospitalListPath, ok(hospitalsJson)).install();
 });
 afterEach(() => {
-  clearNavigator();
+  resetStack();
   server.uninstall();
   setLogPrinter();
   hospitalCache.replace([]);

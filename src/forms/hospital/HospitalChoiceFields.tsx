@@ -9,10 +9,10 @@ import { showHospitalSearch } from './HospitalSearchDelegate';
 const numerals = ['零', '一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
 
 /** How many hospitals the user chooses. */
-export const hospitalChoiceCount = 4;
+const hospitalChoiceCount = 4;
 
 /** The label of the hospital field at `position` (from 0): "医院一" to "医院四". */
-export function hospitalFieldLabel(position: number): string {
+function hospitalFieldLabel(position: number): string {
   return `医院${numerals[position + 1]}`;
 }
 
@@ -20,7 +20,7 @@ export function hospitalFieldLabel(position: number): string {
  * Lets the user pick the hospital of field `position`; a choice is written into the model's
  * `formValues` under the position, closing without one changes nothing.
  */
-export async function openHospitalSearch(
+async function openHospitalSearch(
   model: FormPageModel,
   position: number,
   navigator?: Navigator,

@@ -7,7 +7,7 @@ import { Routes } from '../../app/routeNames';
 import { Hospital } from '../../data/models';
 import { StandInAppLifecycle } from '../../platform/appLifecycle';
 import { setLogPrinter } from '../../service/request';
-import { FakeServer, ok, type FakeAnswer } from '../../test/fakeServer';
+import { FakeServer, ok, type FakeAnswer } from '../../test/kit';
 import { hospitalCache } from './hospitalCache';
 import { filterHospitals, hospitalSearchLabel, showHospitalSearch } from './HospitalSearchDelegate';
 import { hospitalListPath, hospitalsJson, testHospitals } from './testHospitals';

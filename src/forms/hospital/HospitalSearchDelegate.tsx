@@ -12,7 +12,7 @@ import './hospitalSearch.css';
 export const hospitalSearchLabel = '请输入医院名称或拼音首字母';
 
 /** The navigator entry name of the search; its full-screen layout keys on it. */
-export const hospitalSearchEntryName = 'HospitalSearchDelegate';
+const hospitalSearchEntryName = 'HospitalSearchDelegate';
 
 /**
  * The hospitals that match the query, in the list's order: all of them for a blank query, else
@@ -33,7 +33,7 @@ export function filterHospitals(hospitals: readonly Hospital[], query: string): 
 
 const selectHospitals = (cache: HospitalCache) => cache.hospitals;
 
-export interface HospitalSearchDelegateProps {
+interface HospitalSearchDelegateProps {
   /** Closes the search with the chosen hospital, or with nothing. */
   close: CloseEntry<Hospital>;
   cache?: HospitalCache;
@@ -43,7 +43,7 @@ export interface HospitalSearchDelegateProps {
  * The full-screen hospital search: a query field and the matching hospitals, redrawn on every
  * change of the query and as soon as the list arrives. Open it with `showHospitalSearch`.
  */
-export function HospitalSearchDelegate({ close, cache = hospitalCache }: HospitalSearchDelegateProps) {
+function HospitalSearchDelegate({ close, cache = hospitalCache }: HospitalSearchDelegateProps) {
   const [query, setQuery] = useState('');
   const hospitals = useListen(cache, selectHospitals);
   const input = useRef<SearchBarRef>(null);

@@ -164,5 +164,3 @@ const MessageRow = memo(function MessageRow({ message, onOpen, onDelete }: Messa
     </div>
   );
 });
-
-export default MessageTab;

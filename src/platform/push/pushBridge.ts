@@ -7,7 +7,7 @@ import { PushStandIn } from './pushStandIn';
 /** A notification's data: the top-level entries of the JSON object the native side sent. */
 export type PushPayload = ReadonlyMap<string, unknown>;
 
-export interface PushMessage {
+interface PushMessage {
   readonly id?: string;
   readonly title?: string;
   readonly content?: string;

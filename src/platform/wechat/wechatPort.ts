@@ -19,7 +19,7 @@ export interface WeChatAuthResponse {
 }
 
 /** Any other answer the WeChat app sends back (sharing, payment, …); the app ignores these. */
-export interface WeChatOtherResponse {
+interface WeChatOtherResponse {
   readonly kind: 'other';
   readonly type: string;
   readonly errCode: number;
@@ -32,7 +32,7 @@ export type WeChatResponse = WeChatAuthResponse | WeChatOtherResponse;
 export type WeChatAuthAnswer = Omit<WeChatAuthResponse, 'kind'>;
 
 /** What the app asks of the WeChat SDK. */
-export interface WeChatPort {
+interface WeChatPort {
   register(appId: string, universalLink: string): Promise<boolean>;
   /** Absent when the SDK cannot tell. */
   isInstalled(): Promise<boolean | undefined>;
@@ -43,7 +43,7 @@ export interface WeChatPort {
 }
 
 /** Two authorisation answers are the same answer when code, country, language and state agree. */
-export function sameAuthResponse(a: WeChatAuthResponse, b: WeChatAuthResponse): boolean {
+function sameAuthResponse(a: WeChatAuthResponse, b: WeChatAuthResponse): boolean {
   return a.code === b.code && a.country === b.country && a.lang === b.lang && a.state === b.state;
 }
 

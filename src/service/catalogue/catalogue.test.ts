@@ -10,7 +10,7 @@ import { FixedAppInfo, setAppInfoPort } from '../../platform/appInfo';
 import { MemoryPreferences, setPreferencePort } from '../../platform/preferences';
 import { initHttpClient, resetHttpClient } from '../http/httpClient';
 import { setLogPrinter } from '../http/requestLog';
-import { json, startTestServer, type ReceivedRequest, type TestServer } from '../http/testServer';
+import { json, startTestServer, type ReceivedRequest, type TestServer } from '../../test/httpServer';
 import { setUploadFileReader } from '../http/uploadFile';
 import { ApiRequest, HttpErrorType, type RequestResult, sendRequest } from '../request';
 import { installServiceSession } from '../serviceContext';

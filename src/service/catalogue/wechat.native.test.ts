@@ -5,7 +5,13 @@ import { installAppStrings, uninstallAppStrings } from '../../app/strings';
 import { CapacitorNativeHttp, setNativeHttpPort } from '../../platform/nativeHttp';
 import { initHttpClient, resetHttpClient } from '../http/httpClient';
 import { setLogPrinter } from '../http/requestLog';
-import { closedPortUrl, json, startTestServer, type TestHandler, type TestServer } from '../http/testServer';
+import {
+  closedPortUrl,
+  json,
+  startTestServer,
+  type TestHandler,
+  type TestServer,
+} from '../../test/httpServer';
 import { HttpErrorType, sendRequest } from '../request';
 import { WeChatAccessTokenRequest, WeChatUserInfoRequest } from './wechat';
 

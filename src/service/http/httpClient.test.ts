@@ -2,7 +2,13 @@
 import { configureHttpClient, initHttpClient, performHttpCall, resetHttpClient } from './httpClient';
 import { HttpErrorType, HttpMethod, SendOptions, type RequestParams } from './httpTypes';
 import { setLogPrinter } from './requestLog';
-import { closedPortUrl, json, startTestServer, type TestHandler, type TestServer } from './testServer';
+import {
+  closedPortUrl,
+  json,
+  startTestServer,
+  type TestHandler,
+  type TestServer,
+} from '../../test/httpServer';
 import { UploadFileInfo, setUploadFileReader } from './uploadFile';
 
 let server: TestServer;

@@ -6,7 +6,7 @@ import { requestLog } from './requestLog';
 
 // The one HTTP client of the app, and one call through it.
 
-export const multipartContentType = 'multipart/form-data';
+const multipartContentType = 'multipart/form-data';
 
 export interface HttpClientOptions {
   /** Calls other than GET and HEAD carry a multipart body when this is "multipart/form-data". */
@@ -23,7 +23,7 @@ export interface HttpClientOptions {
   readonly baseUrl: string;
 }
 
-export const defaultHttpClientOptions: HttpClientOptions = Object.freeze({
+const defaultHttpClientOptions: HttpClientOptions = Object.freeze({
   contentType: 'application/x-www-form-urlencoded',
   connectTimeout: 10000,
   sendTimeout: 30000,
@@ -63,7 +63,7 @@ function loadAxios(): Promise<AxiosModule> {
 }
 
 /** The shared client, created on first use. */
-export async function httpClient(): Promise<AxiosInstance> {
+async function httpClient(): Promise<AxiosInstance> {
   const { default: axios } = await loadAxios();
   if (client === undefined) {
     client = axios.create({
@@ -129,7 +129,7 @@ function callTimeout(method: HttpMethod): number {
 }
 
 /** The client's options for one call: method, headers, time-out, and an abort bound to the token. */
-export function toClientOptions(tag: string, options: SendOptions): AxiosRequestConfig {
+function toClientOptions(tag: string, options: SendOptions): AxiosRequestConfig {
   const headers: Record<string, string> = { ...clientOptions.headers };
   for (const [name, value] of Object.entries(options.headers ?? {})) {
     if (value !== undefined && value !== null) headers[name] = String(value);
@@ -155,7 +155,7 @@ export function toClientOptions(tag: string, options: SendOptions): AxiosRequest
  * The app's error kind of a client failure. XHR cannot tell a connection that was never made from
  * an answer that never came, so every time-out counts as `receiveTimeout`.
  */
-export function toHttpErrorType(error: unknown): HttpErrorType {
+function toHttpErrorType(error: unknown): HttpErrorType {
   if (isCancel(error)) return HttpErrorType.cancel;
   if (isAxiosError(error)) {
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {

@@ -45,7 +45,7 @@ export type SendProgress = (sent: number, total: number) => void;
  * Cancellation of one call. Cancelling is final; it aborts the attempt in flight and any attempt
  * bound later, so a cancel that arrives before the call starts still stops it.
  */
-export class CancelToken {
+class CancelToken {
   /** The client's abort of the attempt in flight; only this one is cancelled. */
   clientController?: AbortController;
   private cancelled = false;

@@ -28,10 +28,6 @@ export function setDebugLogEnabled(value: boolean): void {
   enabled = value;
 }
 
-export function isDebugLogEnabled(): boolean {
-  return enabled;
-}
-
 /** Replaces where log lines go; without an argument the console is restored. */
 export function setLogPrinter(value?: LogPrinter): void {
   printer = value ?? consolePrinter;
@@ -58,7 +54,7 @@ export function requestLog(tag: string, message: string, extra?: unknown): void 
 }
 
 /** Values nested deeper than this print as "…", so a deep reply cannot exhaust the stack. */
-export const logDepthLimit = 32;
+const logDepthLimit = 32;
 const deeper = '…';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

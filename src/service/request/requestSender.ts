@@ -11,7 +11,7 @@ const absoluteUrl = /^https?:\/\//;
  * The default sender: up to 1 + `retryCount` attempts, back to back; a cancelled call is never
  * repeated. A successful body that is a non-empty text is decoded as JSON here when it is JSON.
  */
-export async function sendWithRetry(tag: string, options: SendOptions): Promise<SendResult> {
+async function sendWithRetry(tag: string, options: SendOptions): Promise<SendResult> {
   const baseUrl = httpClientOptions().baseUrl;
   if (!absoluteUrl.test(options.url) && baseUrl === '') {
     requestLog(tag, 'url error');

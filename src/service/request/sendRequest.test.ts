@@ -9,7 +9,7 @@ import {
   type SendOptions,
 } from '../http/httpTypes';
 import { setLogPrinter } from '../http/requestLog';
-import { json, startTestServer, type TestHandler, type TestServer } from '../http/testServer';
+import { json, startTestServer, type TestHandler, type TestServer } from '../../test/httpServer';
 import { UploadFileInfo, setUploadFileReader } from '../http/uploadFile';
 import { ApiRequest } from './apiRequest';
 import { RequestResult } from './requestResult';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { ChangeDetail } from '../../../data/models';
 import { sessionStore } from '../../../state/sessionStore';
-import { chooseOption, clearNavigator, quietWheelMeasure } from '../../../forms/testHarness';
+import { chooseOption, resetStack, quietWheelMeasure } from '../../../test/kit';
 import { BasicInfoChangeFields, basicInfoChangeLabels } from './BasicInfoChangeFields';
 import { BasicInfoChangeFieldsContext } from './changeFieldModels';
 import {
@@ -28,7 +28,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  clearNavigator();
+  resetStack();
   sessionStore.dictionaries = new Map();
 });
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { ChangeDetail } from '../../../data/models';
 import { sessionStore } from '../../../state/sessionStore';
-import { chooseOption, clearNavigator, quietWheelMeasure } from '../../../forms/testHarness';
+import { chooseOption, resetStack, quietWheelMeasure } from '../../../test/kit';
 import { HousingChangeFields, housingChangeLabels } from './HousingChangeFields';
 import { HousingChangeFieldsContext } from './changeFieldModels';
 import {
@@ -20,7 +20,7 @@ beforeEach(() => {
   setDictionaries({ 3: ['未婚', '已婚'], 14: ['中国银行'], 17: ['身份证', '护照'], 21: ['每月', '每年'] });
 });
 afterEach(() => {
-  clearNavigator();
+  resetStack();
   sessionStore.dictionaries = new Map();
 });
 

@@ -1,6 +1,6 @@
 import { ChangeDetail } from '../../../data/models';
 import { sessionStore } from '../../../state/sessionStore';
-import { clearNavigator, quietWheelMeasure } from '../../../forms/testHarness';
+import { resetStack, quietWheelMeasure } from '../../../test/kit';
 import { MaterialInfoChangeFields, materialInfoChangeLabels } from './MaterialInfoChangeFields';
 import { MaterialInfoChangeFieldsContext } from './changeFieldModels';
 import {
@@ -30,7 +30,7 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
-  clearNavigator();
+  resetStack();
   signOutUser();
   sessionStore.dictionaries = new Map();
 });

@@ -1,11 +1,10 @@
-export { BasicInfoChangeFields, basicInfoChangeLabels } from './BasicInfoChangeFields';
-export { HousingChangeFields, housingChangeLabels } from './HousingChangeFields';
-export { MaterialInfoChangeFields, materialInfoChangeLabels } from './MaterialInfoChangeFields';
+export { BasicInfoChangeFields } from './BasicInfoChangeFields';
+export { HousingChangeFields } from './HousingChangeFields';
+export { MaterialInfoChangeFields } from './MaterialInfoChangeFields';
 export {
   BasicInfoChangeFieldsContext,
   HousingChangeFieldsContext,
   MaterialInfoChangeFieldsContext,
-  suspendWithdrawalKey,
   type BasicInfoChangeFieldsModel,
   type HousingChangeFieldsModel,
   type MaterialInfoChangeFieldsModel,

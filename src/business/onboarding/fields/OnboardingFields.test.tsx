@@ -3,7 +3,7 @@ import { Toast } from 'antd-mobile';
 import { DateTime } from '../../../data/dateTime';
 import { RegisterRecord } from '../../../data/models';
 import { sessionStore } from '../../../state/sessionStore';
-import { clearNavigator, quietWheelMeasure } from '../../../forms/testHarness';
+import { resetStack, quietWheelMeasure } from '../../../test/kit';
 import { OnboardingFieldsContext } from './onboardingFieldModels';
 import { OnboardingFields } from './OnboardingFields';
 import {
@@ -25,7 +25,7 @@ beforeEach(async () => {
   await signInUser({ userName: '张三', idcard: maleId });
 });
 afterEach(() => {
-  clearNavigator();
+  resetStack();
   signOutUser();
   sessionStore.dictionaries = new Map();
 });

@@ -21,7 +21,7 @@ import './onboardingFields.css';
 /** The insurance kinds of a registration, in the order shown (and of a new registration). */
 export const insuranceKindNames = ['养老保险', '生育保险', '失业保险', '工伤保险', '医疗保险'] as const;
 
-export const atLeastOneInsuranceKindMessage = '请至少参加一个险种';
+const atLeastOneInsuranceKindMessage = '请至少参加一个险种';
 
 const billAddressTip = '可以选择邮寄或电子邮件方式，选择邮寄方式请输入邮寄地址，选择电子邮件方式请输入邮箱';
 

@@ -1,7 +1,7 @@
 import { DateTime } from '../../../data/dateTime';
 import { RegisterRecord } from '../../../data/models';
 import { sessionStore } from '../../../state/sessionStore';
-import { chooseOption, clearNavigator, quietWheelMeasure } from '../../../forms/testHarness';
+import { chooseOption, resetStack, quietWheelMeasure } from '../../../test/kit';
 import { OnboardingSecondFieldsContext } from './onboardingFieldModels';
 import { OnboardingSecondFields } from './OnboardingSecondFields';
 import {
@@ -32,7 +32,7 @@ beforeEach(async () => {
   await signInUser({ userName: '张三', phone: '13800000000' });
 });
 afterEach(() => {
-  clearNavigator();
+  resetStack();
   signOutUser();
   sessionStore.dictionaries = new Map();
 });

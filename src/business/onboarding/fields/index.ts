@@ -4,5 +4,5 @@ export {
   type OnboardingFieldsModel,
   type OnboardingSecondFieldsModel,
 } from './onboardingFieldModels';
-export { atLeastOneInsuranceKindMessage, insuranceKindNames, OnboardingFields } from './OnboardingFields';
+export { insuranceKindNames, OnboardingFields } from './OnboardingFields';
 export { OnboardingSecondFields } from './OnboardingSecondFields';

@@ -1,4 +1,4 @@
-// Shared set-up of the upload kit's component tests: one page under the app's navigator with an
+// The upload kit's test helpers: one page under the app's navigator with an
 // upload model above it, a scripted camera and a hand-driven upload server.
 import { StrictMode, type ReactElement } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
@@ -66,7 +66,7 @@ interface PendingUpload {
 }
 
 /** Plays the server's upload endpoint: every call waits until the test answers it. */
-export class FakeUploadServer {
+class FakeUploadServer {
   readonly calls: PendingUpload[] = [];
   cancelled = 0;
 

@@ -9,7 +9,7 @@ export interface Finding {
 }
 
 /** The smallest size a tap target may have, in CSS pixels. */
-export const minTapSize = 44;
+const minTapSize = 44;
 
 // Things a finger can tap: controls, links and anything with a click role.
 const tappable = [

@@ -19,13 +19,6 @@ export class Stub {
     await this.post('version', { version, msg });
   }
 
-  async requests(): Promise<
-    { method: string; path: string; query?: Record<string, unknown>; form?: Record<string, unknown> }[]
-  > {
-    const response = await fetch(`${stubUrl}/__control/requests`);
-    return ((await response.json()) as { requests: [] }).requests;
-  }
-
   private async post(what: string, body: unknown): Promise<void> {
     const response = await fetch(`${stubUrl}/__control/${what}`, {
       method: 'POST',

@@ -1,8 +1,8 @@
 // Test helper (never imported by the app): a photo picked the way a device hands it over, a
 // file:// path that only the native side can open, and a separate web path served over HTTP as
 // the WebView's local server does.
-import { startTestServer, type TestServer } from '../service/http/testServer';
-import type { PickedImage } from './camera';
+import { startTestServer, type TestServer } from './httpServer';
+import type { PickedImage } from '../platform/camera';
 
 export interface DevicePhoto {
   readonly photo: PickedImage;

@@ -1,12 +1,12 @@
-// Shared set-up of the form kit's component tests: a navigator host whose one
-// page is the form under test, and a page model that records every call.
+// The form kit's test helpers: a navigator host whose one page is the form under test, a page
+// model that records every call, and the wheel's controls.
 import type { ReactElement } from 'react';
 import { act, render, screen, within } from '@testing-library/react';
 import { navigator, NavigatorHost } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import type { ChangeDetail } from '../data/models';
 import { StandInAppLifecycle } from '../platform/appLifecycle';
-import { FormPageModel, PageModelProvider, type PageModel, type SubmitContext } from './pageModel';
+import { FormPageModel, PageModelProvider, type PageModel, type SubmitContext } from '../forms/pageModel';
 
 export class RecordingModel extends FormPageModel {
   readonly log: string[] = [];
@@ -54,11 +54,6 @@ export function renderPage(model: PageModel, page: ReactElement) {
     />,
   );
   return { ...result, lifecycle };
-}
-
-/** Removes every page and dialog; call after each test. */
-export function clearNavigator(): void {
-  act(() => navigator.clear());
 }
 
 /**
