@@ -10,12 +10,7 @@ import tseslint from 'typescript-eslint';
 // reach anything.
 const screens = ['account', 'business', 'forms', 'home', 'upload'];
 const rootModules = ['AppRoot', 'TabFrame', 'routes', 'initApp'];
-const testModules = [
-  'src/**/*.test.{ts,tsx}',
-  'src/**/*TestKit.tsx',
-  'src/**/testKit.tsx',
-  'src/test/**',
-];
+const testModules = ['src/**/*.test.{ts,tsx}', 'src/**/*TestKit.tsx', 'src/**/testKit.tsx', 'src/test/**'];
 const anyOf = (names) => names.join('|');
 
 /** Forbids imports of the named top-level folders of src/ (and of the root's modules). */
