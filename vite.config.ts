@@ -34,11 +34,9 @@ export default defineConfig(({ command, isPreview }) => {
       react(),
       releaseChecks(),
       contentSecurityPolicy(),
-      // The login page, the device stores that start-up reads and the HTTP client that its first
-      // requests need come with the first request.
+      // The device stores that start-up reads and the HTTP client that its first requests need
+      // come with the first request (the login page is in the entry itself).
       firstPagePreload([
-        'src/account/LoginPage.tsx',
-        'src/account/WeChatLoginButton.tsx',
         '@capacitor/preferences/dist/esm/web.js',
         '@capacitor/filesystem/dist/esm/web.js',
         '@capacitor/app/dist/esm/web.js',
