@@ -28,12 +28,14 @@ afterEach(() => pageLoadsSettled());
 
 // Node-environment tests (real HTTP) cannot load antd-mobile's CSS-requiring build.
 if (typeof document !== 'undefined') {
-  const [{ installAntdRender }, { Toast }, { act }] = await Promise.all([
-    import('../app/antdRender'),
+  const [{ loadToast }, { Toast }, { act }] = await Promise.all([
+    import('../widgets/toast'),
     import('antd-mobile'),
     import('react'),
   ]);
-  installAntdRender();
+  // The app loads the toast's code (with antd-mobile's render adapter) after its first page; tests
+  // have it from the start, so a toast shows at once.
+  await loadToast();
 
   // A toast's close timer outlives Toast.clear() and would close the next test's toast; a toast
   // without a duration is the one way to cancel it.
