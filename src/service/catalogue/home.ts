@@ -1,4 +1,4 @@
-// Public content, the app version, the file upload and the message centre.
+// Public content, the app version and the message centre.
 import type { JsonValue } from '../../data/json';
 import type { AppVersion } from '../../data/models/account';
 import type { Hospital } from '../../data/models/dictionary';
@@ -12,11 +12,10 @@ import {
   readHospitalListResult,
   readMessageListResult,
   readNewsListResult,
-  readTextResult,
 } from '../../data/results';
 import { getAppInfoPort } from '../../platform/appInfo';
 import { platformName } from '../../platform/select';
-import { type RequestParams, UploadFileInfo } from '../request';
+import type { RequestParams } from '../request';
 import { ListRequest, NoDataRequest, ValueRequest } from './base';
 
 export class QueryAdListRequest extends ListRequest<AdItem> {
@@ -68,27 +67,6 @@ export class QueryNewsListRequest extends ListRequest<NewsItem> {
 
   parseData(data: JsonValue): NewsItem[] {
     return readNewsListResult(data);
-  }
-}
-
-/** [0] the path of the file, [1] optionally its real file name; the data is the stored file name. */
-export class UploadFileRequest extends ValueRequest<string> {
-  readonly requestName = 'UploadFileRequest';
-  readonly path = 'file/uploadFile';
-  readonly minArgs = 1;
-
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    const path = args[0];
-    const fileName = args[1];
-    if (typeof path !== 'string') throw new TypeError('the file path is not a text');
-    if (fileName !== undefined && typeof fileName !== 'string') {
-      throw new TypeError('the file name is not a text');
-    }
-    params.file = new UploadFileInfo(path, fileName);
-  }
-
-  parseData(data: JsonValue): string {
-    return readTextResult(data);
   }
 }
 
