@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { releaseChecks } from './build/releaseChecks.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { eagerCompileHint } from './scripts/eagerCompileHint.ts';
 import { firstPagePreload } from './scripts/firstPagePreload.ts';
 
 // The browser build reports these as its version name and build number.
@@ -43,6 +44,7 @@ export default defineConfig(({ command, isPreview }) => {
         'src/service/catalogue/dictionaries.ts',
         'node_modules/axios/index.js',
       ]),
+      eagerCompileHint(),
     ],
     define: {
       __APP_VERSION__: JSON.stringify(version),
