@@ -6,7 +6,7 @@
 // The stub against the app's own request catalogue: every request round-trips through the real
 // request framework and the real HTTP client, and every fault mode ends as the request lifecycle
 // promises.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settings } from '../src/app/settings';
 import { installAppStrings, uninstallAppStrings } from '../src/app/strings';
 import {
@@ -19,7 +19,7 @@ import {
   type MessageItem,
   type WeChatUser,
 } from '../src/data/models';
-import { sessionStore } from '../src/data/sessionStore';
+import { sessionStore } from '../src/state/sessionStore';
 import { FixedAppInfo, setAppInfoPort } from '../src/platform/appInfo';
 import { MemoryPreferences, setPreferencePort } from '../src/platform/preferences';
 import * as catalogue from '../src/service/catalogue';
@@ -43,10 +43,6 @@ import {
 } from '../src/service/request';
 import { apiRoutes } from './api';
 import { startStub, type RunningStub } from './server';
-
-// The real current user pulls in the toast widget, which Node cannot load; the logout request
-// only needs its `logout`.
-vi.mock('../src/data/currentUser', () => ({ currentUser: { logout: vi.fn() } }));
 
 let stub: RunningStub;
 const writable = settings as { -readonly [K in keyof typeof settings]: (typeof settings)[K] };

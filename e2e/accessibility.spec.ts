@@ -111,7 +111,7 @@ test('fund records, progress and a cancel question', async ({ page, stub: _stub 
   await signInToHome(page);
   await homeTab(page).getByRole('button', { name: '购房提取' }).click();
   const records = topPage(page, 'FundRecordsPage');
-  await expect(records.getByTestId('fund-record-status').first()).toBeVisible();
+  await expect(records.getByTestId('record-status').first()).toBeVisible();
   await audit('fund-records');
   await records.getByRole('button', { name: '查看进度' }).nth(1).click();
   await expect(topPage(page, 'FundProgressPage').getByText('材料审核中')).toBeVisible();
@@ -211,9 +211,7 @@ test('information changes: entry, records, detail', async ({ page, stub: _stub }
   ]) {
     await topEntry(page).getByText(kind, { exact: true }).click();
     await expect(pageTitle(page)).toHaveText(title);
-    await expect(
-      topEntry(page).locator('.record-card, [data-testid="change-record-status"]').first(),
-    ).toBeVisible();
+    await expect(topEntry(page).locator('.record-card, [data-testid="record-status"]').first()).toBeVisible();
     await audit(`records ${kind}`);
     if (kind === '社保信息变更') {
       await topEntry(page).getByRole('button', { name: '查看' }).first().click();

@@ -21,7 +21,7 @@ test('张伟 opens a kind with records, views a detail and cancels an applicatio
 
   await topEntry(page).getByText('社保信息变更', { exact: true }).click();
   await expect(pageTitle(page)).toHaveText('社保信息变更记录');
-  await expect(topEntry(page).getByTestId('change-record-status').first()).toBeVisible();
+  await expect(topEntry(page).getByTestId('record-status').first()).toBeVisible();
   await screenshot(page, 'change-records');
 
   await topEntry(page).getByRole('button', { name: '查看' }).first().click();
@@ -43,7 +43,7 @@ test('张伟 opens a kind with records, views a detail and cancels an applicatio
   expect([cancel.form?.sourceId].flat()[0]).toBeTruthy();
   // The list is fetched again: the cancelled application no longer offers 取消办理.
   await expect.poll(async () => (await requestsTo('change/queryHisChangeList')).length).toBeGreaterThan(0);
-  await expect(topEntry(page).getByTestId('change-record-status').first()).not.toHaveText('待审核');
+  await expect(topEntry(page).getByTestId('record-status').first()).not.toHaveText('待审核');
 });
 
 test('刘洋 files a new basic-information change and lands on the result page over the tab frame', async ({

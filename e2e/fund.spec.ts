@@ -27,9 +27,9 @@ test('张伟 follows and cancels his purchase withdrawals from the records page'
 
   const records = topPage(page, 'FundRecordsPage');
   await expect(records.getByText('购房提取记录')).toBeVisible();
-  await expect(records.getByTestId('fund-record-status').first()).toBeVisible();
+  await expect(records.getByTestId('record-status').first()).toBeVisible();
   await screenshot(page, 'fund-records');
-  await expect(records.getByTestId('fund-record-status')).toHaveText([
+  await expect(records.getByTestId('record-status')).toHaveText([
     '待审核',
     '审核中',
     '申报中',
@@ -40,7 +40,7 @@ test('张伟 follows and cancels his purchase withdrawals from the records page'
   ]);
 
   // The progress of the application under review.
-  const underReview = records.locator('.fund-record').nth(1);
+  const underReview = records.locator('.record-card').nth(1);
   await expect(underReview).toContainText('购买商品住房再次提取');
   await records.getByRole('button', { name: '查看进度' }).nth(1).click();
   const progress = topPage(page, 'FundProgressPage');
@@ -58,7 +58,7 @@ test('张伟 follows and cancels his purchase withdrawals from the records page'
   await expect.poll(async () => (await requestsTo('fund/cancelFund')).length).toBe(1);
   const [cancel] = await requestsTo('fund/cancelFund');
   expect(cancel.form.fundId).toEqual(['2025031010300001']);
-  await expect(records.getByTestId('fund-record-status').first()).toHaveText('取消');
+  await expect(records.getByTestId('record-status').first()).toHaveText('取消');
 });
 
 test('刘洋 files a new rent withdrawal through the commitment page, the form and the materials', async ({
@@ -157,7 +157,7 @@ test('刘洋 files a new rent withdrawal through the commitment page, the form a
   await browserBack(page);
   const records = topPage(page, 'FundRecordsPage');
   await expect(records.getByText('租赁住房提取')).toBeVisible();
-  await expect(records.getByTestId('fund-record-status')).toHaveText(['待审核']);
+  await expect(records.getByTestId('record-status')).toHaveText(['待审核']);
 });
 
 /** Takes a photo from the album for the upload button. */

@@ -78,7 +78,7 @@ test('after sign-in the home tab shows the banners, features, ads and news; feat
   // A feature with children lists them in their order; a child opens as a web page.
   await home.getByRole('button', { name: '办事指南' }).click();
   await expect(pageTitle(page)).toHaveText('办事指南');
-  await expect(page.locator('.sub-features__name')).toHaveText([
+  await expect(page.locator('.entry-row__title')).toHaveText([
     '社保办理指南',
     '公积金办理指南',
     '医保报销指南',

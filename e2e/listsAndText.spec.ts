@@ -31,7 +31,7 @@ test.describe('an empty record list tells loading, failed and empty apart', () =
     await expect(list.getByRole('status').getByText('正在加载…')).toBeVisible();
     await expect(list.locator('.list-end__empty-image')).toHaveCount(0);
     await shoot(page, 'records-loading');
-    await expect(list.getByTestId('change-record-status').first()).toBeVisible({ timeout: 15_000 });
+    await expect(list.getByTestId('record-status').first()).toBeVisible({ timeout: 15_000 });
 
     // Leave and come back with the server failing once.
     await topEntry(page).locator('.adm-nav-bar-back').click();
@@ -42,7 +42,7 @@ test.describe('an empty record list tells loading, failed and empty apart', () =
     await shoot(page, 'records-failed');
     await expectAccessible(page, 'records-failed');
     await failed.getByRole('button', { name: '重新加载' }).click();
-    await expect(topEntry(page).getByTestId('change-record-status').first()).toBeVisible();
+    await expect(topEntry(page).getByTestId('record-status').first()).toBeVisible();
     await expect(topEntry(page).getByRole('alert')).toHaveCount(0);
   });
 

@@ -52,7 +52,7 @@ test('"修改" and then back while the server takes 2 s never shows the form aft
 }) => {
   await openHomeFeature(page, '13800138000', '购房提取');
   const records = topPage(page, 'FundRecordsPage');
-  await expect(records.getByTestId('fund-record-status').first()).toHaveText('待审核');
+  await expect(records.getByTestId('record-status').first()).toHaveText('待审核');
   await stub.fault('fund/queryFundInfo', 'delay', { ms: 2000, times: 1 });
 
   await records.getByRole('button', { name: '修改' }).first().click();

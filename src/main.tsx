@@ -4,7 +4,7 @@ import { AppRoot } from './app/AppRoot';
 import { installDevelopmentHooks } from './app/developmentHooks';
 import { initApp } from './app/initApp';
 import { loadFirstPage } from './app/routes';
-import { currentUser } from './data/currentUser';
+import { currentUser } from './state/currentUser';
 import { settings } from './app/settings';
 import { afterFirstPageShown } from './app/splash';
 import { applyTheme } from './app/theme';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { installAppStrings } from '../app/strings';
 import { navigator } from '../app/navigator';
 import { DictionaryItem } from '../data/models';
-import { sessionStore } from '../data/sessionStore';
+import { sessionStore } from '../state/sessionStore';
 import { LoginSmsRequest } from '../service/catalogue';
 import { FakeAgency, paths } from './fakeAgency';
 import { LoginForm, type LoginFormProps } from './LoginForm';

@@ -1,15 +1,15 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { Button, Input, type InputRef } from 'antd-mobile';
+import { useId, useRef, useState } from 'react';
+import { Input, type InputRef } from 'antd-mobile';
 import { CheckCircleFill } from 'antd-mobile-icons';
-import { useNavigator } from '../app/navigator';
 import { AppStrings } from '../app/strings';
 import { LoginSmsRequest } from '../service/catalogue';
 import { sendRequest, type ApiRequest, type RequestResult } from '../service/request';
 import { showAlertDialog } from '../widgets/alertDialog';
-import { showToast } from '../widgets/toast';
-import { Agreement, openAgreement } from './agreementLinks';
-import { CODE_LENGTH, codeFieldText, PHONE_LENGTH, phoneFieldText } from './phoneInput';
-import { useResendCountdown } from './useResendCountdown';
+import { AgreementLink } from './AgreementLink';
+import { Agreement } from './agreementLinks';
+import { CODE_LENGTH, PHONE_LENGTH, phoneFieldText } from './phoneInput';
+import { SmsCodeField } from './SmsCodeField';
+import { SubmitButton } from './SubmitButton';
 import './loginForm.css';
 
 /** Makes the request that sends an SMS code: a new object for every sending. */
@@ -23,6 +23,12 @@ export interface LoginFormProps {
   /** Told the agreement tick's new value after every change. */
   onAgreementChanged?: (agreed: boolean) => void;
 }
+
+const codeFieldClasses = {
+  row: 'login-form__row',
+  label: 'login-form__label',
+  input: 'login-form__input',
+} as const;
 
 /** An empty circle beside antd-mobile-icons' filled check circle (which has no empty twin). */
 function EmptyCircle() {
@@ -38,42 +44,14 @@ function EmptyCircle() {
  * countdown, the agreement tick with links to both agreements, and the login button.
  */
 export function LoginForm({ onSubmit, sendCodeRequest, onAgreementChanged }: LoginFormProps) {
-  const navigator = useNavigator();
   const phoneId = useId();
-  const codeId = useId();
   const codeInput = useRef<InputRef>(null);
 
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const { countdown, start: startCountdown } = useResendCountdown();
-
-  // Guards a second tap that arrives before the busy state has rendered.
-  const busyNow = useRef(false);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const phoneValid = phone.length === PHONE_LENGTH;
   const canSubmit = phoneValid && code.length === CODE_LENGTH;
-  const codeButtonEnabled = phoneValid && countdown === undefined;
-
-  const sendSmsCode = async () => {
-    const request = sendCodeRequest?.() ?? new LoginSmsRequest();
-    const result = await sendRequest(request, [phone]);
-    if (!mounted.current) return;
-    if (!result.success) {
-      showToast(result.message);
-      return;
-    }
-    startCountdown();
-  };
 
   const toggleAgreed = () => {
     const next = !agreed;
@@ -81,25 +59,11 @@ export function LoginForm({ onSubmit, sendCodeRequest, onAgreementChanged }: Log
     onAgreementChanged?.(next);
   };
 
-  const submitLogin = async () => {
-    if (busyNow.current) return;
-    if (!agreed) {
-      void showAlertDialog({ content: AppStrings.current?.agreementRequired ?? '', showCancel: false });
-      return;
-    }
-    busyNow.current = true;
-    setBusy(true);
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    try {
-      await onSubmit(phone, code);
-    } finally {
-      busyNow.current = false;
-      if (mounted.current) setBusy(false);
-    }
+  const mayLogIn = () => {
+    if (agreed) return true;
+    void showAlertDialog({ content: AppStrings.current?.agreementRequired ?? '', showCancel: false });
+    return false;
   };
-
-  let codeButtonText: ReactNode = '获取验证码';
-  if (countdown !== undefined) codeButtonText = `${countdown}秒后重新获取`;
 
   return (
     <div className="login-form">
@@ -123,33 +87,16 @@ export function LoginForm({ onSubmit, sendCodeRequest, onAgreementChanged }: Log
             onEnterPress={() => codeInput.current?.focus()}
           />
         </div>
-        <div className="login-form__row" data-text-field="">
-          <label className="login-form__label" htmlFor={codeId}>
-            验证码
-          </label>
-          <Input
-            ref={codeInput}
-            id={codeId}
-            className="login-form__input"
-            placeholder="请输入验证码"
-            type="text"
-            inputMode="numeric"
-            pattern="[0-9]*"
-            autoComplete="one-time-code"
-            enterKeyHint="done"
-            value={code}
-            onChange={(value) => setCode(codeFieldText(value))}
-            onEnterPress={() => codeInput.current?.blur()}
-          />
-          <button
-            type="button"
-            className="login-form__code-button"
-            disabled={!codeButtonEnabled}
-            onClick={() => void sendSmsCode()}
-          >
-            {codeButtonText}
-          </button>
-        </div>
+        <SmsCodeField
+          classNames={codeFieldClasses}
+          value={code}
+          onChange={setCode}
+          canSend={phoneValid}
+          send={() => sendRequest(sendCodeRequest?.() ?? new LoginSmsRequest(), [phone])}
+          inputRef={codeInput}
+          enterKeyHint="done"
+          onEnterPress={() => codeInput.current?.blur()}
+        />
       </div>
 
       <div className="login-form__agreement">
@@ -165,36 +112,19 @@ export function LoginForm({ onSubmit, sendCodeRequest, onAgreementChanged }: Log
         </button>
         <span className="login-form__agreement-text">
           登录即表示同意
-          <button
-            type="button"
-            className="login-form__link"
-            onClick={() => openAgreement(Agreement.service, navigator)}
-          >
-            《用户协议》
-          </button>
-          和
-          <button
-            type="button"
-            className="login-form__link"
-            onClick={() => openAgreement(Agreement.privacy, navigator)}
-          >
-            《隐私政策》
-          </button>
+          <AgreementLink agreement={Agreement.service}>《用户协议》</AgreementLink>和
+          <AgreementLink agreement={Agreement.privacy}>《隐私政策》</AgreementLink>
         </span>
       </div>
 
-      <Button
+      <SubmitButton
         className="login-form__submit"
-        block
-        color="primary"
-        shape="rounded"
-        disabled={!canSubmit}
-        loading={busy}
+        text="登录"
         loadingText="正在登录"
-        onClick={() => void submitLogin()}
-      >
-        登录
-      </Button>
+        disabled={!canSubmit}
+        mayStart={mayLogIn}
+        onSubmit={() => onSubmit(phone, code)}
+      />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ComponentType, type MouseEvent, type 
 import { appStatusModel } from '../app/appStatusModel';
 import { useNavigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
-import { currentUser } from '../data/currentUser';
+import { currentUser } from '../state/currentUser';
 import { useListen } from '../data/useListen';
 import { LoginRequest } from '../service/catalogue';
 import { sendRequest } from '../service/request';

@@ -5,7 +5,7 @@ import { settings } from '../app/settings';
 import { installAppStrings } from '../app/strings';
 import { navigator } from '../app/navigator';
 import { DictionaryItem } from '../data/models';
-import { sessionStore } from '../data/sessionStore';
+import { sessionStore } from '../state/sessionStore';
 import { FixedAppInfo, setAppInfoPort } from '../platform/appInfo';
 import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
 import { RecordingUrlLauncher, setUrlLauncher } from '../platform/urlLauncher';

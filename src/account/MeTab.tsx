@@ -3,7 +3,7 @@ import { appStatusModel, type AppStatusModel } from '../app/appStatusModel';
 import { useNavigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { settings } from '../app/settings';
-import { useCurrentUser, type CurrentUserState } from '../data/currentUser';
+import { useCurrentUser, type CurrentUserState } from '../state/currentUser';
 import { useListen } from '../data/useListen';
 import { getAppInfoPort } from '../platform/appInfo';
 import { getUrlLauncher } from '../platform/urlLauncher';

@@ -2,7 +2,7 @@ import { act, renderHook, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator } from '../app/navigator';
 import { installAppStrings } from '../app/strings';
-import { currentUser } from '../data/currentUser';
+import { currentUser } from '../state/currentUser';
 import {
   fakePaths,
   FakeServer,

@@ -1,16 +1,23 @@
-import { useEffect, useId, useRef, useState } from 'react';
-import { Button, Input } from 'antd-mobile';
+import { useId, useState } from 'react';
+import { Input } from 'antd-mobile';
 import { useNavigator, useRouteEntry } from '../app/navigator';
 import { AppStrings } from '../app/strings';
-import { currentUser, useCurrentUser, type CurrentUserState } from '../data/currentUser';
+import { currentUser, useCurrentUser, type CurrentUserState } from '../state/currentUser';
 import { BindingPhoneSendRequest, ModifyUserInfoRequest } from '../service/catalogue';
 import { sendRequest } from '../service/request';
 import { PageFrame } from '../widgets/AppBar';
 import { showToast } from '../widgets/toast';
 import { maskPhone } from './masks';
-import { CODE_LENGTH, codeFieldText, PHONE_LENGTH, phoneFieldText } from './phoneInput';
-import { useResendCountdown } from './useResendCountdown';
+import { CODE_LENGTH, PHONE_LENGTH, phoneFieldText } from './phoneInput';
+import { SmsCodeField } from './SmsCodeField';
+import { SubmitButton } from './SubmitButton';
 import './personalPage.css';
+
+const codeFieldClasses = {
+  row: 'modify-phone-page__row',
+  label: 'modify-phone-page__label',
+  input: 'modify-phone-page__input',
+} as const;
 
 const selectPhone = (user: CurrentUserState) => user.phone;
 
@@ -20,63 +27,30 @@ export default function ModifyPhonePage() {
   const entry = useRouteEntry();
   const currentId = useId();
   const newId = useId();
-  const codeId = useId();
   const storedPhone = useCurrentUser(selectPhone);
 
   // Written once: the number the user is changing from.
   const [currentPhone] = useState(() => maskPhone(currentUser.phone));
   const [newPhone, setNewPhone] = useState('');
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const { countdown, start: startCountdown } = useResendCountdown();
-
-  // Guards a second tap that arrives before the busy state has rendered.
-  const busyNow = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // The code goes to the current number, so the button follows the stored phone, not the new one.
-  const codeButtonEnabled = storedPhone?.length === PHONE_LENGTH && countdown === undefined;
   const canSubmit = newPhone.length === PHONE_LENGTH && code.length === CODE_LENGTH;
 
-  const sendSmsCode = async () => {
-    const result = await sendRequest(new BindingPhoneSendRequest(), [currentUser.phone]);
-    if (!mounted.current) return;
+  const isNewPhone = () => {
+    if (newPhone !== currentUser.phone) return true;
+    showToast(AppStrings.current?.samePhoneNumber);
+    return false;
+  };
+
+  const submitNewPhone = async () => {
+    const result = await sendRequest(new ModifyUserInfoRequest(), [newPhone, code]);
     if (!result.success) {
       showToast(result.message);
       return;
     }
-    startCountdown();
-  };
-
-  const submitNewPhone = async () => {
-    if (newPhone === currentUser.phone) {
-      showToast(AppStrings.current?.samePhoneNumber);
-      return;
-    }
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    try {
-      const result = await sendRequest(new ModifyUserInfoRequest(), [newPhone, code]);
-      if (!result.success) {
-        showToast(result.message);
-        return;
-      }
-      await currentUser.loadUserData();
-      showToast(AppStrings.current?.modifySucceeded);
-      if (entry !== undefined) navigator.remove(entry);
-      else navigator.pop();
-    } finally {
-      busyNow.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    await currentUser.loadUserData();
+    showToast(AppStrings.current?.modifySucceeded);
+    if (entry !== undefined) navigator.remove(entry);
+    else navigator.pop();
   };
 
   return (
@@ -104,43 +78,23 @@ export default function ModifyPhonePage() {
               onChange={(value) => setNewPhone(phoneFieldText(value))}
             />
           </div>
-          <div className="modify-phone-page__row">
-            <label className="modify-phone-page__label" htmlFor={codeId}>
-              验证码
-            </label>
-            <Input
-              id={codeId}
-              className="modify-phone-page__input"
-              placeholder="请输入验证码"
-              type="text"
-              inputMode="numeric"
-              pattern="[0-9]*"
-              autoComplete="one-time-code"
-              value={code}
-              onChange={(value) => setCode(codeFieldText(value))}
-            />
-            <button
-              type="button"
-              className="modify-phone-page__code-button"
-              disabled={!codeButtonEnabled}
-              onClick={() => void sendSmsCode()}
-            >
-              {countdown === undefined ? '获取验证码' : `${countdown}秒后重新获取`}
-            </button>
-          </div>
+          {/* The code goes to the current number, so the button follows the stored phone, not the new one. */}
+          <SmsCodeField
+            classNames={codeFieldClasses}
+            value={code}
+            onChange={setCode}
+            canSend={storedPhone?.length === PHONE_LENGTH}
+            send={() => sendRequest(new BindingPhoneSendRequest(), [currentUser.phone])}
+          />
         </div>
-        <Button
+        <SubmitButton
           className="modify-phone-page__submit"
-          block
-          color="primary"
-          shape="rounded"
-          disabled={!canSubmit}
-          loading={busy}
+          text="修改手机号"
           loadingText="正在提交"
-          onClick={() => void submitNewPhone()}
-        >
-          修改手机号
-        </Button>
+          disabled={!canSubmit}
+          mayStart={isNewPhone}
+          onSubmit={submitNewPhone}
+        />
       </div>
     </PageFrame>
   );

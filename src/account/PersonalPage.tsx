@@ -3,7 +3,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { useNavigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { AppStrings } from '../app/strings';
-import { currentUser, useCurrentUser, type CurrentUserState } from '../data/currentUser';
+import { currentUser, useCurrentUser, type CurrentUserState } from '../state/currentUser';
 import { LogoutRequest, ModifyUserInfoRequest } from '../service/catalogue';
 import { UploadFileRequest } from '../service/catalogue/upload';
 import { sendRequest } from '../service/request';

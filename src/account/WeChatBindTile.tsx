@@ -1,4 +1,4 @@
-import { currentUser, useCurrentUser, type CurrentUserState } from '../data/currentUser';
+import { currentUser, useCurrentUser, type CurrentUserState } from '../state/currentUser';
 import type { WeChatUser } from '../data/models/account';
 import { WeChatLoginRequest } from '../service/catalogue';
 import { sendRequest } from '../service/request';

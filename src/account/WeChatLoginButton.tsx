@@ -1,6 +1,6 @@
 import { Routes } from '../app/routeNames';
 import { AppStrings } from '../app/strings';
-import { currentUser } from '../data/currentUser';
+import { currentUser } from '../state/currentUser';
 import type { WeChatUser } from '../data/models/account';
 import { WeChatLoginRequest } from '../service/catalogue';
 import { sendRequest } from '../service/request';

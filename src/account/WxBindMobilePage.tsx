@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
 import { useNavigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
-import { currentUser } from '../data/currentUser';
+import { currentUser } from '../state/currentUser';
 import type { WeChatUser } from '../data/models/account';
 import { BindingPhoneSendRequest, WeChatLoginRequest } from '../service/catalogue';
 import { sendRequest } from '../service/request';

@@ -1,6 +1,6 @@
 import { navigator as appNavigator, type Navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
-import { dictionaryAddress, DictionaryType } from '../data/sessionStore';
+import { dictionaryAddress, DictionaryType } from '../state/sessionStore';
 
 /** The two agreements the sign-in screens link to, with the web page title each opens under. */
 export const Agreement = {

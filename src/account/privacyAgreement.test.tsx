@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { navigator } from '../app/navigator';
 import { installAppStrings } from '../app/strings';
 import { DictionaryItem } from '../data/models';
-import { sessionStore } from '../data/sessionStore';
+import { sessionStore } from '../state/sessionStore';
 import type { AppPlatform } from '../platform/appLifecycle';
 import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
 import { PlaceholderPage } from '../widgets/PlaceholderPage';

@@ -1,10 +1,11 @@
-import { navigator as appNavigator, useNavigator, type CloseEntry, type Navigator } from '../app/navigator';
+import { navigator as appNavigator, type CloseEntry, type Navigator } from '../app/navigator';
 import { AppStrings } from '../app/strings';
-import { PRIVACY_AGREEMENT_VERSION, releaseAfterConsent } from '../data/consent';
-import { sessionStore } from '../data/sessionStore';
+import { PRIVACY_AGREEMENT_VERSION, releaseAfterConsent } from '../state/consent';
+import { sessionStore } from '../state/sessionStore';
 import { getAppLifecycle } from '../platform/appLifecycle';
 import { showToast } from '../widgets/toast';
-import { Agreement, openAgreement } from './agreementLinks';
+import { Agreement } from './agreementLinks';
+import { AgreementLink } from './AgreementLink';
 import './privacyAgreement.css';
 
 export { PRIVACY_AGREEMENT_VERSION };
@@ -43,19 +44,6 @@ export async function showPrivacyAgreementDialog(navigator: Navigator = appNavig
   sessionStore.privacyAgreementVersion = PRIVACY_AGREEMENT_VERSION;
   void sessionStore.saveSession();
   releaseAfterConsent();
-}
-
-function AgreementLink({ agreement, children }: { agreement: Agreement; children: string }) {
-  const navigator = useNavigator();
-  return (
-    <button
-      type="button"
-      className="privacy-dialog__link"
-      onClick={() => openAgreement(agreement, navigator)}
-    >
-      {children}
-    </button>
-  );
 }
 
 /** The dialog's text with its two links. Back is refused by the dialog entry, which is not dismissible. */

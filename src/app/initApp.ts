@@ -1,16 +1,23 @@
-import { afterConsent, releaseAfterConsent } from '../data/consent';
-import { currentUser } from '../data/currentUser';
-import { sessionStore } from '../data/sessionStore';
+import { configurePushChannel } from '../platform/push/capacitorPushPort';
 import { startPushBridge } from '../platform/push/pushBridge';
 import { registerWeChatApp } from '../platform/wechat/wechatPort';
 import { initHttpClient } from '../service/http/httpClient';
 import { setDebugLogEnabled } from '../service/http/requestLog';
+import { configureService } from '../service/serviceContext';
+import { currentUser, installUserMessages } from '../state/currentUser';
+import { afterConsent, releaseAfterConsent } from '../state/consent';
+import { sessionStore } from '../state/sessionStore';
+import { showToast } from '../widgets/toast';
 import { preloadTabFrame } from './routes';
 import { settings } from './settings';
 import { afterFirstPageShown } from './splash';
+import { AppStrings } from './strings';
 
 /** The start-up sequence, run once before the first frame. */
 export async function initApp(): Promise<void> {
+  configureService({ settings, texts: () => AppStrings.current });
+  configurePushChannel(settings.pushChannelName);
+  installUserMessages(showToast);
   setDebugLogEnabled(!settings.productBuild);
   initHttpClient(settings.serverBaseUrl);
   startPushBridge();

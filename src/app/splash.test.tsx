@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { sessionStore } from '../data/sessionStore';
+import { sessionStore } from '../state/sessionStore';
 import { FakeServer, ok } from '../test/fakeServer';
 import { resetApp } from '../account/testHarness';
 import { AppRoot } from './AppRoot';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { BroadcastStream, type Subscription } from '../service/stream';
+import { BroadcastStream, type Subscription } from '../platform/stream';
 import { useSubscriptions } from './useSubscriptions';
 
 describe('useSubscriptions', () => {

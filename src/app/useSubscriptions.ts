@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { Subscription } from '../service/stream';
+import type { Subscription } from '../platform/stream';
 
 /**
  * Subscribes once when the component mounts and cancels every subscription,

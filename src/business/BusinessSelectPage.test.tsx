@@ -12,7 +12,7 @@ import {
 } from '../account/accountTestKit';
 import { navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
-import { HomeContentStore } from '../data/homeContentStore';
+import { HomeContentStore } from '../state/homeContentStore';
 import { MemoryFiles, setFilePort } from '../platform/files';
 import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
 import { setLogPrinter } from '../service/http/requestLog';
@@ -79,7 +79,7 @@ async function openPage(store: HomeContentStore) {
 const rows = () =>
   topPage()
     .getAllByRole('button', { name: /./ })
-    .filter((b) => b.className === 'business-select__row');
+    .filter((b) => b.classList.contains('entry-row'));
 const rowTitles = () => rows().map((row) => row.textContent);
 const row = (title: string) => rows().find((r) => r.textContent === title)!;
 const stack = () => navigator.entries.map((entry) => [entry.name, entry.argument]);

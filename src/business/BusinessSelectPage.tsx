@@ -1,14 +1,15 @@
 import { Fragment, type ReactNode } from 'react';
-import { RightOutline } from 'antd-mobile-icons';
 import { useNavigator, type Navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
-import { currentUser, type CurrentUser } from '../data/currentUser';
+import { currentUser, type CurrentUser } from '../state/currentUser';
 import { findFeatureById } from '../data/helpers';
-import { homeContentStore, type HomeContentStore } from '../data/homeContentStore';
+import { homeContentStore, type HomeContentStore } from '../state/homeContentStore';
+import { hasRegistration, RegistrationState } from '../data/models';
 import { useListen } from '../data/useListen';
 import { NetworkImage } from '../home/NetworkImage';
 import { PageFrame } from '../widgets/AppBar';
 import { showAlertDialog } from '../widgets/alertDialog';
+import { EntryRow } from '../widgets/EntryRow';
 import { FeatureIds } from './featureIds';
 import { businessImages } from './images';
 import './businessSelectPage.css';
@@ -34,8 +35,9 @@ interface Row {
 
 /** The registration itself, or its detail once the user has a record; none once insured without one. */
 function openRegistration(entFlage: number | undefined, navigator: Navigator): void {
-  if (entFlage === 1 || entFlage === 2) void navigator.push(Routes.OnboardingDetailPage);
-  else if (entFlage === 3) void showAlertDialog({ content: noRegistrationMessage, showCancel: false });
+  if (hasRegistration(entFlage)) void navigator.push(Routes.OnboardingDetailPage);
+  else if (entFlage === RegistrationState.insured)
+    void showAlertDialog({ content: noRegistrationMessage, showCancel: false });
   else void navigator.push(Routes.OnboardingPage);
 }
 
@@ -85,16 +87,12 @@ export default function BusinessSelectPage({
 
   return (
     <PageFrame title="业务查询">
-      <div className="business-select">
-        <div className="business-select__card">
+      <div className="entry-list">
+        <div className="entry-list__card">
           {rows.map((row, index) => (
             <Fragment key={row.key}>
               {index > 0 && <div className="business-select__divider" role="separator" />}
-              <button type="button" className="business-select__row" onClick={row.open}>
-                <span className="business-select__picture">{row.picture}</span>
-                <span className="business-select__title">{row.title}</span>
-                <RightOutline className="business-select__chevron" aria-hidden="true" />
-              </button>
+              <EntryRow picture={row.picture} title={row.title} onClick={row.open} />
             </Fragment>
           ))}
         </div>

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { FakeServer, ok, renderStack, resetStack, TabFrameStub, topPage } from '../account/accountTestKit';
 import { navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
-import { HomeContentStore } from '../data/homeContentStore';
+import { HomeContentStore } from '../state/homeContentStore';
 import { MemoryFiles, setFilePort } from '../platform/files';
 import { setLogPrinter } from '../service/http/requestLog';
 import SubmitFinishPage, { defaultReviewNote, hospitalReviewNote, submittedText } from './SubmitFinishPage';

@@ -4,7 +4,7 @@ import { useNavigator, type Navigator } from '../app/navigator';
 import { Routes, type RouteName } from '../app/routeNames';
 import { useSystemDark } from '../app/theme';
 import { findFeatureById } from '../data/helpers';
-import { homeContentStore, type HomeContentStore } from '../data/homeContentStore';
+import { homeContentStore, type HomeContentStore } from '../state/homeContentStore';
 import { useListen } from '../data/useListen';
 import { PageFrame } from '../widgets/AppBar';
 import { BusinessKind } from './businessKind';

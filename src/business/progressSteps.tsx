@@ -8,8 +8,9 @@ import {
   StopOutline,
 } from 'antd-mobile-icons';
 import { isNotBlank } from '../data/helpers';
-import type { ApprovalRecord } from '../data/models';
+import { BusinessStatus, type ApprovalRecord } from '../data/models';
 import { formatDateTimeCn } from '../widgets/statusTexts';
+import './progressSteps.css';
 
 // The review timeline of an application (fund withdrawal, information change): submitted, then
 // either an ending (failed review, processing fault, cancelled) or the three open steps.
@@ -28,21 +29,25 @@ export interface ProgressStep {
 }
 
 /** The statuses that end an application early, in the order they are looked for. */
-export const endingStatuses: readonly number[] = [20, 16, 25];
+export const endingStatuses: readonly number[] = [
+  BusinessStatus.reviewFailed,
+  BusinessStatus.processingFault,
+  BusinessStatus.cancelled,
+];
 
 export const stepIcons: ReadonlyMap<number, ComponentType<{ className?: string }>> = new Map([
-  [0, EditSOutline],
-  [5, ClockCircleOutline],
-  [10, SendOutline],
-  [15, CheckCircleOutline],
-  [16, CloseCircleOutline],
-  [20, CloseCircleOutline],
-  [25, StopOutline],
+  [BusinessStatus.pending, EditSOutline],
+  [BusinessStatus.reviewing, ClockCircleOutline],
+  [BusinessStatus.declaring, SendOutline],
+  [BusinessStatus.completed, CheckCircleOutline],
+  [BusinessStatus.processingFault, CloseCircleOutline],
+  [BusinessStatus.reviewFailed, CloseCircleOutline],
+  [BusinessStatus.cancelled, StopOutline],
 ]);
 
 /**
  * The steps of one timeline. `current` is the status the application stands at, `ending` the
- * early end it reached (none: the open steps follow), `completedTitle` the title of status 15.
+ * early end it reached (none: the open steps follow), `completedTitle` the title of the completed step.
  */
 export function progressSteps(
   approvals: readonly (ApprovalRecord | undefined)[],
@@ -50,22 +55,25 @@ export function progressSteps(
   ending: number | undefined,
   completedTitle: string,
 ): ProgressStep[] {
-  const titles = new Map([
-    [0, '信息提交'],
-    [5, '审核中'],
-    [10, '申报中'],
-    [15, completedTitle],
-    [16, '业务处理异常'],
-    [20, '审核失败'],
-    [25, '已取消'],
+  const titles = new Map<number, string>([
+    [BusinessStatus.pending, '信息提交'],
+    [BusinessStatus.reviewing, '审核中'],
+    [BusinessStatus.declaring, '申报中'],
+    [BusinessStatus.completed, completedTitle],
+    [BusinessStatus.processingFault, '业务处理异常'],
+    [BusinessStatus.reviewFailed, '审核失败'],
+    [BusinessStatus.cancelled, '已取消'],
   ]);
   const step = (status: number): ProgressStep => {
     const approval = approvals.find((entry) => entry?.approvalStatus === status);
     let remarks: ProgressStep['remarks'];
-    if (status === 20 || status === 16) remarks = { text: approval?.remarks ?? '', alert: true };
-    else if (status !== 0 && isNotBlank(approval?.remarks))
+    if (status === BusinessStatus.reviewFailed || status === BusinessStatus.processingFault)
+      remarks = { text: approval?.remarks ?? '', alert: true };
+    else if (status !== BusinessStatus.pending && isNotBlank(approval?.remarks))
       remarks = { text: approval.remarks, alert: false };
-    const tone: StepTone = status > 15 ? 'closed' : status === current ? 'current' : 'faint';
+    // Past completion lie the early ends.
+    const tone: StepTone =
+      status > BusinessStatus.completed ? 'closed' : status === current ? 'current' : 'faint';
     return {
       status,
       title: titles.get(status) ?? '',
@@ -74,45 +82,65 @@ export function progressSteps(
       remarks,
     };
   };
-  const steps = [step(0)];
+  const steps = [step(BusinessStatus.pending)];
   if (ending !== undefined) steps.push(step(ending));
-  else steps.push(step(5), step(10), step(15));
+  else
+    steps.push(
+      step(BusinessStatus.reviewing),
+      step(BusinessStatus.declaring),
+      step(BusinessStatus.completed),
+    );
   return steps;
 }
 
-/**
- * One step of the timeline. `block` names the page's CSS block ("fund-step", "change-step"):
- * each page styles its own timeline, the markup is the same.
- */
-export function ProgressStepTile({ step, block }: { step: ProgressStep; block: string }) {
+/** The steps of an application that stands at `current`: an ending status ends the line. */
+export function stepsAtStatus(
+  approvals: readonly (ApprovalRecord | undefined)[],
+  current: number | undefined,
+  completedTitle: string,
+): ProgressStep[] {
+  const ending = current !== undefined && endingStatuses.includes(current) ? current : undefined;
+  return progressSteps(approvals, current, ending, completedTitle);
+}
+
+/** One step of the timeline. */
+export function ProgressStepTile({ step }: { step: ProgressStep }) {
   const Icon = stepIcons.get(step.status) ?? EditSOutline;
   const withRemarks = step.remarks !== undefined;
   return (
     <div
-      className={`${block} ${block}--${step.tone}${withRemarks ? ` ${block}--remarks` : ''}`}
-      data-testid={block}
+      className={`progress-step progress-step--${step.tone}${withRemarks ? ' progress-step--remarks' : ''}`}
+      data-testid="progress-step"
       data-tone={step.tone}
     >
-      <div className={`${block}__rail`} aria-hidden="true">
-        <div className={step.status === 0 ? `${block}__line ${block}__line--none` : `${block}__line`} />
-        <span className={`${block}__marker`}>
-          <Icon className={`${block}__icon`} />
+      <div className="progress-step__rail" aria-hidden="true">
+        <div
+          className={
+            step.status === BusinessStatus.pending
+              ? 'progress-step__line progress-step__line--none'
+              : 'progress-step__line'
+          }
+        />
+        <span className="progress-step__marker">
+          <Icon className="progress-step__icon" />
         </span>
         <div
-          className={`${block}__line ${block}__line--grow${step.status >= 15 ? ` ${block}__line--none` : ''}`}
+          className={`progress-step__line progress-step__line--grow${step.status >= BusinessStatus.completed ? ' progress-step__line--none' : ''}`}
         />
       </div>
-      <div className={`${block}__texts`}>
-        <div className={`${block}__title`}>{step.title}</div>
-        <div className={`${block}__date`} data-testid={`${block}-date`}>
+      <div className="progress-step__texts">
+        <div className="progress-step__title">{step.title}</div>
+        <div className="progress-step__date" data-testid="progress-step-date">
           {step.date}
         </div>
         {step.remarks !== undefined && (
           <div
             className={
-              step.remarks.alert ? `${block}__remarks ${block}__remarks--alert` : `${block}__remarks`
+              step.remarks.alert
+                ? 'progress-step__remarks progress-step__remarks--alert'
+                : 'progress-step__remarks'
             }
-            data-testid={`${block}-remarks`}
+            data-testid="progress-step-remarks"
           >
             {step.remarks.text}
           </div>
@@ -120,4 +148,9 @@ export function ProgressStepTile({ step, block }: { step: ProgressStep; block: s
       </div>
     </div>
   );
+}
+
+/** The steps of an application, one under the other. */
+export function ProgressTimeline({ steps }: { steps: readonly ProgressStep[] }) {
+  return steps.map((step) => <ProgressStepTile key={step.status} step={step} />);
 }

@@ -89,6 +89,18 @@ export function zeroPad(value: number, width: number): string {
   return value < 0 ? `-${digits}` : digits;
 }
 
+/** Year, then month (1–12), day, hour, minute, second, millisecond, microsecond; absent: the lowest. */
+type CalendarFields = [
+  year: number,
+  month?: number,
+  day?: number,
+  hour?: number,
+  minute?: number,
+  second?: number,
+  millisecond?: number,
+  microsecond?: number,
+];
+
 export class DateTime {
   /** Milliseconds since 1970-01-01T00:00:00Z. */
   readonly millisecondsSinceEpoch: number;
@@ -119,31 +131,13 @@ export class DateTime {
   }
 
   /** A local date from calendar fields; fields beyond their range roll over. */
-  static local(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-  ): DateTime {
-    return DateTime.build(false, year, month, day, hour, minute, second, millisecond, microsecond);
+  static local(...fields: CalendarFields): DateTime {
+    return DateTime.build(false, fields);
   }
 
   /** A UTC date from calendar fields; fields beyond their range roll over. */
-  static utc(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-  ): DateTime {
-    return DateTime.build(true, year, month, day, hour, minute, second, millisecond, microsecond);
+  static utc(...fields: CalendarFields): DateTime {
+    return DateTime.build(true, fields);
   }
 
   static fromMillisecondsSinceEpoch(milliseconds: number, isUtc = false, microsecond = 0): DateTime {
@@ -191,17 +185,9 @@ export class DateTime {
     return new DateTime(instant.ms, instant.micro, isUtc);
   }
 
-  private static build(
-    isUtc: boolean,
-    year: number,
-    month: number,
-    day: number,
-    hour: number,
-    minute: number,
-    second: number,
-    millisecond: number,
-    microsecond: number,
-  ): DateTime {
+  private static build(isUtc: boolean, fields: CalendarFields): DateTime {
+    const [year, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0] =
+      fields;
     const instant = instantOf(isUtc, year, month, day, hour, minute, second, millisecond, microsecond);
     if (instant === undefined) throw new RangeError('Time out of range');
     return new DateTime(instant.ms, instant.micro, isUtc);

@@ -1,7 +1,6 @@
 // Small stateless helpers shared by the models and the pages: server date texts, blank texts,
 // composite codes and null-tolerant look-ups.
 import { DateTime, zeroPad as pad } from './dateTime';
-import type { FeatureMenuItem } from './models/home';
 
 /**
  * Reads a server date text. Empty or absent gives absent silently; a text that is not a date gives
@@ -101,9 +100,9 @@ export function firstWhereOrNull<T>(
 }
 
 /** A home feature by its id; callers pass the home store's top-level features. */
-export function findFeatureById(
-  features: Iterable<FeatureMenuItem>,
+export function findFeatureById<T extends { readonly id?: string }>(
+  features: Iterable<T>,
   id: string,
-): FeatureMenuItem | undefined {
+): T | undefined {
   return firstWhereOrNull(features, (feature) => feature.id === id);
 }

@@ -57,6 +57,14 @@ export interface RenderScope {
   readonly template: Descriptors;
   /** The page model's choices by descriptor id. */
   readonly formValues: ReadonlyMap<number, string>;
+  /** Values that fields start from in place of the template's, by descriptor id. */
+  readonly initialValues?: ReadonlyMap<number, string>;
+}
+
+/** What a field starts from: a value handed in for its id, else the template's. */
+function startValue(descriptor: FieldDescriptor, scope: RenderScope): string | undefined {
+  const given = descriptor.id === undefined ? undefined : scope.initialValues?.get(descriptor.id);
+  return given ?? descriptor.value;
 }
 
 function effectiveCheckType(descriptor: FieldDescriptor, scope: RenderScope): string {
@@ -90,7 +98,7 @@ function textField(descriptor: FieldDescriptor, scope: RenderScope): ReactElemen
   return buildTextField({
     identity: identityOf(descriptor),
     label: descriptor.title ?? '',
-    initialValue: descriptor.value,
+    initialValue: startValue(descriptor, scope),
     fieldId: descriptor.id === undefined ? undefined : String(descriptor.id),
     readOnly: !descriptor.isEnable,
     hint: descriptor.valueLabel,
@@ -104,12 +112,13 @@ function textField(descriptor: FieldDescriptor, scope: RenderScope): ReactElemen
   });
 }
 
-function dateField(descriptor: FieldDescriptor): ReactElement {
+function dateField(descriptor: FieldDescriptor, scope: RenderScope): ReactElement {
   const isMust = descriptor.isMust;
+  const start = startValue(descriptor, scope);
   return buildDateField({
     identity: identityOf(descriptor),
     label: descriptor.title ?? '',
-    initialValue: descriptor.value === undefined ? undefined : tryParseDate(descriptor.value),
+    initialValue: start === undefined ? undefined : tryParseDate(start),
     fieldId: descriptor.id === undefined ? undefined : String(descriptor.id),
     readOnly: !descriptor.isEnable,
     hint: descriptor.valueLabel,
@@ -119,7 +128,11 @@ function dateField(descriptor: FieldDescriptor): ReactElement {
   });
 }
 
-function selectField(descriptor: FieldDescriptor, options: readonly SelectOption[]): ReactElement {
+function selectField(
+  descriptor: FieldDescriptor,
+  options: readonly SelectOption[],
+  scope: RenderScope,
+): ReactElement {
   const isMust = descriptor.isMust;
   const texts = options.flatMap((option) => (option.value === undefined ? [] : [option.value]));
   return buildSelectField({
@@ -127,7 +140,7 @@ function selectField(descriptor: FieldDescriptor, options: readonly SelectOption
     // A descriptor without id cannot keep a choice under its own key.
     key: descriptor.id ?? -1,
     label: descriptor.title ?? '',
-    initialValue: descriptor.value ?? options.find((option) => option.isSelected)?.value,
+    initialValue: startValue(descriptor, scope) ?? options.find((option) => option.isSelected)?.value,
     options: texts,
     fieldId: descriptor.id === undefined ? undefined : String(descriptor.id),
     readOnly: !descriptor.isEnable,
@@ -147,10 +160,12 @@ export function renderFields(descriptors: Descriptors, scope: RenderScope): Reac
   for (const descriptor of descriptors) {
     if (descriptor === undefined) continue;
     if (descriptor.type === 'input') {
-      fields.push(descriptor.dataType === 'date' ? dateField(descriptor) : textField(descriptor, scope));
+      fields.push(
+        descriptor.dataType === 'date' ? dateField(descriptor, scope) : textField(descriptor, scope),
+      );
     } else if (descriptor.type === 'select') {
       const options = optionsOf(descriptor);
-      fields.push(selectField(descriptor, options));
+      fields.push(selectField(descriptor, options, scope));
       const value = descriptor.id === undefined ? undefined : scope.formValues.get(descriptor.id);
       const chosen = value === undefined ? undefined : options.find((option) => option.value === value);
       if (chosen !== undefined) fields.push(...renderFields(chosen.list ?? [], scope));
@@ -162,10 +177,14 @@ export function renderFields(descriptors: Descriptors, scope: RenderScope): Reac
 export interface DynamicFormRendererProps {
   /** The template's fields, sorted by `sortNum`. */
   descriptors: Descriptors;
+  /** Values that fields start from in place of the template's, by descriptor id. */
+  initialValues?: ReadonlyMap<number, string>;
 }
 
 /** The form body of a server-described step; rebuilt on every change of the model's choices. */
-export function DynamicFormRenderer({ descriptors }: DynamicFormRendererProps) {
+export function DynamicFormRenderer({ descriptors, initialValues }: DynamicFormRendererProps) {
   const formValues = useFormPageModel((model) => model.formValues);
-  return <FormBody fields={renderFields(descriptors, { template: descriptors, formValues })} />;
+  return (
+    <FormBody fields={renderFields(descriptors, { template: descriptors, formValues, initialValues })} />
+  );
 }

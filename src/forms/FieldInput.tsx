@@ -7,6 +7,55 @@ import {
   type RefObject,
 } from 'react';
 
+export interface PickerFieldRowProps {
+  /** The form field's anchor, scrolled to when it shows an error. */
+  anchorRef: RefObject<HTMLDivElement | null>;
+  text: string;
+  readOnly: boolean;
+  /** Also takes the field out of the tab order while read-only. */
+  disabledWhenReadOnly?: boolean;
+  hint?: string;
+  label?: string;
+  error: string | undefined;
+  errorId: string;
+  onOpen: () => void;
+}
+
+/** A form row whose value is chosen in a sheet: the read-only text, the arrow, the error. */
+export function PickerFieldRow({
+  anchorRef,
+  text,
+  readOnly,
+  disabledWhenReadOnly = false,
+  hint,
+  label,
+  error,
+  errorId,
+  onOpen,
+}: PickerFieldRowProps) {
+  return (
+    <div ref={anchorRef} className="form-field">
+      <div className="form-field__control form-field__control--select" onClick={onOpen}>
+        <FieldInput
+          value={text}
+          readOnly
+          dimmed={readOnly}
+          disabled={disabledWhenReadOnly ? readOnly : undefined}
+          placeholder={hint}
+          label={label}
+          errorId={error === undefined ? undefined : errorId}
+        />
+        {!readOnly && <span className="form-field__arrow" aria-hidden="true" />}
+      </div>
+      {error !== undefined && (
+        <div id={errorId} className="form-field__error">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
+
 export interface FieldInputProps {
   value: string;
   /** Accessible name: the field's label. */

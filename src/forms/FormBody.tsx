@@ -14,7 +14,7 @@ import { InformationCircleOutline } from 'antd-mobile-icons';
 import { navigator } from '../app/navigator';
 import type { DateTime } from '../data/dateTime';
 import { ChangeDetail } from '../data/models';
-import { sessionStore } from '../data/sessionStore';
+import { sessionStore } from '../state/sessionStore';
 import { useListen } from '../data/useListen';
 import { DateField, formatFormDate } from './dateField';
 import { FieldInput } from './FieldInput';

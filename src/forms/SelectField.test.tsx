@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ChangeNotifier } from '../data/changeNotifier';
 import { DictionaryItem } from '../data/models';
-import { sessionStore } from '../data/sessionStore';
+import { sessionStore } from '../state/sessionStore';
 import { useListen } from '../data/useListen';
 import { BusinessFormPage } from './BusinessFormPage';
 import { buildSelectField, FormBody } from './FormBody';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PickerView } from 'antd-mobile';
 import { useNavigator, type CloseEntry } from '../app/navigator';
-import { FieldInput } from './FieldInput';
+import { PickerFieldRow } from './FieldInput';
 import { type AutovalidateMode, useFormField } from './formScope';
 import type { Validator } from './validators';
 
@@ -128,23 +128,15 @@ export function SelectField({
   };
 
   return (
-    <div ref={anchorRef} className="form-field">
-      <div className="form-field__control form-field__control--select" onClick={() => void open()}>
-        <FieldInput
-          value={text}
-          readOnly
-          dimmed={readOnly}
-          placeholder={hint}
-          label={label}
-          errorId={error === undefined ? undefined : errorId}
-        />
-        {!readOnly && <span className="form-field__arrow" aria-hidden="true" />}
-      </div>
-      {error !== undefined && (
-        <div id={errorId} className="form-field__error">
-          {error}
-        </div>
-      )}
-    </div>
+    <PickerFieldRow
+      anchorRef={anchorRef}
+      text={text}
+      readOnly={readOnly}
+      hint={hint}
+      label={label}
+      error={error}
+      errorId={errorId}
+      onOpen={() => void open()}
+    />
   );
 }

@@ -3,7 +3,7 @@ import { DatePickerView } from 'antd-mobile';
 import { useNavigator, type CloseEntry } from '../app/navigator';
 import { DateTime, zeroPad } from '../data/dateTime';
 import { chineseDateFormat } from '../data/helpers';
-import { FieldInput } from './FieldInput';
+import { PickerFieldRow } from './FieldInput';
 import { type AutovalidateMode, useFormField } from './formScope';
 import type { Validator } from './validators';
 
@@ -109,24 +109,16 @@ export function DateField({
   };
 
   return (
-    <div ref={anchorRef} className="form-field">
-      <div className="form-field__control form-field__control--select" onClick={() => void open()}>
-        <FieldInput
-          value={date === undefined ? '' : chineseDateFormat.format(date)}
-          readOnly
-          dimmed={readOnly}
-          disabled={readOnly}
-          placeholder={hint}
-          label={label}
-          errorId={error === undefined ? undefined : errorId}
-        />
-        {!readOnly && <span className="form-field__arrow" aria-hidden="true" />}
-      </div>
-      {error !== undefined && (
-        <div id={errorId} className="form-field__error">
-          {error}
-        </div>
-      )}
-    </div>
+    <PickerFieldRow
+      anchorRef={anchorRef}
+      text={date === undefined ? '' : chineseDateFormat.format(date)}
+      readOnly={readOnly}
+      disabledWhenReadOnly
+      hint={hint}
+      label={label}
+      error={error}
+      errorId={errorId}
+      onOpen={() => void open()}
+    />
   );
 }

@@ -5,7 +5,7 @@ import { FakeAgency } from '../account/fakeAgency';
 import { navigator, NavigatorHost, type RouteFactory } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { generateRoute } from '../app/routes';
-import { HomeContentStore, homeContentStore } from '../data/homeContentStore';
+import { HomeContentStore, homeContentStore } from '../state/homeContentStore';
 import { FeatureMenuItem } from '../data/models';
 import { StandInAppLifecycle } from '../platform/appLifecycle';
 import { MemoryFiles, setFilePort } from '../platform/files';

@@ -2,7 +2,7 @@ import { PageIndicator, Skeleton, Swiper } from 'antd-mobile';
 import { useCallback, useRef, useState, type UIEvent } from 'react';
 import { useNavigator, type Navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
-import { homeContentStore, type HomeContentStore } from '../data/homeContentStore';
+import { homeContentStore, type HomeContentStore } from '../state/homeContentStore';
 import type { AdItem, FeatureMenuItem, NewsItem } from '../data/models';
 import { useListen } from '../data/useListen';
 import { useBusyAction, type BusyAction } from '../widgets/busyAction';

@@ -3,6 +3,8 @@ import { SwipeAction } from 'antd-mobile';
 import { useNavigator } from '../app/navigator';
 import type { RouteName } from '../app/routeNames';
 import { Routes } from '../app/routeNames';
+import { BusinessKind } from '../business/businessKind';
+import { FeatureIds } from '../business/featureIds';
 import type { MessageItem } from '../data/models/message';
 import { DeleteMessageRequest, QueryMessageListRequest } from '../service/catalogue';
 import { sendRequest } from '../service/request';
@@ -14,13 +16,18 @@ import './messageTab.css';
 
 /** The home feature whose fund progress page a fund message opens, by message type. */
 const fundFeatureByDataType: ReadonlyMap<number, string> = new Map([
-  [5, '116708981111525378'],
-  [6, '116708981111525379'],
-  [7, '116708981111525305'],
+  [5, FeatureIds.fundType1],
+  [6, FeatureIds.fundType3],
+  [7, FeatureIds.fundType2],
 ]);
 
 /** Message types that refer to an information change; the type is that change's kind. */
-const changeDataTypes: ReadonlySet<number> = new Set([1, 2, 3, 8]);
+const changeDataTypes: ReadonlySet<number> = new Set([
+  BusinessKind.basicInfoChange,
+  BusinessKind.materialInfoChange,
+  BusinessKind.hospitalChange,
+  BusinessKind.housingChange,
+]);
 
 export interface MessageDestination {
   readonly name: RouteName;
@@ -36,7 +43,7 @@ export function messageDestination(message: MessageItem): MessageDestination | u
   if (message.url !== undefined) return { name: Routes.WebPage, argument: [message.title, message.url] };
   const { dataType, recordId } = message;
   if (dataType === undefined) return undefined;
-  if (dataType === 4) return { name: Routes.OnboardingDetailPage };
+  if (dataType === BusinessKind.onboarding) return { name: Routes.OnboardingDetailPage };
   if (recordId === undefined) return undefined;
   if (changeDataTypes.has(dataType))
     return { name: Routes.InfoChangeDetailPage, argument: [dataType, recordId] };

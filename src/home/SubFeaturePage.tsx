@@ -1,11 +1,11 @@
-import { RightOutline } from 'antd-mobile-icons';
 import { useCallback } from 'react';
 import { useNavigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
-import { homeContentStore, type HomeContentStore } from '../data/homeContentStore';
+import { homeContentStore, type HomeContentStore } from '../state/homeContentStore';
 import type { FeatureMenuItem } from '../data/models';
 import { useListen } from '../data/useListen';
 import { PageFrame } from '../widgets/AppBar';
+import { EntryRow } from '../widgets/EntryRow';
 import { NetworkImage } from './NetworkImage';
 import './subFeaturePage.css';
 
@@ -33,17 +33,11 @@ export default function SubFeaturePage({ parent, store = homeContentStore() }: S
       <ul className="sub-features">
         {children.map((child, index) => (
           <li className="sub-features__card" key={child.id ?? index}>
-            <button
-              type="button"
-              className="sub-features__row"
+            <EntryRow
+              picture={<NetworkImage src={child.icon} />}
+              title={child.name ?? ''}
               onClick={() => void navigator.push(Routes.WebPage, [child.name, child.paramsStr])}
-            >
-              <span className="sub-features__icon">
-                <NetworkImage src={child.icon} />
-              </span>
-              <span className="sub-features__name">{child.name ?? ''}</span>
-              <RightOutline className="sub-features__chevron" aria-hidden="true" />
-            </button>
+            />
           </li>
         ))}
       </ul>

@@ -2,14 +2,13 @@ import { navigator as appNavigator, type Navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { FeatureIds } from '../business/featureIds';
 import { launchFundFeature } from '../business/fund/launchFundFeature';
-import { currentUser, type CurrentUser } from '../data/currentUser';
-import type { FeatureMenuItem } from '../data/models';
+import { currentUser, type CurrentUser } from '../state/currentUser';
+import { hasRegistration, isInsured, RegistrationState, type FeatureMenuItem } from '../data/models';
 import { showAlertDialog } from '../widgets/alertDialog';
 import { showToast } from '../widgets/toast';
 
 // Where a tap on an online feature of the home grid leads, by the feature, the user's identity
-// verification and the user's new-hire registration state (`entFlage`: 0 and 1 not yet insured,
-// 2 and 3 insured; 1 and 2 have a registration record).
+// verification and the user's new-hire registration state (`entFlage`, a `RegistrationState`).
 
 export const identityRequiredToast = '此功能需要您身份认证后才可使用！';
 export const notInsuredNotice = '您还未参加北京社会保险，请先办理新入职';
@@ -21,12 +20,14 @@ function showNotice(content: string): Promise<boolean> {
 
 /**
  * A user who is not yet insured is led to the registration first: after the notice's "确定", to
- * the new registration (0) or to the one under way (1). Any other state opens nothing.
+ * the new registration or to the one under way. Any other state opens nothing.
  */
 async function leadToRegistration(entFlage: number | undefined, navigator: Navigator): Promise<void> {
-  if (entFlage !== 0 && entFlage !== 1) return;
+  if (entFlage !== RegistrationState.none && entFlage !== RegistrationState.registered) return;
   if (!(await showNotice(notInsuredNotice))) return;
-  void navigator.push(entFlage === 0 ? Routes.OnboardingPage : Routes.OnboardingDetailPage);
+  void navigator.push(
+    entFlage === RegistrationState.none ? Routes.OnboardingPage : Routes.OnboardingDetailPage,
+  );
 }
 
 /**
@@ -52,17 +53,17 @@ export async function openOnlineFeature(
   const entFlage = user.entFlage;
   switch (id) {
     case FeatureIds.infoChange:
-      if (entFlage === 2 || entFlage === 3) void navigator.push(Routes.InfoChangePage);
+      if (isInsured(entFlage)) void navigator.push(Routes.InfoChangePage);
       else await leadToRegistration(entFlage, navigator);
       return;
     case FeatureIds.onboarding:
-      if (entFlage === 1 || entFlage === 2) void navigator.push(Routes.OnboardingDetailPage);
-      else if (entFlage === 3) void showNotice(alreadyInsuredNotice);
-      else if (entFlage === 0) void navigator.push(Routes.OnboardingPage);
+      if (hasRegistration(entFlage)) void navigator.push(Routes.OnboardingDetailPage);
+      else if (entFlage === RegistrationState.insured) void showNotice(alreadyInsuredNotice);
+      else if (entFlage === RegistrationState.none) void navigator.push(Routes.OnboardingPage);
       return;
     default:
       // Every other online feature is a fund withdrawal, open to insured users only.
-      if (entFlage === 2 || entFlage === 3) await launchFundFeature(id, navigator);
+      if (isInsured(entFlage)) await launchFundFeature(id, navigator);
       else await leadToRegistration(entFlage, navigator);
   }
 }

@@ -1,7 +1,7 @@
 import { StorageError, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { SecureStorageNative } from '@aparajita/capacitor-secure-storage/dist/esm/native.js';
 import { Capacitor, CapacitorException, type ExceptionCode } from '@capacitor/core';
-import { SessionStore } from '../data/sessionStore';
+import { SessionStore } from '../state/sessionStore';
 import { MemoryPreferences } from './preferences';
 import { CapacitorSecureStorage, SecureTokenStore, tokenStoreOver } from './secureStorage';
 

@@ -2,7 +2,7 @@
 import { settings } from '../app/settings';
 import { installAppStrings, uninstallAppStrings } from '../app/strings';
 import type { JsonValue } from '../data/json';
-import { sessionStore } from '../data/sessionStore';
+import { sessionStore } from '../state/sessionStore';
 import { type AppApiRequest, isAgencyUrl, tokenHeader } from './appApiRequest';
 import {
   GetUserInfoRequest,
@@ -16,8 +16,6 @@ import { configureHttpClient, initHttpClient, resetHttpClient } from './http/htt
 import { setLogPrinter } from './http/requestLog';
 import { closedPortUrl, json, startTestServer, type TestReply, type TestServer } from './http/testServer';
 import { HttpErrorType, sendRequest } from './request';
-
-vi.mock('../data/currentUser', () => ({ currentUser: { logout: vi.fn() } }));
 
 let server: TestServer;
 let reply: TestReply | 'hang';

@@ -1,13 +1,11 @@
 // The agency server's envelope: {"code": 200 | 403 | other, "data": payload, "err": text}. Every
 // agency request is an `AppApiRequest` that adds only its path, its parameters and its parse step.
-import { settings } from '../app/settings';
-import { AppStrings } from '../app/strings';
 import { blankToNull } from '../data/helpers';
-import { sessionStore } from '../data/sessionStore';
 import { type JsonMap, type JsonValue, readInt, readText } from '../data/json';
 import { agencyPathPrefix, requestMethods } from './catalogue/methods';
 import { postLoginLostEvent } from './eventBus';
 import { ApiRequest, ApiResponse, HttpErrorType, HttpMethod, type RequestResult } from './request';
+import { serviceSession, serviceSettings, serviceTexts } from './serviceContext';
 
 export const tokenHeader = 'ACCESS-X-TOKEN';
 
@@ -20,7 +18,7 @@ const timeoutKinds: ReadonlySet<HttpErrorType | undefined> = new Set([
 
 /** The message of a call that got no answer: a time-out says so, anything else is the network. */
 export function networkErrorMessage(result: RequestResult<unknown>): string | undefined {
-  const strings = AppStrings.current;
+  const strings = serviceTexts();
   return timeoutKinds.has(result.sendResult?.errorType) ? strings?.requestTimedOut : strings?.networkError;
 }
 
@@ -46,7 +44,7 @@ const schemePattern = /^[a-z][a-z\d+.-]*:/i;
  * Whether a request URL goes to the agency server: a path relative to the client's base URL, or a
  * full URL on the origin of `serverBaseUrl`. Only these may carry the session token.
  */
-export function isAgencyUrl(url: string, serverBaseUrl: string = settings.serverBaseUrl): boolean {
+export function isAgencyUrl(url: string, serverBaseUrl: string = serviceSettings().serverBaseUrl): boolean {
   if (!schemePattern.test(url) && !url.startsWith('//') && !url.startsWith('\\')) return true;
   try {
     return new URL(url).origin === new URL(serverBaseUrl).origin;
@@ -58,7 +56,7 @@ export function isAgencyUrl(url: string, serverBaseUrl: string = settings.server
 /** The session token header, when a token is held and the URL is the agency server's. */
 export function sessionHeaders(url: string): Record<string, unknown> {
   const headers: Record<string, unknown> = {};
-  const token = sessionStore.token;
+  const token = serviceSession().token();
   if (token !== undefined && token !== '' && isAgencyUrl(url)) headers[tokenHeader] = token;
   return headers;
 }
@@ -117,19 +115,19 @@ export abstract class AppApiRequest<D> extends ApiRequest<D, ApiResponse<D>> {
   }
 
   onRequestSuccessMessage(result: ApiResponse<D>): string | undefined {
-    return serverText(result) ?? AppStrings.current?.requestSucceeded;
+    return serverText(result) ?? serviceTexts()?.requestSucceeded;
   }
 
   onRequestFailedMessage(result: ApiResponse<D>): string | undefined {
-    return serverText(result) ?? AppStrings.current?.requestFailed;
+    return serverText(result) ?? serviceTexts()?.requestFailed;
   }
 
   onNetworkRequestFailed(): string | undefined {
-    return AppStrings.current?.serverError;
+    return serviceTexts()?.serverError;
   }
 
   onParseFailed(): string | undefined {
-    return AppStrings.current?.serverError;
+    return serviceTexts()?.serverError;
   }
 
   onNetworkError(result: ApiResponse<D>): string | undefined {

@@ -1,4 +1,4 @@
-import { BroadcastStream, type Stream } from './stream';
+import { BroadcastStream, type Stream } from '../platform/stream';
 
 /** An application event: a name and data read and written by key. */
 export class AppEvent {

@@ -2,6 +2,10 @@ import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/dom';
 import { afterEach, vi } from 'vitest';
 import { pageLoadsSettled } from '../app/lazyPage';
+import { settings } from '../app/settings';
+import { AppStrings } from '../app/strings';
+import { configurePushChannel } from '../platform/push/capacitorPushPort';
+import { configureService } from '../service/serviceContext';
 
 // findBy, waitFor and vi.waitFor give up after this long. A lazy page or a reply can take well over
 // their default second on a busy machine; a test still goes on as soon as what it waits for shows.
@@ -26,9 +30,13 @@ if (waitFor[generous] !== true) {
 // environment is still there.
 afterEach(() => pageLoadsSettled());
 
+// What start-up hands to the lower layers.
+configureService({ settings, texts: () => AppStrings.current });
+configurePushChannel(settings.pushChannelName);
+
 // Node-environment tests (real HTTP) cannot load antd-mobile's CSS-requiring build.
 if (typeof document !== 'undefined') {
-  const [{ loadToast }, { Toast }, { act }] = await Promise.all([
+  const [{ loadToast, showToast }, { Toast }, { act }] = await Promise.all([
     import('../widgets/toast'),
     import('antd-mobile'),
     import('react'),
@@ -36,6 +44,8 @@ if (typeof document !== 'undefined') {
   // The app loads the toast's code (with antd-mobile's render adapter) after its first page; tests
   // have it from the start, so a toast shows at once.
   await loadToast();
+  const { installUserMessages } = await import('../state/currentUser');
+  installUserMessages(showToast);
 
   // A toast's close timer outlives Toast.clear() and would close the next test's toast; a toast
   // without a duration is the one way to cancel it.

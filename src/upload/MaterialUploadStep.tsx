@@ -22,6 +22,7 @@ import {
   SpouseIdCardPanel,
 } from './kindPanels';
 import { OtherMaterialsGroup, PhotoGroup, PoliceCertificateGroup } from './PhotoGroup';
+import { keptPhotoList, keptPhotosByCode, type KeptPhotos } from './keptPhotos';
 import { recordPhotos, recordPhotosByCode, templatePhotos, templatePhotosByCode } from './storedFiles';
 import { UploadPanel } from './UploadPanel';
 import './materialUploadStep.css';
@@ -167,6 +168,11 @@ function useStepModel<M extends UploadStepModel>(
   return model as M;
 }
 
+/** What a step that was left held; when present, the cards start from it, not from the stored application. */
+interface KeepsPhotos {
+  readonly keptPhotos?: KeptPhotos;
+}
+
 const listener =
   (model: UploadStepModel): AttachmentListener =>
   (attachment, added) =>
@@ -176,7 +182,7 @@ const listener =
 // Fund withdrawal materials
 
 /** What the fund materials step reads from its model. */
-export interface FundUploadStepModel extends UploadStepModel {
+export interface FundUploadStepModel extends UploadStepModel, KeepsPhotos {
   /** The menu names; optional materials end in "（选填）". */
   readonly materialNames: readonly string[];
   readonly template?: FormTemplate;
@@ -269,11 +275,15 @@ function fundKinds(model: FundUploadStepModel): FundKind[] {
 
 function fundPanel(kind: FundKind, model: FundUploadStepModel): ReactNode {
   const files = model.template?.fileList;
+  const kept = model.keptPhotos;
   const onChanged = listener(model);
-  const photos = (codes: readonly number[]) => templatePhotosByCode(files, codes);
+  const photos = (codes: readonly number[]) =>
+    kept !== undefined ? keptPhotosByCode(kept, codes) : templatePhotosByCode(files, codes);
+  const list = (code: number) =>
+    kept !== undefined ? keptPhotoList(kept, code) : templatePhotos(files, code);
   switch (kind.kind) {
     case 'policeCertificate':
-      return <PoliceCertificateGroup onChanged={onChanged} initialFiles={templatePhotos(files, 1)} />;
+      return <PoliceCertificateGroup onChanged={onChanged} initialFiles={list(1)} />;
     case 'householdRegister':
       return (
         <HouseholdRegisterPanel
@@ -301,7 +311,7 @@ function fundPanel(kind: FundKind, model: FundUploadStepModel): ReactNode {
     case 'spouseIdCard':
       return <SpouseIdCardPanel onChanged={onChanged} photos={photos([16, 17])} />;
     case 'otherMaterials':
-      return <OtherMaterialsGroup onChanged={onChanged} initialFiles={templatePhotos(files, 20)} />;
+      return <OtherMaterialsGroup onChanged={onChanged} initialFiles={list(20)} />;
     default:
       if (kind.fileType === undefined) {
         // The menu names come from the template, so this is not expected; the menu and the
@@ -313,7 +323,7 @@ function fundPanel(kind: FundKind, model: FundUploadStepModel): ReactNode {
           fileType={kind.fileType}
           maxCount={kind.maxCount}
           onChanged={onChanged}
-          initialFiles={templatePhotos(files, kind.fileType)}
+          initialFiles={list(kind.fileType)}
         />
       );
   }
@@ -337,7 +347,7 @@ export function FundUploadStep() {
 // Document-backed information change
 
 /** What the document-backed change step reads from its model. */
-export interface ChangeUploadStepModel extends UploadStepModel {
+export interface ChangeUploadStepModel extends UploadStepModel, KeepsPhotos {
   readonly requiredCodes: readonly number[];
   readonly record?: ChangeRecord;
 }
@@ -355,31 +365,26 @@ export function ChangeUploadStep() {
   const model = useStepModel<ChangeUploadStepModel>(isChangeModel, 'ChangeUploadStep');
   const addresses = model.record?.fileUrlList;
   const names = model.record?.fileList;
+  const kept = model.keptPhotos;
+  const photos = (codes: readonly number[]) =>
+    kept !== undefined ? keptPhotosByCode(kept, codes) : recordPhotosByCode(addresses, names, codes);
+  const list = (code: number) =>
+    kept !== undefined ? keptPhotoList(kept, code) : recordPhotos(addresses, names, code);
   const onChanged = listener(model);
   const withPolice = model.requiredCodes.includes(1);
   const documentNames = [...(withPolice ? ['公安局出具证明'] : []), '户口本', '身份证复印件', '说明'];
   const uploadPanels = [
     ...(withPolice
-      ? [
-          <PoliceCertificateGroup
-            key="police"
-            onChanged={onChanged}
-            initialFiles={recordPhotos(addresses, names, 1)}
-          />,
-        ]
+      ? [<PoliceCertificateGroup key="police" onChanged={onChanged} initialFiles={list(1)} />]
       : []),
     <HouseholdRegisterPanel
       key="household"
       onChanged={onChanged}
       showChangePage={model.requiredCodes.includes(4)}
-      photos={recordPhotosByCode(addresses, names, [3, 2, 4])}
+      photos={photos([3, 2, 4])}
     />,
-    <IdCardCopyPanel key="copy" onChanged={onChanged} photos={recordPhotosByCode(addresses, names, [8])} />,
-    <OtherMaterialsGroup
-      key="other"
-      onChanged={onChanged}
-      initialFiles={recordPhotos(addresses, names, 20)}
-    />,
+    <IdCardCopyPanel key="copy" onChanged={onChanged} photos={photos([8])} />,
+    <OtherMaterialsGroup key="other" onChanged={onChanged} initialFiles={list(20)} />,
   ];
   const required = (code: number) => model.requiredCodes.includes(code);
   const kindCodes = [...(withPolice ? [[1]] : []), [3, 2, 4], [8], [20]];
@@ -396,7 +401,7 @@ export function ChangeUploadStep() {
 // New-hire registration
 
 /** What the registration step reads from its model. */
-export interface OnboardingUploadStepModel extends UploadStepModel {
+export interface OnboardingUploadStepModel extends UploadStepModel, KeepsPhotos {
   readonly record?: RegisterRecord;
 }
 
@@ -410,21 +415,16 @@ export function OnboardingUploadStep() {
   const model = useStepModel<OnboardingUploadStepModel>(isOnboardingModel, 'OnboardingUploadStep');
   const addresses = model.record?.fileUrlList;
   const names = model.record?.fileList;
+  const kept = model.keptPhotos;
+  const photos = (codes: readonly number[]) =>
+    kept !== undefined ? keptPhotosByCode(kept, codes) : recordPhotosByCode(addresses, names, codes);
   const onChanged = listener(model);
   return (
     <MaterialUploadStep
       documentNames={['身份证', '个人免冠照']}
       uploadPanels={[
-        <IdCardPanel
-          key="idCard"
-          onChanged={onChanged}
-          photos={recordPhotosByCode(addresses, names, [5, 6])}
-        />,
-        <SocialPhotoPanel
-          key="photo"
-          onChanged={onChanged}
-          photos={recordPhotosByCode(addresses, names, [14])}
-        />,
+        <IdCardPanel key="idCard" onChanged={onChanged} photos={photos([5, 6])} />,
+        <SocialPhotoPanel key="photo" onChanged={onChanged} photos={photos([14])} />,
       ]}
       // Both kinds are always required.
       kindStatus={[statusOf(model, [5, 6], () => true), statusOf(model, [14], () => true)]}

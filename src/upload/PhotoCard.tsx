@@ -9,6 +9,7 @@ import { showAlertDialog } from '../widgets/alertDialog';
 import { pickImageOrExplain } from '../widgets/imageSourceSheet';
 import { showToast } from '../widgets/toast';
 import { assetSrc } from './images';
+import { notePhoto } from './keptPhotos';
 import { storedPhotoUrl } from './photoAddress';
 import './photoCard.css';
 
@@ -26,8 +27,10 @@ export type PhotoPreCheck = (picked: PickedImage) => Promise<string | undefined>
 export interface PhotoCardProps {
   /** Address of a photo already stored on the server: the card starts filled. */
   imageUrl?: string;
-  /** The stored file name that belongs to `imageUrl`. */
+  /** The stored file name that belongs to `imageUrl` (or to `picked`). */
   fileName?: string;
+  /** The photo on this device that was uploaded as `fileName`: the card starts filled with it. */
+  picked?: PickedImage;
   /** Caption under the picture. */
   label: string;
   /** Told when the user deletes the photo; without it the card has no delete button. */
@@ -106,6 +109,7 @@ function ProgressOverlay({ channel }: { channel: ProgressChannel }) {
 export function PhotoCard(props: PhotoCardProps) {
   const [state, setState] = useState<CardState>(() => ({
     shownUrl: present(props.imageUrl),
+    local: props.picked,
     value: present(props.fileName),
   }));
   // The async steps read and write the newest state, not the one of their render.
@@ -128,8 +132,11 @@ export function PhotoCard(props: PhotoCardProps) {
     // A card that starts from a stored photo tells its owner once, after its first frame.
     if (!reported.current) {
       reported.current = true;
-      const { shownUrl, value } = stateRef.current;
-      if (shownUrl !== undefined && value !== undefined) propsRef.current.onChanged(value, true);
+      const { shownUrl, local, value } = stateRef.current;
+      if ((shownUrl !== undefined || local !== undefined) && value !== undefined) {
+        notePhoto({ imageUrl: shownUrl, picked: local, fileName: value });
+        propsRef.current.onChanged(value, true);
+      }
     }
     return () => {
       mounted.current = false;
@@ -186,6 +193,7 @@ export function PhotoCard(props: PhotoCardProps) {
       return;
     }
     update({ local: picked, value: name });
+    notePhoto({ picked, fileName: name });
     if (previous !== undefined) propsRef.current.onChanged(previous, false);
     propsRef.current.onChanged(name, true);
     showToast(uploadSucceededText);

@@ -29,8 +29,8 @@ type Slots = ReadonlyMap<number, Attachment | undefined>;
 
 interface GroupState {
   readonly slots: Slots;
-  /** Stored photos of slots that have not reported yet: `sourceId` the address, `fileName` the name. */
-  readonly initials: ReadonlyMap<number, Attachment>;
+  /** Stored photos of slots that have not reported yet. */
+  readonly initials: ReadonlyMap<number, StoredPhoto>;
 }
 
 // Slot keys are never reused, so a card keeps its state as long as its slot exists.
@@ -48,12 +48,12 @@ function initialState(code: number, maximum: number, files: readonly StoredPhoto
     return { slots: new Map([[newSlotKey(), undefined]]), initials: new Map() };
   }
   const slots = new Map<number, Attachment | undefined>();
-  const initials = new Map<number, Attachment>();
+  const initials = new Map<number, StoredPhoto>();
   // Every stored photo gets its slot, even beyond the maximum.
   for (const file of files) {
     const key = newSlotKey();
     slots.set(key, new Attachment({ fileName: file.fileName, fileType: code }));
-    initials.set(key, new Attachment({ sourceId: file.imageUrl, fileName: file.fileName }));
+    initials.set(key, file);
   }
   return { slots: ensureFreeSlot(slots, maximum), initials };
 }
@@ -108,8 +108,9 @@ function PhotoGroupView({
         return (
           <PhotoCard
             key={key}
-            imageUrl={stored?.sourceId}
+            imageUrl={stored?.imageUrl}
             fileName={stored?.fileName}
+            picked={stored?.picked}
             label={card.label}
             placeholder={card.placeholder}
             onChanged={(fileName, added) =>

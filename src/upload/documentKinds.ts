@@ -14,6 +14,8 @@ export type AttachmentListener = (attachment: Attachment, added: boolean) => voi
 export interface StoredPhoto {
   readonly imageUrl?: string;
   readonly fileName?: string;
+  /** The photo on this device that was uploaded as `fileName`, drawn in place of the address. */
+  readonly picked?: PickedImage;
 }
 
 /** Stored photos of a fixed panel's cards, by document code. */
@@ -75,6 +77,21 @@ export const jpgOnlyPreCheck: PhotoPreCheck = (picked: PickedImage) =>
 
 const front = '正面上传';
 
+/** An identity card, its two sides under their own codes. */
+function idCardKind(frontCode: number, backCode: number): DocumentKind {
+  return {
+    codes: [frontCode, backCode],
+    cards: [
+      { label: front, placeholder: placeholders.idCard[0], code: frontCode },
+      { label: '背面上传', placeholder: placeholders.idCard[1], code: backCode },
+    ],
+    examples: examples.idCard,
+    requirementImages: requirementImages.idCard,
+    requirementText: '大陆公民持有的本人二代有效身份证；',
+    documentName: '身份证',
+  };
+}
+
 export const documentKinds: Readonly<Record<DocumentKindId, DocumentKind>> = {
   policeCertificate: {
     codes: [1],
@@ -96,17 +113,7 @@ export const documentKinds: Readonly<Record<DocumentKindId, DocumentKind>> = {
     requirementImages: requirementImages.household,
     requirementText: '请上传相关户口本复印件，需公司盖章；',
   },
-  idCard: {
-    codes: [5, 6],
-    cards: [
-      { label: front, placeholder: placeholders.idCard[0], code: 5 },
-      { label: '背面上传', placeholder: placeholders.idCard[1], code: 6 },
-    ],
-    examples: examples.idCard,
-    requirementImages: requirementImages.idCard,
-    requirementText: '大陆公民持有的本人二代有效身份证；',
-    documentName: '身份证',
-  },
+  idCard: idCardKind(5, 6),
   holdingIdCard: {
     codes: [7],
     cards: [{ label: front, placeholder: placeholders.holdingIdCard, code: 7 }],
@@ -166,17 +173,7 @@ export const documentKinds: Readonly<Record<DocumentKindId, DocumentKind>> = {
       '该电子照片用于制作社会保障卡，应符合格式要求：本人近期一寸、正面、免冠、彩色、白底、服装与背景的颜色反差要大的电子照片，jpg格式，宽度：358像素，高度：441像素；文件不小于9KB，不大于20KB。',
     preCheck: jpgOnlyPreCheck,
   },
-  spouseIdCard: {
-    codes: [16, 17],
-    cards: [
-      { label: front, placeholder: placeholders.idCard[0], code: 16 },
-      { label: '背面上传', placeholder: placeholders.idCard[1], code: 17 },
-    ],
-    examples: examples.idCard,
-    requirementImages: requirementImages.idCard,
-    requirementText: '大陆公民持有的本人二代有效身份证；',
-    documentName: '身份证',
-  },
+  spouseIdCard: idCardKind(16, 17),
   otherMaterials: {
     codes: [20],
     cards: [{ label: front, placeholder: placeholders.other, code: 20 }],

@@ -20,6 +20,9 @@
 // reported as removed only once its successor is stored; a failed replacement keeps it. A removal
 // may name a file the model no longer holds; models ignore what they cannot find. Models answer
 // `holdsFileOf(code)` for the menu marks and notify whenever the codes they hold change.
+// A step of the same application that is opened again passes `keptPhotos` (from `keepPhotos`
+// of what it held when it was left); its cards then start from those, not from the stored
+// application, and report them once each as well.
 //
 // Stored photos are loaded from `storedPhotoUrl(address)`; pictures of the kit are assets under
 // public/images (`assetSrc`).
@@ -86,6 +89,7 @@ export {
   type StoredPhotos,
 } from './documentKinds';
 export { assetSrc } from './images';
+export { keepPhotos, keptPhotoList, keptPhotosByCode, type KeptPhotos } from './keptPhotos';
 export { storedPhotoUrl } from './photoAddress';
 export {
   recordPhoto,

@@ -34,6 +34,7 @@ function kindCard(
       key={card.code}
       imageUrl={stored?.imageUrl}
       fileName={stored?.fileName}
+      picked={stored?.picked}
       label={card.label}
       placeholder={card.placeholder}
       preCheck={kind.preCheck}

@@ -4,7 +4,7 @@ import { PRIVACY_AGREEMENT_VERSION } from '../account/privacyAgreement';
 import { navigator, NavigatorHost } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { generateRoute } from '../app/routes';
-import { sessionStore } from '../data/sessionStore';
+import { sessionStore } from '../state/sessionStore';
 import { StandInAppLifecycle } from '../platform/appLifecycle';
 import { showAlertDialog, type AlertDialogOptions } from './alertDialog';
 

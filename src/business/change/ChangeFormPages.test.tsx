@@ -4,7 +4,7 @@ import { navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
 import { ChangeDetail, ChangeRecord, DictionaryItem, Hospital } from '../../data/models';
 import { hospitalCache } from '../../forms';
-import { sessionStore } from '../../data/sessionStore';
+import { sessionStore } from '../../state/sessionStore';
 import {
   answerDialog,
   changePaths,
@@ -187,7 +187,7 @@ describe('HospitalChangePage', () => {
       ['医院一', '医院二', '医院三', '医院四'].map((n) => (textbox(n) as HTMLInputElement).value),
     ).toEqual(['', '', '', '']);
     expect(topPage().getByText(/^注：您需要在线选择四家医院，医院不能重复选择；3家A类/)).toBeInTheDocument();
-    const panel = topPage().getByTestId('a-class-panel');
+    const panel = topPage().getByTestId('a-class-hospitals');
     expect([...panel.children].map((line) => line.textContent)).toEqual([
       '3家A类定点医疗机构',
       '1  甲医院',

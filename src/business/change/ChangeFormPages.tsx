@@ -1,10 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { QuestionCircleOutline } from 'antd-mobile-icons';
 import { useNavigator, type Navigator } from '../../app/navigator';
 import type { ChangeFormArgs } from '../../app/routeArguments';
 import { Routes, type RouteName } from '../../app/routeNames';
 import type { ChangeDetail, ChangeRecord } from '../../data/models';
-import { dictionaryAddress, DictionaryType, sessionStore } from '../../data/sessionStore';
 import {
   BasicInfoChangeFields,
   BasicInfoChangeFieldsContext,
@@ -32,7 +30,14 @@ import {
 import { sendRequest, type RequestResult } from '../../service/request';
 import { PageFrame } from '../../widgets/AppBar';
 import { showToast } from '../../widgets/toast';
+import { ApplicationDraft, handOn } from '../applicationDraft';
 import { BusinessKind } from '../businessKind';
+import {
+  aClassHospitalNames,
+  HospitalChoiceNotes,
+  HospitalQueryLine,
+  openHospitalQuery,
+} from '../hospitalNotes';
 import { RecordsAction } from './changeKit';
 import './changeForms.css';
 
@@ -142,6 +147,8 @@ export class HousingChangeModel extends DetailsChangeModel implements HousingCha
 export class MaterialInfoChangeModel extends DetailsChangeModel implements MaterialInfoChangeFieldsModel {
   newValues: ReadonlyMap<string, string>;
   readonly recordDetails: ReadonlyMap<string, ChangeDetail>;
+  /** This application's draft: the document step finds its photos there when opened again. */
+  readonly draft = new ApplicationDraft();
 
   constructor(args: ChangeFormArgs) {
     super(args);
@@ -156,7 +163,7 @@ export class MaterialInfoChangeModel extends DetailsChangeModel implements Mater
 
   /** Hands the saved values on to the document step; nothing is sent here. */
   submit({ navigator }: SubmitContext): Promise<void> {
-    void navigator.push(Routes.MaterialInfoChangeUploadPage, [this.details, this.record]);
+    void navigator.push(Routes.MaterialInfoChangeUploadPage, [handOn(this.draft, this.details), this.record]);
     return Promise.resolve();
   }
 }
@@ -256,53 +263,21 @@ export function MaterialInfoChangePage({ args }: { args: ChangeFormArgs }) {
 
 const HospitalModelContext = createPageModelContext<HospitalChangeModel>('hospital change model');
 
-/** Opens the designated-hospital query page when the session holds its address. */
-export function openHospitalQuery(navigator: Navigator): void {
-  const address = dictionaryAddress(DictionaryType.hospitalQuery);
-  if (address === undefined) return;
-  void navigator.push(Routes.WebPage, ['定点医疗机构查询', address]);
-}
-
 export function HospitalChangePage({ record }: { record?: ChangeRecord }) {
   const [model] = useState(() => new HospitalChangeModel(record));
   const navigator = useNavigator();
   // Without the dictionary the page still opens, with the count 0 and an empty panel.
-  const aClass = sessionStore.dictionaries.get(DictionaryType.aClassHospitals) ?? [];
-  const count = aClass.length;
-  const leading = (
-    <div key="leading" className="hospital-change__lead">
-      请填写定点医院信息
-      <button
-        type="button"
-        className="hospital-change__help"
-        aria-label="定点医疗机构查询"
-        onClick={() => openHospitalQuery(navigator)}
-      >
-        <QuestionCircleOutline />
-      </button>
-    </div>
-  );
-  const trailing = [
-    <div key="note" className="hospital-change__note">
-      {`注：您需要在线选择四家医院，医院不能重复选择；${count}家A类定点医疗机构、专科及中医医院无需选择，不影响报销`}
-    </div>,
-    <div key="panel" className="hospital-change__panel" data-testid="a-class-panel">
-      <div className="hospital-change__panel-title">{`${count}家A类定点医疗机构`}</div>
-      {aClass.map((item, index) => (
-        <div key={index} className="hospital-change__panel-line">{`${index + 1}  ${item.name ?? ''}`}</div>
-      ))}
-    </div>,
-  ];
+  const aClass = aClassHospitalNames();
   return (
     <ChangeFormFrame title="定点医院变更" recordsRoute={Routes.HospitalRecordsPage}>
       <HospitalModelContext.Provider value={model}>
         <BusinessFormPage
-          leading={[leading]}
+          leading={[<HospitalQueryLine key="query" onQuery={() => openHospitalQuery(navigator)} />]}
           body={<HospitalChoiceFields />}
           buttonText="提交变更申请"
           confirmQuestion="确定要变更您所选医院信息吗？"
           progressText="正在提交"
-          trailing={trailing}
+          trailing={[<HospitalChoiceNotes key="notes" names={aClass} />]}
         />
       </HospitalModelContext.Provider>
     </ChangeFormFrame>

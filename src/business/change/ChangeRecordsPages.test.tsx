@@ -98,12 +98,8 @@ describe('change records pages', () => {
     expect(icon(2)).toMatch(/ic_status_fail\.png$/);
     expect(icon(0)).toMatch(/ic_status_pending\.png$/);
     expect(icon(7)).toMatch(/ic_status_pending\.png$/);
-    expect([text(0, 'change-record-status'), text(7, 'change-record-status')]).toEqual(['待审核', '']);
-    expect([0, 1, 2].map((i) => text(i, 'change-record-date'))).toEqual([
-      '2024年3月1日',
-      '2024年4月12日',
-      '',
-    ]);
+    expect([text(0, 'record-status'), text(7, 'record-status')]).toEqual(['待审核', '']);
+    expect([0, 1, 2].map((i) => text(i, 'record-date'))).toEqual(['2024年3月1日', '2024年4月12日', '']);
   });
 
   it('a failed load shows its message', async () => {

@@ -2,7 +2,7 @@ import { useCallback, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { useNavigator, type Navigator } from '../../app/navigator';
 import { Routes, type RouteName } from '../../app/routeNames';
-import type { ChangeRecord } from '../../data/models';
+import { isEditableStatus, type ChangeRecord } from '../../data/models';
 import { CancelChangeRequest, QueryChangeInfoRequest, QueryChangeListRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';
 import { PageFrame } from '../../widgets/AppBar';
@@ -10,30 +10,11 @@ import { showAlertDialog } from '../../widgets/alertDialog';
 import { PagedRecordList, usePagedList, type PageFetcher } from '../../widgets/PagedRecordList';
 import { useBusyAction, type BusyFeedback } from '../../widgets/busyAction';
 import { buildRecordCard } from '../../widgets/recordCard';
-import { businessStatusText, formatDateChinese } from '../../widgets/statusTexts';
+import { RecordSummary } from '../../widgets/RecordSummary';
 import { showToast } from '../../widgets/toast';
 import { BusinessKind } from '../businessKind';
-import { cancelQuestion, changeImages } from './changeKit';
+import { cancelQuestion } from './changeKit';
 import './changeRecords.css';
-
-/** The icon of an application's status; pending for 0 and any code the app does not know. */
-export function changeStatusIcon(status: number | undefined): string {
-  switch (status) {
-    case 5:
-      return changeImages.statusReview;
-    case 10:
-      return changeImages.statusReport;
-    case 15:
-      return changeImages.statusComplete;
-    case 16:
-    case 20:
-      return changeImages.statusFail;
-    case 25:
-      return changeImages.statusCancel;
-    default:
-      return changeImages.statusPending;
-  }
-}
 
 interface RecordsConfig {
   kind: number;
@@ -105,7 +86,7 @@ function ChangeRecordsPage({ config }: { config: RecordsConfig }) {
         </Button>
       );
       const actions: ReactNode[] = [];
-      if (record.status === 0 || record.status === 20) {
+      if (isEditableStatus(record.status)) {
         actions.push(
           button(
             '修改',
@@ -133,30 +114,13 @@ function ChangeRecordsPage({ config }: { config: RecordsConfig }) {
 }
 
 function ChangeRecordContent({ record, cardTitle }: { record: ChangeRecord; cardTitle: string }) {
-  const date = record.ut ?? record.ct;
   return (
-    <div className="change-record">
-      <div className="change-record__head">
-        <span className="change-record__name">{cardTitle}</span>
-        <span className="change-record__user">{record.userName ?? ''}</span>
-      </div>
-      <div className="change-record__facts">
-        <img className="change-record__icon" src={changeStatusIcon(record.status)} alt="" />
-        <div className="change-record__fact">
-          <span className="change-record__value" data-testid="change-record-status">
-            {businessStatusText(record.status)}
-          </span>
-          <span className="change-record__caption">办理状态</span>
-        </div>
-        <div className="change-record__divider" role="separator" />
-        <div className="change-record__fact">
-          <span className="change-record__value" data-testid="change-record-date">
-            {date === undefined ? '' : formatDateChinese(date)}
-          </span>
-          <span className="change-record__caption">办理日期</span>
-        </div>
-      </div>
-    </div>
+    <RecordSummary
+      name={cardTitle}
+      userName={record.userName}
+      status={record.status}
+      date={record.ut ?? record.ct}
+    />
   );
 }
 

@@ -5,6 +5,7 @@ import { Routes, type RouteName } from '../../app/routeNames';
 import { BusinessFormPage, createPageModelContext, PageModel, type SubmitContext } from '../../forms';
 import { PageFrame } from '../../widgets/AppBar';
 import { RecordsAction } from './changeKit';
+import '../../widgets/listItemButton.css';
 
 export const basicInfoChangeGroups: readonly (readonly string[])[] = [
   ['姓名'],
@@ -99,7 +100,7 @@ function ChangeItemRows() {
             onClick={() => toggleChangeGroup(model, label, !isChosen)}
           >
             {/* The row toggles on a tap anywhere; the button lets a keyboard or screen reader reach it. */}
-            <button type="button" className="change-select__toggle" aria-pressed={isChosen}>
+            <button type="button" className="list-item-button" aria-pressed={isChosen}>
               {label}
             </button>
           </List.Item>

@@ -14,17 +14,17 @@ const approval = (approvalStatus: number, remarks?: string) => ({
 async function openDetail(record: Json, kind = 1) {
   server().on(changePaths.info, ok({ changeId: 'c1', ...record }));
   openOverTabFrame(Routes.InfoChangeDetailPage, [kind, 'c1']);
-  await waitFor(() => expect(topPage().queryAllByTestId('change-step').length).toBeGreaterThan(0));
+  await waitFor(() => expect(topPage().queryAllByTestId('progress-step').length).toBeGreaterThan(0));
 }
 
 const steps = () =>
   topPage()
-    .getAllByTestId('change-step')
+    .getAllByTestId('progress-step')
     .map((step) => [
-      step.querySelector('.change-step__title')?.textContent,
+      step.querySelector('.progress-step__title')?.textContent,
       step.getAttribute('data-tone'),
-      within(step).getByTestId('change-step-date').textContent,
-      within(step).queryByTestId('change-step-remarks')?.textContent,
+      within(step).getByTestId('progress-step-date').textContent,
+      within(step).queryByTestId('progress-step-remarks')?.textContent,
     ]);
 
 describe('InfoChangeDetailPage', () => {
@@ -72,11 +72,11 @@ describe('InfoChangeDetailPage', () => {
       approvalList: [approval(0), approval(5), approval(10), ...(remarks ? [approval(20, remarks)] : [])],
     });
     expect(steps().map(([t]) => t)).toEqual(['信息提交', title]);
-    const last = topPage().getAllByTestId('change-step').at(-1) as HTMLElement;
+    const last = topPage().getAllByTestId('progress-step').at(-1) as HTMLElement;
     expect(last.getAttribute('data-tone')).toBe('closed');
-    const shown = within(last).getByTestId('change-step-remarks');
+    const shown = within(last).getByTestId('progress-step-remarks');
     expect(shown.textContent).toBe(remarks);
-    expect(shown).toHaveClass('change-step__remarks--alert');
+    expect(shown).toHaveClass('progress-step__remarks--alert');
   });
 
   it('a document-backed change: old and new values, materials grouped by kind', async () => {
@@ -132,6 +132,6 @@ describe('InfoChangeDetailPage', () => {
     server().on(changePaths.info, { code: 500, err: '查询失败' });
     openOverTabFrame(Routes.InfoChangeDetailPage, [1, 'c1']);
     expect(await screen.findByText('查询失败')).toBeInTheDocument();
-    expect(topPage().queryAllByTestId('change-step')).toHaveLength(0);
+    expect(topPage().queryAllByTestId('progress-step')).toHaveLength(0);
   });
 });

@@ -1,24 +1,22 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { PullToRefresh } from 'antd-mobile';
+import { useCallback } from 'react';
 import type { Attachment, ChangeDetail, ChangeRecord } from '../../data/models';
 import { QueryChangeInfoRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';
 import { storedPhotoUrl } from '../../upload/photoAddress';
 import { PageFrame } from '../../widgets/AppBar';
-import { Spinner } from '../../widgets/listFooters';
 import { NotchedDivider } from '../../widgets/NotchedDivider';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { showToast } from '../../widgets/toast';
+import { useLoadOnce } from '../../widgets/useLoadOnce';
 import { BusinessKind } from '../businessKind';
-import { endingStatuses, progressSteps, ProgressStepTile, type ProgressStep } from '../progressSteps';
+import { ProgressTimeline, stepsAtStatus, type ProgressStep } from '../progressSteps';
 import './changeDetail.css';
 
 export type ChangeProgressStep = ProgressStep;
 
 /** The review steps of a change: an end state ends the line, else the three open steps follow. */
 export function changeProgressSteps(record: ChangeRecord): ChangeProgressStep[] {
-  const current = record.status;
-  const ending = current !== undefined && endingStatuses.includes(current) ? current : undefined;
-  return progressSteps(record.approvalList ?? [], current, ending, '变更成功');
+  return stepsAtStatus(record.approvalList ?? [], record.status, '变更成功');
 }
 
 /**
@@ -95,53 +93,23 @@ export interface InfoChangeDetailPageProps {
 
 /** One information-change application: its review steps, what it changes and its documents. */
 export default function InfoChangeDetailPage({ kind, changeId }: InfoChangeDetailPageProps) {
-  const [record, setRecord] = useState<ChangeRecord | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(false);
-  const started = useRef(false);
-
   const loadChangeInfo = useCallback(async () => {
     const result = await sendRequest(new QueryChangeInfoRequest(), [changeId]);
     if (!result.success || result.data === undefined) {
       showToast(result.message);
-      return;
+      return undefined;
     }
-    if (mounted.current) setRecord(result.data);
+    return result.data;
   }, [changeId]);
-
-  useEffect(() => {
-    mounted.current = true;
-    // Once, with the indicator showing, as if the user had pulled (StrictMode re-runs effects).
-    if (!started.current) {
-      started.current = true;
-      queueMicrotask(() => {
-        setRefreshing(true);
-        void loadChangeInfo().finally(() => {
-          if (mounted.current) setRefreshing(false);
-        });
-      });
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadChangeInfo]);
+  const { value: record, refreshing, refresh } = useLoadOnce(loadChangeInfo);
 
   return (
     <PageFrame title={detailPageTitle(kind)}>
-      <div className="change-detail">
-        {refreshing && (
-          <div className="change-detail__refresh">
-            <span className="change-detail__spinner" role="status" aria-label="刷新中">
-              <Spinner size={24} stroke={2.5} />
-            </span>
-          </div>
-        )}
-        <PullToRefresh onRefresh={loadChangeInfo}>
-          <div className="change-detail__card">
-            {record !== undefined && <DetailSections record={record} />}
-          </div>
-        </PullToRefresh>
-      </div>
+      <PullToRefresh refreshing={refreshing} onRefresh={refresh} className="progress-page">
+        <div className="progress-page__card">
+          {record !== undefined && <DetailSections record={record} />}
+        </div>
+      </PullToRefresh>
     </PageFrame>
   );
 }
@@ -152,9 +120,7 @@ function DetailSections({ record }: { record: ChangeRecord }) {
   return (
     <>
       <div className="change-detail__gap" />
-      {changeProgressSteps(record).map((step) => (
-        <ProgressStepTile key={step.status} step={step} block="change-step" />
-      ))}
+      <ProgressTimeline steps={changeProgressSteps(record)} />
       <NotchedDivider color="var(--app-page-background)" notched />
       <section className="change-detail__section" data-testid="change-contents">
         {withMaterials ? (

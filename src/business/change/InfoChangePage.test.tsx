@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Routes } from '../../app/routeNames';
-import { HomeContentStore } from '../../data/homeContentStore';
+import { HomeContentStore } from '../../state/homeContentStore';
 import { MemoryFiles, setFilePort } from '../../platform/files';
 import InfoChangePage from './InfoChangePage';
 import {

@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
-import { RightOutline } from 'antd-mobile-icons';
 import type { Navigator } from '../../app/navigator';
 import { Routes, type RouteName } from '../../app/routeNames';
 import { findFeatureById } from '../../data/helpers';
-import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
+import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
 import { useListen } from '../../data/useListen';
 import { IsExistChangeRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';
 import { PageFrame } from '../../widgets/AppBar';
 import { useBusyAction } from '../../widgets/busyAction';
+import { EntryRow } from '../../widgets/EntryRow';
 import { showToast } from '../../widgets/toast';
 import { BusinessKind } from '../businessKind';
 import { FeatureIds } from '../featureIds';
@@ -61,18 +61,14 @@ export default function InfoChangePage({ store = homeContentStore() }: InfoChang
   const title = useListen(store, selectTitle);
   return (
     <PageFrame title={title}>
-      <div className="change-entry">
+      <div className="entry-list">
         {changeKindItems.map((item) => (
-          <div key={item.kind} className="change-entry__card">
-            <button
-              type="button"
-              className="change-entry__row"
+          <div key={item.kind} className="entry-list__card">
+            <EntryRow
+              picture={<img src={item.image} alt="" />}
+              title={item.title}
               onClick={() => void run((navigator) => openChangeKind(navigator, item.kind))}
-            >
-              <img className="change-entry__picture" src={item.image} alt="" />
-              <span className="change-entry__title">{item.title}</span>
-              <RightOutline className="change-entry__chevron" />
-            </button>
+            />
           </div>
         ))}
       </div>

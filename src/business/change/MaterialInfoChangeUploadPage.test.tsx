@@ -1,6 +1,10 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
+import { setCamera, StandInCamera } from '../../platform/camera';
+import { browserPhoto } from '../../upload/testKit';
+import { MaterialInfoChangeModel } from './ChangeFormPages';
 import { Attachment, ChangeDetail, ChangeRecord } from '../../data/models';
 import { MaterialInfoChangeUploadModel, requiredChangeDocuments } from './MaterialInfoChangeUploadPage';
 import {
@@ -127,5 +131,54 @@ describe('MaterialInfoChangeUploadPage', () => {
     );
     expect(topPage().getByRole('status')).toHaveTextContent('尚未上传：公安局出具证明、户口本');
     expect(topPage().getByRole('button', { name: '提交变更申请' })).toBeDisabled();
+  });
+
+  it('modify: a replaced and a deleted photo stay so after going back to the form and on again', async () => {
+    const camera = new StandInCamera();
+    setCamera(camera);
+    server().on('file/uploadFile', ok('n8.jpg')).on(changePaths.materialModify, ok('m2'));
+    const record = stored([2, 3, 8, 20]);
+    const form = new MaterialInfoChangeModel({ mode: 'modify', record });
+    const openUploadFrom = async () => {
+      form.resetValues();
+      form.addValue(new ChangeDetail({ name: '民族', value: '新民族' }));
+      act(() => void form.submit({ navigator }));
+      return topPage().findByRole('button', { name: '提交变更申请' }, { timeout: 5000 });
+    };
+    openOverTabFrame(Routes.MaterialInfoChangePage, record, () => <div>变更表单</div>);
+    const first = await openUploadFrom();
+    await waitFor(() => expect(first).toBeEnabled());
+    await userEvent.click(topPage().getByRole('tab', { name: '身份证复印件' }));
+    camera.script(browserPhoto('copy.jpg'));
+    await userEvent.click(topPage().getByRole('button', { name: '复印件上传' }));
+    await userEvent.click(await screen.findByText('从相册选择'));
+    await waitFor(() => expect(server().callsTo('file/uploadFile')).toHaveLength(1));
+    await userEvent.click(topPage().getByRole('tab', { name: '说明' }));
+    await userEvent.click(topPage().getByRole('button', { name: '删除' }));
+    await waitFor(() => expect(first).toBeDisabled());
+
+    act(() => void navigator.pop());
+    const again = await openUploadFrom();
+    await userEvent.click(topPage().getByRole('tab', { name: '身份证复印件' }));
+    expect(topPage().getByRole('button', { name: '复印件上传' }).querySelector('img')).toHaveAttribute(
+      'src',
+      'blob:http://localhost/copy.jpg',
+    );
+    expect(again).toBeDisabled();
+    expect(topPage().getByRole('tab', { name: '说明' })).toHaveAccessibleDescription('未上传');
+    await userEvent.click(topPage().getByRole('tab', { name: '说明' }));
+    camera.script(browserPhoto('note.jpg'));
+    server().on('file/uploadFile', ok('n20.jpg'));
+    await userEvent.click(topPage().getByRole('button', { name: '正面上传' }));
+    await userEvent.click(await screen.findByText('从相册选择'));
+    await waitFor(() => expect(again).toBeEnabled());
+    await userEvent.click(again);
+    await answerDialog('确认提交变更申请信息？', '确定');
+    await waitFor(() => expect(server().callsTo(changePaths.materialModify)).toHaveLength(1));
+    const params = server().callsTo(changePaths.materialModify)[0].params;
+    const names = Object.keys(params)
+      .filter((key) => key.endsWith('.fileName'))
+      .map((key) => params[key]);
+    expect(names.sort()).toEqual(['n20.jpg', 'n8.jpg', 's2.jpg', 's3.jpg']);
   });
 });

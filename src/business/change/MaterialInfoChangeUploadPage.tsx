@@ -10,9 +10,11 @@ import {
 } from '../../forms';
 import { SocialSecurityMaterialModifyRequest, SocialSecurityMaterialRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';
-import { ChangeUploadStep, type ChangeUploadStepModel } from '../../upload';
+import { ChangeUploadStep, keepPhotos, type ChangeUploadStepModel, type KeptPhotos } from '../../upload';
 import { PageFrame } from '../../widgets/AppBar';
+import { ApplicationDraft, draftOf } from '../applicationDraft';
 import { BusinessKind } from '../businessKind';
+import { KeepOnLeave } from '../KeepOnLeave';
 import { RecordsAction } from './changeKit';
 import { submitChange } from './ChangeFormPages';
 
@@ -33,12 +35,22 @@ export class MaterialInfoChangeUploadModel extends UploadStepModel implements Ch
   readonly record?: ChangeRecord;
   attachments: readonly Attachment[] = [];
   readonly requiredCodes: readonly number[];
+  readonly draft: ApplicationDraft;
+  /** The photos this step held when it was last left; its cards start from them. */
+  readonly keptPhotos?: KeptPhotos;
 
   constructor(details: readonly ChangeDetail[], record?: ChangeRecord) {
     super();
     this.details = details;
     this.record = record;
     this.requiredCodes = requiredChangeDocuments(details);
+    this.draft = draftOf(details, ApplicationDraft);
+    this.keptPhotos = this.draft.photos;
+  }
+
+  /** The step is left by back: its stored photos stay in the draft. */
+  keepPhotos(): void {
+    this.draft.photos = keepPhotos(this.attachments);
   }
 
   /** Every required kind holds at least one photo (several photos of one kind count once). */
@@ -92,7 +104,12 @@ export default function MaterialInfoChangeUploadPage({ details, record }: Materi
         <BusinessFormPage
           uploadStep
           header="请仔细核对并上传全部材料"
-          body={<ChangeUploadStep />}
+          body={
+            <>
+              <ChangeUploadStep />
+              <KeepOnLeave onLeave={() => model.keepPhotos()} />
+            </>
+          }
           buttonText="提交变更申请"
           confirmQuestion="确认提交变更申请信息？"
           progressText="正在提交"

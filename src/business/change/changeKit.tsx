@@ -11,12 +11,6 @@ export const changeImages = {
   basic: `${base}ic_basic.png`,
   hospital: `${base}ic_hospital.png`,
   house: `${base}img_house_change.png`,
-  statusPending: `${base}ic_status_pending.png`,
-  statusReview: `${base}ic_status_review.png`,
-  statusReport: `${base}ic_status_report.png`,
-  statusComplete: `${base}ic_status_complete.png`,
-  statusFail: `${base}ic_status_fail.png`,
-  statusCancel: `${base}ic_status_cancel.png`,
 } as const;
 
 export const cancelQuestion = '确认取消业务办理吗？';

@@ -1,16 +1,15 @@
 import { Button } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import { useNavigator, type Navigator } from '../../app/navigator';
+import { useNavigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
-import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
+import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
 import type { BusinessItem } from '../../data/models';
-import { GetFormTableRequest } from '../../service/catalogue';
-import { sendRequest } from '../../service/request';
 import { PageFrame } from '../../widgets/AppBar';
 import { useBusyAction } from '../../widgets/busyAction';
-import { showToast } from '../../widgets/toast';
 import { fundImages } from './fundImages';
+import { startApplication } from './launchFundFeature';
 import { useFeatureName } from './useFeatureName';
+import '../../widgets/entryRow.css';
 import './fundCommitmentPage.css';
 
 export interface CommitmentSection {
@@ -36,28 +35,6 @@ export function commitmentSections(option: BusinessItem): CommitmentSection[] {
   return all.flatMap(([title, subtitle, icon, address]) =>
     address === undefined ? [] : [{ title, subtitle, icon, address }],
   );
-}
-
-/** Requests the option's first form template and opens its first step. */
-export async function startApplication(
-  option: BusinessItem,
-  featureId: string,
-  navigator: Navigator,
-): Promise<void> {
-  const code = option.code ?? '';
-  const result = await sendRequest(new GetFormTableRequest(), [code]);
-  const template = result.data;
-  if (!result.success || template === undefined) {
-    showToast(result.message);
-    return;
-  }
-  const hasMaterials = (template.fileList ?? []).length > 0;
-  void navigator.push(hasMaterials ? Routes.FundMaterialPage : Routes.FundFormPage, [
-    featureId,
-    code,
-    false,
-    template,
-  ]);
 }
 
 export interface FundCommitmentPageProps {
@@ -93,7 +70,7 @@ export default function FundCommitmentPage({
               <button
                 key={section.title}
                 type="button"
-                className="fund-commitment__section"
+                className="entry-row fund-commitment__section"
                 onClick={() => void navigator.push(Routes.WebPage, [section.title, section.address])}
               >
                 <img className="fund-commitment__icon" src={section.icon} alt="" />

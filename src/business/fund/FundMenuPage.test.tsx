@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Routes } from '../../app/routeNames';
-import type { HomeContentStore } from '../../data/homeContentStore';
+import type { HomeContentStore } from '../../state/homeContentStore';
 import { BusinessItem, DictionaryItem, FormTemplate } from '../../data/models';
-import { SessionStore } from '../../data/sessionStore';
+import { SessionStore } from '../../state/sessionStore';
 import FundMenuPage, { FundMenuModel } from './FundMenuPage';
 import {
   fund1,

@@ -2,9 +2,9 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { CheckCircleFill, QuestionCircleOutline } from 'antd-mobile-icons';
 import { useNavigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
-import { homeContentStore, type FundOptions, type HomeContentStore } from '../../data/homeContentStore';
+import { homeContentStore, type FundOptions, type HomeContentStore } from '../../state/homeContentStore';
 import type { BusinessItem } from '../../data/models';
-import { dictionaryAddress, DictionaryType, sessionStore, type SessionStore } from '../../data/sessionStore';
+import { dictionaryAddress, DictionaryType, sessionStore, type SessionStore } from '../../state/sessionStore';
 import { useListen } from '../../data/useListen';
 import { BusinessFormPage, createPageModelContext, PageModel, type SubmitContext } from '../../forms';
 import { NetworkImage } from '../../home/NetworkImage';
@@ -12,6 +12,7 @@ import { PageFrame } from '../../widgets/AppBar';
 import { FeatureIds } from '../featureIds';
 import { fundTypeOfFeature, openFundOption, optionsOfFundType, type FundType } from './launchFundFeature';
 import { useFeatureName } from './useFeatureName';
+import '../../widgets/entryRow.css';
 import './fundMenuPage.css';
 
 export const fundFaqTitle = '公积金支取常见问题';
@@ -164,7 +165,7 @@ export function FundOptionList({ fundType, level, parentCode, tree }: FundOption
 
   const tiles = options.map((option, index) => {
     const selected = chosenHere?.equals(option) === true;
-    const classes = ['fund-option'];
+    const classes = ['entry-row', 'fund-option'];
     if (level > 0) classes.push('fund-option--dense', 'fund-option--framed');
     if (level === 0) classes.push('fund-option--card');
     if (selected) classes.push('fund-option--selected');

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Routes } from '../../app/routeNames';
 import { ApprovalRecord } from '../../data/models';
 import { serverStringToDateTime } from '../../data/helpers';
@@ -95,13 +95,13 @@ describe('FundProgressPage', () => {
     server().on(fundPaths.approvals, () => new Promise((resolve) => (answer = resolve)));
     openOverTabFrame(Routes.FundProgressPage, [fund1, 'f7']);
     expect(await topPage().findByRole('status')).toBeInTheDocument();
-    expect(topPage().queryAllByTestId('fund-step')).toEqual([]);
+    expect(topPage().queryAllByTestId('progress-step')).toEqual([]);
     await waitFor(() => expect(server().callsTo(fundPaths.approvals)).toHaveLength(1));
     answer(ok(approvalsJson));
-    await waitFor(() => expect(topPage().getAllByTestId('fund-step')).toHaveLength(4));
+    await waitFor(() => expect(topPage().getAllByTestId('progress-step')).toHaveLength(4));
     expect(server().callsTo(fundPaths.approvals)[0].params.id).toBe('f7');
     expect(topPage().queryByRole('status')).toBeNull();
-    const steps = topPage().getAllByTestId('fund-step');
+    const steps = topPage().getAllByTestId('progress-step');
     expect(steps[1]).toHaveTextContent('审核中2024年3月2日 14:30材料齐全');
     expect(steps[1]).toHaveAttribute('data-tone', 'current');
     await waitFor(() => expect(topPage().getByRole('banner')).toHaveTextContent('公积金提取进度'));
@@ -114,6 +114,31 @@ describe('FundProgressPage', () => {
       <FundProgressPage featureId={fund1} fundId="f7" store={store} />
     ));
     expect(await screen.findByText('查询失败')).toBeInTheDocument();
-    expect(topPage().queryAllByTestId('fund-step')).toEqual([]);
+    expect(topPage().queryAllByTestId('progress-step')).toEqual([]);
+  });
+
+  it('a pull reloads with the indicator, one load at a time, and a failed reload keeps the steps', async () => {
+    const answers: ((body: Record<string, unknown>) => void)[] = [];
+    server().on(fundPaths.approvals, () => new Promise((resolve) => answers.push(resolve)));
+    openOverTabFrame(Routes.FundProgressPage, [fund1, 'f7']);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    answers[0](ok(approvalsJson));
+    await waitFor(() => expect(topPage().getAllByTestId('progress-step')).toHaveLength(4));
+
+    const area = topPage().getAllByTestId('progress-step')[0].closest<HTMLElement>('.pull-refresh')!;
+    const pull = () => {
+      fireEvent(area, new TouchEvent('touchstart', { touches: [{ clientY: 100 } as Touch] }));
+      fireEvent(area, new TouchEvent('touchmove', { touches: [{ clientY: 300 } as Touch] }));
+      fireEvent(area, new TouchEvent('touchend', { touches: [] }));
+    };
+    pull();
+    expect(topPage().getByRole('status', { name: '刷新中' })).toBeInTheDocument();
+    await waitFor(() => expect(answers).toHaveLength(2));
+    pull();
+    answers[1]({ code: 500, err: '查询失败' });
+    expect(await screen.findByText('查询失败')).toBeInTheDocument();
+    await waitFor(() => expect(topPage().queryByRole('status', { name: '刷新中' })).toBeNull());
+    expect(answers).toHaveLength(2);
+    expect(topPage().getAllByTestId('progress-step')).toHaveLength(4);
   });
 });

@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { PullToRefresh } from 'antd-mobile';
-import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
+import { useCallback } from 'react';
+import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
 import type { ApprovalRecord } from '../../data/models';
 import { QueryApprovalListRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';
 import { PageFrame } from '../../widgets/AppBar';
-import { Spinner } from '../../widgets/listFooters';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { showToast } from '../../widgets/toast';
-import { endingStatuses, progressSteps, ProgressStepTile, type ProgressStep } from '../progressSteps';
+import { useLoadOnce } from '../../widgets/useLoadOnce';
+import { endingStatuses, progressSteps, ProgressTimeline, type ProgressStep } from '../progressSteps';
 import { useFeatureName } from './useFeatureName';
-import './fundProgressPage.css';
 
 /** The steps of an application's timeline, drawn from its approval records (lowest status first). */
 export function fundProgressSteps(approvals: readonly ApprovalRecord[]): ProgressStep[] {
@@ -33,56 +32,23 @@ export default function FundProgressPage({
   store = homeContentStore(),
 }: FundProgressPageProps) {
   const featureName = useFeatureName(store, featureId);
-  const [approvals, setApprovals] = useState<readonly ApprovalRecord[] | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(false);
-  const started = useRef(false);
-
   const loadApprovals = useCallback(async () => {
     const result = await sendRequest(new QueryApprovalListRequest(), [fundId]);
     if (!result.success) {
       showToast(result.message);
-      return;
+      return undefined;
     }
-    if (mounted.current) setApprovals(result.data ?? []);
+    return result.data ?? [];
   }, [fundId]);
-
-  useEffect(() => {
-    mounted.current = true;
-    // Once, with the indicator showing, as if the user had pulled (StrictMode re-runs effects).
-    if (!started.current) {
-      started.current = true;
-      queueMicrotask(() => {
-        setRefreshing(true);
-        void loadApprovals().finally(() => {
-          if (mounted.current) setRefreshing(false);
-        });
-      });
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadApprovals]);
+  const { value: approvals, refreshing, refresh } = useLoadOnce<readonly ApprovalRecord[]>(loadApprovals);
 
   return (
     <PageFrame title={`${featureName}进度`}>
-      <div className="fund-progress">
-        {refreshing && (
-          <div className="fund-progress__refresh">
-            <span className="fund-progress__spinner" role="status" aria-label="刷新中">
-              <Spinner size={24} stroke={2.5} />
-            </span>
-          </div>
-        )}
-        <PullToRefresh onRefresh={loadApprovals}>
-          <div className="fund-progress__card">
-            {approvals !== undefined &&
-              fundProgressSteps(approvals).map((step) => (
-                <ProgressStepTile key={step.status} step={step} block="fund-step" />
-              ))}
-          </div>
-        </PullToRefresh>
-      </div>
+      <PullToRefresh refreshing={refreshing} onRefresh={refresh} className="progress-page">
+        <div className="progress-page__card">
+          {approvals !== undefined && <ProgressTimeline steps={fundProgressSteps(approvals)} />}
+        </div>
+      </PullToRefresh>
     </PageFrame>
   );
 }

@@ -110,7 +110,7 @@ describe('FundRecordsPage', () => {
   ])('shows %s', async (_case, dates, shown) => {
     await openRecords([record('1', 0, dates)]);
     await waitFor(() => expect(cards()).toHaveLength(1));
-    expect(card(0).getByTestId('fund-record-date').textContent).toBe(shown);
+    expect(card(0).getByTestId('record-date').textContent).toBe(shown);
   });
 
   it('a failed load shows its message', async () => {

@@ -2,8 +2,8 @@ import { useCallback, type ReactNode } from 'react';
 import { Button, useConfig } from 'antd-mobile';
 import { useNavigator, type Navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
-import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
-import type { FundApplicationRecord } from '../../data/models';
+import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
+import { isEditableStatus, type FundApplicationRecord } from '../../data/models';
 import {
   CancelFundRequest,
   QueryFundHistoryListRequest,
@@ -16,37 +16,16 @@ import { showAlertDialog } from '../../widgets/alertDialog';
 import { PagedRecordList, usePagedList, type PageFetcher } from '../../widgets/PagedRecordList';
 import { useBusyAction, type BusyFeedback } from '../../widgets/busyAction';
 import { buildRecordCard } from '../../widgets/recordCard';
-import { businessStatusText, formatDateChinese } from '../../widgets/statusTexts';
+import { RecordSummary } from '../../widgets/RecordSummary';
 import { showToast } from '../../widgets/toast';
-import { fundImages } from './fundImages';
-import { fundTypeOfFeature } from './launchFundFeature';
+import { fundTypeOfFeature, openFundSteps } from './launchFundFeature';
 import { useFeatureName } from './useFeatureName';
-import './fundRecordsPage.css';
 
 export const cancelQuestion = '确认取消业务办理吗？';
 
-/** The icon of an application's status; pending for 0 and any code the app does not know. */
-export function fundStatusIcon(status: number | undefined): string {
-  switch (status) {
-    case 5:
-      return fundImages.statusReview;
-    case 10:
-      return fundImages.statusReport;
-    case 15:
-      return fundImages.statusComplete;
-    case 16:
-    case 20:
-      return fundImages.statusFail;
-    case 25:
-      return fundImages.statusCancel;
-    default:
-      return fundImages.statusPending;
-  }
-}
-
 /** Pending and refused applications may still be changed or withdrawn. */
 export function isEditable(record: FundApplicationRecord): boolean {
-  return record.status === 0 || record.status === 20;
+  return isEditableStatus(record.status);
 }
 
 /** The modification runs through the same steps as a new application, from the stored one. */
@@ -64,13 +43,7 @@ export async function modifyApplication(
     showToast(result.message);
     return;
   }
-  const hasMaterials = (template.fileList ?? []).length > 0;
-  void navigator.push(hasMaterials ? Routes.FundMaterialPage : Routes.FundFormPage, [
-    featureId,
-    code,
-    true,
-    template,
-  ]);
+  openFundSteps(navigator, featureId, code, true, template);
 }
 
 /** The option's information page, without its apply button. */
@@ -188,30 +161,13 @@ export default function FundRecordsPage({ featureId, store = homeContentStore() 
 }
 
 function FundRecordContent({ record }: { record: FundApplicationRecord }) {
-  const date = record.ut ?? record.ct;
   return (
-    <div className="fund-record">
-      <div className="fund-record__head">
-        <span className="fund-record__name">{record.fundCodeName ?? ''}</span>
-        <span className="fund-record__user">{record.userName ?? ''}</span>
-      </div>
-      <div className="fund-record__facts">
-        <img className="fund-record__icon" src={fundStatusIcon(record.status)} alt="" />
-        <div className="fund-record__fact">
-          <span className="fund-record__value" data-testid="fund-record-status">
-            {businessStatusText(record.status)}
-          </span>
-          <span className="fund-record__caption">办理状态</span>
-        </div>
-        <div className="fund-record__divider" role="separator" />
-        <div className="fund-record__fact">
-          <span className="fund-record__value" data-testid="fund-record-date">
-            {date === undefined ? '' : formatDateChinese(date)}
-          </span>
-          <span className="fund-record__caption">办理日期</span>
-        </div>
-      </div>
-    </div>
+    <RecordSummary
+      name={record.fundCodeName ?? ''}
+      userName={record.userName}
+      status={record.status}
+      date={record.ut ?? record.ct}
+    />
   );
 }
 

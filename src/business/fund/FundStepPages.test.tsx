@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator } from '../../app/navigator';
 import { setCamera, StandInCamera } from '../../platform/camera';
+import { chooseOption, quietWheelMeasure } from '../../forms/testHarness';
 import { browserPhoto } from '../../upload/testKit';
 import { Routes } from '../../app/routeNames';
 import type { JsonMap } from '../../data/json';
@@ -330,5 +331,104 @@ describe('FundMaterialPage', () => {
       'fileList[1].fileTypeId': 30,
       'fileList[1].fileTypeName': '证明',
     });
+  });
+});
+
+describe('going back through the steps of one application', () => {
+  // Step 1 leads to a form step, that one to the materials; each template comes fresh from the server.
+  const secondStep = {
+    modelCode: 'GF2',
+    pageTitle: '请填写房屋信息',
+    btnName: '下一步',
+    btnType: 2,
+    list: [
+      { id: 7, type: 'input', title: '房屋坐落', isEnable: 1, isMust: 1, sortNum: 1 },
+      { id: 8, type: 'input', title: '购房日期', dataType: 'date', isEnable: 1, isMust: 0, sortNum: 2 },
+      {
+        id: 9,
+        type: 'select',
+        title: '付款方式',
+        isEnable: 1,
+        isMust: 1,
+        sortNum: 3,
+        selectVo: [
+          { value: '全款', list: [] },
+          { value: '贷款', list: [{ id: 10, type: 'input', title: '贷款银行', isEnable: 1, sortNum: 1 }] },
+        ],
+      },
+      { id: 11, type: 'input', title: '备注', value: '无', isEnable: 0, sortNum: 4 },
+    ],
+  };
+  const materialsStep = {
+    modelCode: 'GF3',
+    pageTitle: '请上传材料',
+    btnName: '提交',
+    btnType: 3,
+    fileList: [{ fileType: 12, fileTypeName: '结婚证', isMust: 1 }],
+  };
+
+  let camera = new StandInCamera();
+  beforeEach(() => {
+    camera = new StandInCamera();
+    setCamera(camera);
+    server()
+      .on(fundPaths.template, (params) => ok(params.modeCode === 'GF1' ? secondStep : materialsStep))
+      .on('file/uploadFile', ok('stored-12.jpg'))
+      .on(fundPaths.save, ok('N5'));
+  });
+
+  const back = async (title: string) => {
+    act(() => void navigator.pop());
+    await waitFor(() => expect(topPage().getByText(title)).toBeInTheDocument());
+  };
+  const next = async (title: string) => {
+    await userEvent.click(button('下一步'));
+    expect(await topPage().findByText(title, {}, { timeout: 5000 })).toBeInTheDocument();
+  };
+
+  it('keeps what was typed in a later form step and the uploaded photos, and sends them', async () => {
+    await openStep(Routes.FundFormPage, [fund1, 'GF1', false, formTemplate()]);
+    await next('请填写房屋信息');
+    await userEvent.type(topPage().getByRole('textbox', { name: '房屋坐落' }), '朝阳区建国路88号');
+    quietWheelMeasure();
+    await chooseOption(userEvent, '付款方式', '贷款');
+    await userEvent.type(await topPage().findByRole('textbox', { name: '贷款银行' }), '建设银行');
+    await next('请上传材料');
+    camera.script(browserPhoto('marriage.jpg'));
+    await userEvent.click(topPage().getAllByRole('button', { name: '正面上传' })[0]);
+    await userEvent.click(await screen.findByText('从相册选择'));
+    await waitFor(() => expect(button('提交')).toBeEnabled());
+
+    // Back to the first step, and on again through fresh templates.
+    await back('请填写房屋信息');
+    await back('请填写申请人信息');
+    await next('请填写房屋信息');
+    expect(topPage().getByRole('textbox', { name: '房屋坐落' })).toHaveValue('朝阳区建国路88号');
+    expect(topPage().getByRole('textbox', { name: '贷款银行' })).toHaveValue('建设银行');
+    // A field the user cannot edit keeps the server's value.
+    expect(topPage().getByDisplayValue('无')).toBeInTheDocument();
+    await next('请上传材料');
+    await waitFor(() => expect(button('提交')).toBeEnabled());
+    expect(topPage().getByRole('tab', { name: '结婚证' })).toHaveAccessibleDescription('已上传');
+
+    await userEvent.click(button('提交'));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(server().callsTo(fundPaths.save)).toHaveLength(1));
+    const sent = server().callsTo(fundPaths.save)[0].params;
+    expect(sentRows(sent)).toEqual(expect.arrayContaining(['朝阳区建国路88号', '贷款', '建设银行']));
+    expect(sent).toMatchObject({ 'fileList[0].fileTypeId': 12, 'fileList[0].fileName': 'stored-12.jpg' });
+    expect(sent['fileList[1].fileTypeId']).toBeUndefined();
+  });
+
+  it('a new application from the first step starts empty', async () => {
+    await openStep(Routes.FundFormPage, [fund1, 'GF1', false, formTemplate()]);
+    await next('请填写房屋信息');
+    await userEvent.type(topPage().getByRole('textbox', { name: '房屋坐落' }), '朝阳区建国路88号');
+    await back('请填写申请人信息');
+    act(() => void navigator.pop());
+    act(() => void navigator.push(Routes.FundFormPage, [fund1, 'GF1', false, formTemplate()]));
+    await topPage().findByText('请填写申请人信息');
+    await next('请填写房屋信息');
+    expect(topPage().getByRole('textbox', { name: '房屋坐落' })).toHaveValue('');
   });
 });

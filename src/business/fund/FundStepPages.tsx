@@ -6,6 +6,7 @@ import { Routes } from '../../app/routeNames';
 import { BusinessFormPage, createPageModelContext, DynamicFormRenderer } from '../../forms';
 import { FundUploadStep } from '../../upload';
 import { PageFrame } from '../../widgets/AppBar';
+import { KeepOnLeave } from '../KeepOnLeave';
 import { FormButtonType, FundFormModel, FundMaterialModel, submitQuestion } from './fundStepModels';
 import './fundStepPages.css';
 
@@ -58,7 +59,12 @@ export function FundFormPage(props: FundStepPageProps) {
   return (
     <FundStepFrame
       args={props}
-      body={<DynamicFormRenderer descriptors={props.template.list ?? []} />}
+      body={
+        <>
+          <DynamicFormRenderer descriptors={props.template.list ?? []} initialValues={model.initialValues} />
+          <KeepOnLeave onLeave={(form) => form && model.keepValues(form)} />
+        </>
+      }
       provide={(page) => <FundFormContext.Provider value={model}>{page}</FundFormContext.Provider>}
     />
   );
@@ -71,7 +77,12 @@ export function FundMaterialPage(props: FundStepPageProps) {
     <FundStepFrame
       args={props}
       uploadStep
-      body={<FundUploadStep />}
+      body={
+        <>
+          <FundUploadStep />
+          <KeepOnLeave onLeave={() => model.keepPhotos()} />
+        </>
+      }
       provide={(page) => <FundMaterialContext.Provider value={model}>{page}</FundMaterialContext.Provider>}
     />
   );

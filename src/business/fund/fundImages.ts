@@ -2,12 +2,6 @@
 const base = `${import.meta.env.BASE_URL}images/`;
 
 export const fundImages = {
-  statusPending: `${base}ic_status_pending.png`,
-  statusReview: `${base}ic_status_review.png`,
-  statusReport: `${base}ic_status_report.png`,
-  statusComplete: `${base}ic_status_complete.png`,
-  statusFail: `${base}ic_status_fail.png`,
-  statusCancel: `${base}ic_status_cancel.png`,
   commitmentBackground: `${base}img_commitment_bg.png`,
   specialNote: `${base}ic_special_note.png`,
   processingConditions: `${base}ic_processing_conditions.png`,

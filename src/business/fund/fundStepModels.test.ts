@@ -1,6 +1,12 @@
 import { Attachment, ChangeDetail, FormTemplate, RequiredFile } from '../../data/models';
 import type { FundStepArgs } from '../../app/routeArguments';
-import { FundFormModel, FundMaterialModel, fundMaterialNames, mergeMaterials } from './fundStepModels';
+import {
+  FundFormModel,
+  FundMaterialModel,
+  fundMaterialNames,
+  keptFieldValues,
+  mergeMaterials,
+} from './fundStepModels';
 
 const file = (fileType: number, isMust: boolean, fileTypeName?: string) =>
   new RequiredFile({ fileType, isMust, fileTypeName });
@@ -125,5 +131,40 @@ describe('FundFormModel', () => {
     later.addValue(new ChangeDetail({ name: '电话', value: '1' }));
     expect(later.workingValues.map((v) => v.name)).toEqual(['婚姻状况', '电话']);
     expect(carried).toHaveLength(1);
+  });
+});
+
+describe('keptFieldValues', () => {
+  it('takes kept values for editable fields at any depth; not for read-only ones or choices no longer offered', () => {
+    const template = FormTemplate.fromJson({
+      list: [
+        { id: 1, type: 'input', title: '房屋坐落', isEnable: 1 },
+        { id: 2, type: 'input', title: '姓名', value: '刘洋', isEnable: 0 },
+        {
+          id: 3,
+          type: 'select',
+          title: '婚姻状况',
+          isEnable: 1,
+          selectVo: [
+            { value: '未婚' },
+            { value: '已婚', list: [{ id: 4, type: 'input', title: '配偶姓名', isEnable: 1 }] },
+          ],
+        },
+        { id: 5, type: 'select', title: '收款银行', isEnable: 1, selectVo: [{ value: '北京银行' }] },
+      ],
+    });
+    const kept = new Map([
+      [1, '朝阳区建国路88号'],
+      [2, '别人'],
+      [3, '已婚'],
+      [4, '王芳'],
+      [5, '中国银行'],
+      [9, '别的步骤'],
+    ]);
+    expect([...keptFieldValues(template.list, kept)]).toEqual([
+      [1, '朝阳区建国路88号'],
+      [3, '已婚'],
+      [4, '王芳'],
+    ]);
   });
 });

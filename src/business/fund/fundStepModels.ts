@@ -2,7 +2,13 @@
 import type { Navigator } from '../../app/navigator';
 import { Routes, type RouteName } from '../../app/routeNames';
 import type { FundStepArgs } from '../../app/routeArguments';
-import { type Attachment, ChangeDetail, type FormTemplate, RequiredFile } from '../../data/models';
+import {
+  type Attachment,
+  ChangeDetail,
+  type FieldDescriptor,
+  type FormTemplate,
+  RequiredFile,
+} from '../../data/models';
 import { FormPageModel, UploadStepModel, uploadStepSignature, type SubmitContext } from '../../forms';
 import {
   GetFormTableRequest,
@@ -11,8 +17,9 @@ import {
   UpdateFundInfoRequest,
 } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';
-import type { FundUploadStepModel } from '../../upload';
+import { keepPhotos, type FundUploadStepModel, type KeptPhotos } from '../../upload';
 import { showToast } from '../../widgets/toast';
+import { ApplicationDraft, draftOf, handOn } from '../applicationDraft';
 import { BusinessKind } from '../businessKind';
 
 /** What the button of a step does (`FormTemplate.btnType`). */
@@ -106,7 +113,43 @@ export function mergeMaterials(
 type StepState = Omit<FundStepArgs, 'carriedValues' | 'carriedMaterials'> & {
   readonly carriedValues: readonly ChangeDetail[];
   readonly carriedMaterials: readonly RequiredFile[];
+  /** The application's draft, handed on with the next step's template. */
+  readonly draft: ApplicationDraft;
 };
+
+/** Keeps a form's values in the model without checking them, for a step that is being left. */
+interface LeavingForm {
+  save(): void;
+}
+
+/** Every descriptor of the list and of its options' lists, depth first. */
+function allDescriptors(list: readonly (FieldDescriptor | undefined)[] | undefined): FieldDescriptor[] {
+  return (list ?? []).flatMap((descriptor) =>
+    descriptor === undefined
+      ? []
+      : [descriptor, ...(descriptor.selectVo ?? []).flatMap((option) => allDescriptors(option?.list))],
+  );
+}
+
+/**
+ * The values kept in `fieldValues` for the editable fields of `descriptors` (to any depth), by
+ * field id; a kept choice that the select no longer offers is left out.
+ */
+export function keptFieldValues(
+  descriptors: readonly (FieldDescriptor | undefined)[] | undefined,
+  fieldValues: ReadonlyMap<number, string>,
+): Map<number, string> {
+  const values = new Map<number, string>();
+  for (const descriptor of allDescriptors(descriptors)) {
+    const kept = descriptor.id === undefined ? undefined : fieldValues.get(descriptor.id);
+    if (descriptor.id === undefined || kept === undefined || !descriptor.isEnable) continue;
+    const takes =
+      descriptor.type === 'input' ||
+      (descriptor.type === 'select' && (descriptor.selectVo ?? []).some((option) => option?.value === kept));
+    if (takes) values.set(descriptor.id, kept);
+  }
+  return values;
+}
 
 /** Sends the whole application: a new one, or the modification of the stored one. */
 export async function submitFundApplication(
@@ -168,7 +211,7 @@ async function runStep(
     step.featureId,
     step.code,
     step.isModify,
-    nextTemplate,
+    handOn(step.draft, nextTemplate),
     [...values],
     [...materials],
   ]);
@@ -182,6 +225,9 @@ export class FundFormModel extends FormPageModel implements StepState {
   readonly template: FormTemplate;
   readonly carriedValues: readonly ChangeDetail[];
   readonly carriedMaterials: readonly RequiredFile[];
+  readonly draft: ApplicationDraft;
+  /** What this step's fields start from: the values kept when the step was last left. */
+  readonly initialValues: ReadonlyMap<number, string>;
   workingValues: ChangeDetail[];
 
   constructor(args: FundStepArgs) {
@@ -193,10 +239,23 @@ export class FundFormModel extends FormPageModel implements StepState {
     this.carriedValues = args.carriedValues;
     this.carriedMaterials = args.carriedMaterials;
     this.workingValues = [...args.carriedValues];
+    this.draft = draftOf(args.template, ApplicationDraft);
+    // A kept choice reports itself after its field's first frame, as a template's own does.
+    this.initialValues = keptFieldValues(args.template.list, this.draft.fieldValues);
   }
 
   override resetValues(): void {
     this.workingValues = [...this.carriedValues];
+  }
+
+  /** The step is left by back: what its fields hold, checked or not, stays in the draft by field id. */
+  keepValues(form: LeavingForm): void {
+    this.resetValues();
+    form.save();
+    for (const detail of this.workingValues.slice(this.carriedValues.length)) {
+      const id = detail.id === undefined ? Number.NaN : Number(detail.id);
+      if (Number.isInteger(id)) this.draft.fieldValues.set(id, detail.value ?? '');
+    }
   }
 
   override addValue(detail: ChangeDetail): void {
@@ -218,10 +277,15 @@ export class FundMaterialModel extends UploadStepModel implements StepState, Fun
   readonly carriedMaterials: readonly RequiredFile[];
   readonly requiredCodes: ReadonlySet<number>;
   readonly materialNames: string[];
+  readonly draft: ApplicationDraft;
+  /** The photos this step held when it was last left; its cards start from them. */
+  readonly keptPhotos?: KeptPhotos;
   private uploaded: readonly RequiredFile[] = [];
 
   constructor(args: FundStepArgs) {
     super();
+    this.draft = draftOf(args.template, ApplicationDraft);
+    this.keptPhotos = this.draft.photos;
     this.featureId = args.featureId;
     this.code = args.code;
     this.isModify = args.isModify;
@@ -246,6 +310,11 @@ export class FundMaterialModel extends UploadStepModel implements StepState, Fun
 
   holdsFileOf(code: number): boolean {
     return this.uploaded.some((file) => file.fileType === code);
+  }
+
+  /** The step is left by back: its stored photos stay in the draft. */
+  keepPhotos(): void {
+    this.draft.photos = keepPhotos(this.uploaded);
   }
 
   onAttachmentChanged(attachment: Attachment, added: boolean): void {

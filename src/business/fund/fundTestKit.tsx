@@ -6,7 +6,7 @@ import { FakeServer, ok, renderStack, resetStack, TabFrameStub } from '../../acc
 import { navigator } from '../../app/navigator';
 import { Routes, type RouteName } from '../../app/routeNames';
 import { installAppStrings } from '../../app/strings';
-import { HomeContentStore } from '../../data/homeContentStore';
+import { HomeContentStore } from '../../state/homeContentStore';
 import { MemoryFiles, setFilePort } from '../../platform/files';
 import { setLogPrinter } from '../../service/http/requestLog';
 

@@ -3,7 +3,7 @@ import { FakeServer, ok, renderStack, resetStack, TabFrameStub } from '../../acc
 import { navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
 import { installAppStrings } from '../../app/strings';
-import { HomeContentStore } from '../../data/homeContentStore';
+import { HomeContentStore } from '../../state/homeContentStore';
 import { BusinessItem, FormTemplate } from '../../data/models';
 import { MemoryFiles, setFilePort } from '../../platform/files';
 import { setLogPrinter } from '../../service/http/requestLog';

@@ -1,8 +1,8 @@
 import { navigator as appNavigator, type Navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
 import { AppStrings } from '../../app/strings';
-import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
-import type { BusinessItem } from '../../data/models';
+import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
+import type { BusinessItem, FormTemplate } from '../../data/models';
 import { GetFormTableRequest, IsExistOtherFundRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';
 import { showAlertDialog } from '../../widgets/alertDialog';
@@ -65,24 +65,9 @@ export async function openFundOption(
     case FundButtonEvent.commitment:
       void navigator.push(Routes.FundCommitmentPage, [featureId, option, hideApply]);
       return;
-    case FundButtonEvent.form: {
-      // The step pages take the code as a text; an option without one asks for the empty code.
-      const code = option.code ?? '';
-      const result = await sendRequest(new GetFormTableRequest(), [code]);
-      const template = result.data;
-      if (!result.success || template === undefined) {
-        showToast(result.message);
-        return;
-      }
-      const hasMaterials = (template.fileList ?? []).length > 0;
-      void navigator.push(hasMaterials ? Routes.FundMaterialPage : Routes.FundFormPage, [
-        featureId,
-        code,
-        false,
-        template,
-      ]);
+    case FundButtonEvent.form:
+      await startApplication(option, featureId, navigator);
       return;
-    }
     case FundButtonEvent.message:
       void showAlertDialog({ content: option.pageTitle ?? '', showCancel: false });
       return;
@@ -132,4 +117,41 @@ export async function launchFundFeature(
   } else {
     await openFundOption(roots[0], { featureId, hideApply: false, navigator });
   }
+}
+
+/** Requests the option's first form template and opens its first step. */
+export async function startApplication(
+  option: BusinessItem,
+  featureId: string,
+  navigator: Navigator,
+): Promise<void> {
+  // The step pages take the code as a text; an option without one asks for the empty code.
+  const code = option.code ?? '';
+  const result = await sendRequest(new GetFormTableRequest(), [code]);
+  const template = result.data;
+  if (!result.success || template === undefined) {
+    showToast(result.message);
+    return;
+  }
+  openFundSteps(navigator, featureId, code, false, template);
+}
+
+/**
+ * Opens the first step of an application (`modify`: one the server holds): the materials page
+ * when the template asks for documents, else the form.
+ */
+export function openFundSteps(
+  navigator: Navigator,
+  featureId: string,
+  code: string,
+  modify: boolean,
+  template: FormTemplate,
+): void {
+  const hasMaterials = (template.fileList ?? []).length > 0;
+  void navigator.push(hasMaterials ? Routes.FundMaterialPage : Routes.FundFormPage, [
+    featureId,
+    code,
+    modify,
+    template,
+  ]);
 }

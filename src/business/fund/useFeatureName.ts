@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { findFeatureById } from '../../data/helpers';
-import type { HomeContentStore } from '../../data/homeContentStore';
+import type { HomeContentStore } from '../../state/homeContentStore';
 import { useListen } from '../../data/useListen';
 
 /**

@@ -49,7 +49,7 @@ async function openDetail(body: Record<string, unknown>) {
 /** Each step as its text and tone. */
 const steps = () =>
   topPage()
-    .queryAllByTestId('onboarding-step')
+    .queryAllByTestId('progress-step')
     .map((step) => [step.textContent, step.getAttribute('data-tone')]);
 
 describe('OnboardingDetailPage', () => {
@@ -66,10 +66,10 @@ describe('OnboardingDetailPage', () => {
     await waitFor(() => expect(steps()).toHaveLength(4));
     expect(topPage().queryByRole('status')).toBeNull();
     expect(steps()).toEqual([
-      ['信息提交2024年3月1日 09:05', 'other'],
+      ['信息提交2024年3月1日 09:05', 'faint'],
       ['审核中2024年3月2日 14:30材料审核中', 'current'],
-      ['申报中', 'other'],
-      ['完成', 'other'],
+      ['申报中', 'faint'],
+      ['完成', 'faint'],
     ]);
     const card = topPage().getByTestId('onboarding-detail-card');
     for (const line of ['姓名： 张伟', '民族： 汉族', '性别： 男', '证件号码： 110105198803151232']) {
@@ -86,16 +86,16 @@ describe('OnboardingDetailPage', () => {
       0,
       [
         ['信息提交2024年3月1日 09:05', 'current'],
-        ['审核中2024年3月2日 14:30材料审核中', 'other'],
-        ['申报中', 'other'],
-        ['完成', 'other'],
+        ['审核中2024年3月2日 14:30材料审核中', 'faint'],
+        ['申报中', 'faint'],
+        ['完成', 'faint'],
       ],
       true,
     ],
     [
       16,
       [
-        ['信息提交2024年3月1日 09:05', 'other'],
+        ['信息提交2024年3月1日 09:05', 'faint'],
         ['业务处理异常2024年3月3日 08:00社保系统异常', 'closed'],
       ],
       true,
@@ -103,7 +103,7 @@ describe('OnboardingDetailPage', () => {
     [
       20,
       [
-        ['信息提交2024年3月1日 09:05', 'other'],
+        ['信息提交2024年3月1日 09:05', 'faint'],
         ['审核失败2024年3月3日 10:00照片不清晰', 'closed'],
       ],
       true,
@@ -111,7 +111,7 @@ describe('OnboardingDetailPage', () => {
     [
       25,
       [
-        ['信息提交2024年3月1日 09:05', 'other'],
+        ['信息提交2024年3月1日 09:05', 'faint'],
         ['已取消2024年3月4日 10:00', 'closed'],
       ],
       false,
@@ -119,19 +119,19 @@ describe('OnboardingDetailPage', () => {
     [
       10,
       [
-        ['信息提交2024年3月1日 09:05', 'other'],
-        ['审核中2024年3月2日 14:30材料审核中', 'other'],
+        ['信息提交2024年3月1日 09:05', 'faint'],
+        ['审核中2024年3月2日 14:30材料审核中', 'faint'],
         ['申报中', 'current'],
-        ['完成', 'other'],
+        ['完成', 'faint'],
       ],
       false,
     ],
     [
       15,
       [
-        ['信息提交2024年3月1日 09:05', 'other'],
-        ['审核中2024年3月2日 14:30材料审核中', 'other'],
-        ['申报中', 'other'],
+        ['信息提交2024年3月1日 09:05', 'faint'],
+        ['审核中2024年3月2日 14:30材料审核中', 'faint'],
+        ['申报中', 'faint'],
         ['完成', 'current'],
       ],
       false,
@@ -146,7 +146,7 @@ describe('OnboardingDetailPage', () => {
     await openDetail(ok(registration(20, { approvalList: [] })));
     await waitFor(() =>
       expect(steps()).toEqual([
-        ['信息提交', 'other'],
+        ['信息提交', 'faint'],
         ['审核失败', 'closed'],
       ]),
     );

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Routes } from '../../app/routeNames';
 import { DictionaryItem, RegisterRecord } from '../../data/models';
-import { SessionStore } from '../../data/sessionStore';
+import { SessionStore } from '../../state/sessionStore';
 import OnboardingHospitalPage from './OnboardingHospitalPage';
 import { OnboardingHospitalModel, OnboardingSecondModel, RegistrationDraft } from './onboardingModels';
 import { loadedStore, openOverTabFrame, stack, topPage, setUpOnboardingTests } from './onboardingTestKit';

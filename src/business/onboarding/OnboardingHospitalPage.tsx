@@ -1,20 +1,19 @@
 import { useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import type { RegisterRecord } from '../../data/models';
-import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
-import { sessionStore, type SessionStore } from '../../data/sessionStore';
+import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
+import { sessionStore, type SessionStore } from '../../state/sessionStore';
 import { BusinessFormPage } from '../../forms/BusinessFormPage';
 import { HospitalChoiceFields } from '../../forms/hospital';
 import { createPageModelContext } from '../../forms/pageModel';
 import { PageFrame } from '../../widgets/AppBar';
 import {
-  AClassHospitalPanel,
   aClassHospitalNames,
-  hospitalChoiceNote,
+  HospitalChoiceNotes,
   HospitalQueryLine,
   openHospitalQuery,
-} from './hospitalNotes';
-import { KeepOnLeave } from './KeepOnLeave';
+} from '../hospitalNotes';
+import { KeepOnLeave } from '../KeepOnLeave';
 import { OnboardingHospitalModel } from './onboardingModels';
 import { useOnboardingTitle } from './useOnboardingTitle';
 import './onboardingPages.css';
@@ -51,13 +50,7 @@ export default function OnboardingHospitalPage({
             </>
           }
           leading={[<HospitalQueryLine key="query" onQuery={() => openHospitalQuery(navigator, session)} />]}
-          trailing={[
-            <div key="note" className="onboarding-hospital__note">
-              {hospitalChoiceNote(aClass.length)}
-            </div>,
-            <div key="gap" className="onboarding-hospital__gap" />,
-            <AClassHospitalPanel key="panel" names={aClass} />,
-          ]}
+          trailing={[<HospitalChoiceNotes key="notes" names={aClass} />]}
         />
       </HospitalModelContext.Provider>
     </PageFrame>

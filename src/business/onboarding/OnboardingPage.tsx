@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { RegisterRecord } from '../../data/models';
-import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
+import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
 import { BusinessFormPage } from '../../forms/BusinessFormPage';
 import { OnboardingFields, OnboardingFieldsContext } from '../../forms/fieldSets';
 import { PageFrame } from '../../widgets/AppBar';

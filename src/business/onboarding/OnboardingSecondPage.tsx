@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import type { RegisterRecord } from '../../data/models';
-import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
+import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
 import { BusinessFormPage } from '../../forms/BusinessFormPage';
 import { OnboardingSecondFields, OnboardingSecondFieldsContext } from '../../forms/fieldSets';
 import { PageFrame } from '../../widgets/AppBar';
-import { KeepOnLeave } from './KeepOnLeave';
+import { KeepOnLeave } from '../KeepOnLeave';
 import { OnboardingSecondModel } from './onboardingModels';
 import { useOnboardingTitle } from './useOnboardingTitle';
 

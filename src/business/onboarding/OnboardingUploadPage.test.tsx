@@ -1,10 +1,13 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
+import { setCamera, StandInCamera } from '../../platform/camera';
+import { browserPhoto } from '../../upload/testKit';
 import { Attachment, RegisterRecord } from '../../data/models';
-import { sessionStore } from '../../data/sessionStore';
+import { sessionStore } from '../../state/sessionStore';
 import OnboardingUploadPage from './OnboardingUploadPage';
-import { OnboardingUploadModel } from './onboardingModels';
+import { OnboardingHospitalModel, OnboardingUploadModel } from './onboardingModels';
 import {
   loadedStore,
   ok,
@@ -125,5 +128,57 @@ describe('OnboardingUploadPage', () => {
     await openStep4(new RegisterRecord({ name: '张伟' }));
     await userEvent.click(await topPage().findByRole('checkbox', { name: '本人声明' }));
     expect(button()).toBeDisabled();
+  });
+
+  it('photos uploaded here are there again after going back to step 3 and on; a new registration has none', async () => {
+    const camera = new StandInCamera();
+    setCamera(camera);
+    let stored = 0;
+    server()
+      .on(onboardingPaths.upload, () => ok(`s${(stored += 1)}.jpg`))
+      .on(onboardingPaths.insert, ok());
+    const record = new RegisterRecord({ name: '张伟', sstype: '养老保险' });
+    const step3 = new OnboardingHospitalModel(record);
+    const openStep4From = async (model: OnboardingHospitalModel) => {
+      act(() => void model.submit({ navigator }));
+      await topPage().findByText('请仔细核对并上传全部材料', {}, { timeout: 5000 });
+    };
+    const deleteButtons = () => topPage().queryAllByRole('button', { name: '删除', hidden: true });
+    openOverTabFrame(Routes.OnboardingHospitalPage, record, {
+      [Routes.OnboardingHospitalPage]: () => <div>第三步</div>,
+    });
+    await openStep4From(step3);
+    const photos = [
+      ['身份证', '正面上传', 'front.jpg'],
+      ['身份证', '背面上传', 'back.jpg'],
+      ['个人免冠照', '照片上传', 'me.jpg'],
+    ];
+    for (const [index, [tab, card, photo]] of photos.entries()) {
+      await userEvent.click(topPage().getByRole('tab', { name: tab }));
+      camera.script(browserPhoto(photo));
+      await userEvent.click(topPage().getByRole('button', { name: card }));
+      await userEvent.click(await screen.findByText('从相册选择'));
+      await waitFor(() => expect(deleteButtons()).toHaveLength(index + 1));
+    }
+
+    act(() => void navigator.pop());
+    await openStep4From(step3);
+    expect(deleteButtons()).toHaveLength(3);
+    const pictures = [
+      ...topPage().getByRole('tabpanel', { name: '身份证', hidden: true }).querySelectorAll('img'),
+    ];
+    expect(pictures.slice(0, 2).map((img) => img.getAttribute('src'))).toEqual([
+      'blob:http://localhost/front.jpg',
+      'blob:http://localhost/back.jpg',
+    ]);
+    await userEvent.click(declaration());
+    await submitConfirmed();
+    await waitFor(() => expect(server().callsTo(onboardingPaths.insert)).toHaveLength(1));
+    const sent = JSON.stringify(server().callsTo(onboardingPaths.insert)[0].params);
+    for (const name of ['s1.jpg', 's2.jpg', 's3.jpg']) expect(sent).toContain(name);
+
+    await waitFor(() => expect(stack().at(-1)?.[0]).toBe(Routes.SubmitFinishPage));
+    await openStep4From(new OnboardingHospitalModel(record));
+    expect(deleteButtons()).toHaveLength(0);
   });
 });

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import type { RegisterRecord } from '../../data/models';
-import { homeContentStore, type HomeContentStore } from '../../data/homeContentStore';
+import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
 import { BusinessFormPage } from '../../forms/BusinessFormPage';
 import { createPageModelContext } from '../../forms/pageModel';
 import { OnboardingUploadStep } from '../../upload/MaterialUploadStep';
 import { PageFrame } from '../../widgets/AppBar';
+import { KeepOnLeave } from '../KeepOnLeave';
 import { OnboardingUploadModel } from './onboardingModels';
 import { useOnboardingTitle } from './useOnboardingTitle';
 import './onboardingPages.css';
@@ -67,7 +68,12 @@ export default function OnboardingUploadPage({
           buttonText="下一步"
           confirmQuestion="确认提交申请信息？"
           progressText="正在提交"
-          body={<OnboardingUploadStep />}
+          body={
+            <>
+              <OnboardingUploadStep />
+              <KeepOnLeave onLeave={() => model.keepPhotos()} />
+            </>
+          }
           middle={[
             <DeclarationRow key="declaration" />,
             <div key="gap" className="onboarding-declaration-gap" />,

@@ -1,7 +1,7 @@
 // The page models of the four registration steps. Each step hands the growing record to the next
 // by route argument; the last one sends it.
 import { Routes } from '../../app/routeNames';
-import { currentUser, type CurrentUser } from '../../data/currentUser';
+import { currentUser, type CurrentUser } from '../../state/currentUser';
 import { type Attachment, type ChangeDetail, RegisterRecord } from '../../data/models';
 import {
   insuranceKindNames,
@@ -16,9 +16,12 @@ import {
 } from '../../forms/pageModel';
 import { InsertUserRegisterRequest, ModifyUserRegisterRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';
+import type { KeptPhotos } from '../../upload/keptPhotos';
+import { keepPhotos } from '../../upload/keptPhotos';
 import type { OnboardingUploadStepModel } from '../../upload/MaterialUploadStep';
 import { formatDateDashed } from '../../widgets/statusTexts';
 import { showToast } from '../../widgets/toast';
+import { ApplicationDraft, draftOf as draftOfArgument, handOn } from '../applicationDraft';
 import { BusinessKind } from '../businessKind';
 
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';
@@ -37,26 +40,21 @@ export function birthdayFromIdNumber(idNumber: string | undefined): string | und
 }
 
 /**
- * What the user has entered in the steps of one registration so far. Going back discards a
- * step's page, so a step that is left keeps its values here, and every step starts its working
- * record from here: going back and on again finds the later steps as the user left them.
+ * The draft of one registration: every step starts its working record from here, so going back
+ * and on again finds the later steps as the user left them.
  */
-export class RegistrationDraft {
+export class RegistrationDraft extends ApplicationDraft {
   record?: RegisterRecord;
 }
 
-// The draft of each record that a step handed on, so the next step finds the draft it belongs to.
-const draftsOfRecords = new WeakMap<RegisterRecord, RegistrationDraft>();
-
-function handOn(draft: RegistrationDraft, record: RegisterRecord): RegisterRecord {
+function handOnRecord(draft: RegistrationDraft, record: RegisterRecord): RegisterRecord {
   draft.record = record;
-  draftsOfRecords.set(record, draft);
-  return record;
+  return handOn(draft, record);
 }
 
 /** The draft that `record` was handed on with; a record from elsewhere starts a draft of its own. */
 export function draftOf(record: RegisterRecord): RegistrationDraft {
-  return draftsOfRecords.get(record) ?? new RegistrationDraft();
+  return draftOfArgument(record, RegistrationDraft);
 }
 
 /** Keeps a form's values in the model without checking them, for a step that is being left. */
@@ -100,7 +98,7 @@ export class OnboardingModel extends FormPageModel implements OnboardingFieldsMo
 
   submit({ navigator }: SubmitContext): Promise<void> {
     this.workingRecord = this.workingRecord.copyWith({ sstype: [...this.insuranceKinds].join(',') });
-    void navigator.push(Routes.OnboardingSecondPage, handOn(this.draft, this.workingRecord));
+    void navigator.push(Routes.OnboardingSecondPage, handOnRecord(this.draft, this.workingRecord));
     return Promise.resolve();
   }
 }
@@ -129,7 +127,7 @@ export class OnboardingSecondModel extends FormPageModel implements OnboardingSe
   }
 
   submit({ navigator }: SubmitContext): Promise<void> {
-    void navigator.push(Routes.OnboardingHospitalPage, handOn(this.draft, this.workingRecord));
+    void navigator.push(Routes.OnboardingHospitalPage, handOnRecord(this.draft, this.workingRecord));
     return Promise.resolve();
   }
 }
@@ -187,7 +185,7 @@ export class OnboardingHospitalModel extends FormPageModel {
       ...(names.length >= 4 ? { hospitalFour: names[3] } : {}),
       ...(names.length >= 5 ? { hospitalFive: names[4] } : {}),
     });
-    void navigator.push(Routes.OnboardingUploadPage, handOn(this.draft, result));
+    void navigator.push(Routes.OnboardingUploadPage, handOnRecord(this.draft, result));
     return Promise.resolve();
   }
 }
@@ -199,12 +197,21 @@ export const requiredPhotoCount = 3;
 export class OnboardingUploadModel extends UploadStepModel implements OnboardingUploadStepModel {
   attachments: Attachment[] = [];
   agreed = false;
+  /** The photos this step held when it was last left; its cards start from them. */
+  readonly keptPhotos?: KeptPhotos;
 
   constructor(
     readonly record: RegisterRecord,
     private readonly user: CurrentUser = currentUser,
+    readonly draft: RegistrationDraft = draftOf(record),
   ) {
     super();
+    this.keptPhotos = draft.photos;
+  }
+
+  /** The step is left by back: its stored photos stay in the draft. */
+  keepPhotos(): void {
+    this.draft.photos = keepPhotos(this.attachments);
   }
 
   override get isComplete(): boolean {

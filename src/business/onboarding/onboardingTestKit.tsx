@@ -13,7 +13,7 @@ import {
 import { navigator } from '../../app/navigator';
 import { Routes, type RouteName } from '../../app/routeNames';
 import { installAppStrings } from '../../app/strings';
-import { HomeContentStore } from '../../data/homeContentStore';
+import { HomeContentStore } from '../../state/homeContentStore';
 import { MemoryFiles, setFilePort } from '../../platform/files';
 import { setLogPrinter } from '../../service/http/requestLog';
 import { FeatureIds } from '../featureIds';

@@ -14,3 +14,4 @@ export {
   type RegisterRecordData,
   registerFieldNames,
 } from './register';
+export { BusinessStatus, hasRegistration, isEditableStatus, isInsured, RegistrationState } from './status';

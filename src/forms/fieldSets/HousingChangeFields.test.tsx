@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { ChangeDetail } from '../../data/models';
-import { sessionStore } from '../../data/sessionStore';
+import { sessionStore } from '../../state/sessionStore';
 import { chooseOption, clearNavigator, quietWheelMeasure } from '../testHarness';
 import { HousingChangeFields, housingChangeLabels } from './HousingChangeFields';
 import { HousingChangeFieldsContext } from './models';

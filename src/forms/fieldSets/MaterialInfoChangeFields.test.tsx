@@ -1,5 +1,5 @@
 import { ChangeDetail } from '../../data/models';
-import { sessionStore } from '../../data/sessionStore';
+import { sessionStore } from '../../state/sessionStore';
 import { clearNavigator, quietWheelMeasure } from '../testHarness';
 import { MaterialInfoChangeFields, materialInfoChangeLabels } from './MaterialInfoChangeFields';
 import { MaterialInfoChangeFieldsContext } from './models';

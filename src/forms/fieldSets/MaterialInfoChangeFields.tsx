@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useCurrentUser, type CurrentUserState } from '../../data/currentUser';
+import { useCurrentUser, type CurrentUserState } from '../../state/currentUser';
 import { buildSelectField, buildTextField, FormBody } from '../FormBody';
 import { idNumberCharacters } from '../inputFilters';
 import { TextController } from '../textController';

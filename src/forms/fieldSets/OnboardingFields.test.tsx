@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { DateTime } from '../../data/dateTime';
 import { RegisterRecord } from '../../data/models';
-import { sessionStore } from '../../data/sessionStore';
+import { sessionStore } from '../../state/sessionStore';
 import { clearNavigator, quietWheelMeasure } from '../testHarness';
 import { OnboardingFieldsContext } from './models';
 import { OnboardingFields } from './OnboardingFields';

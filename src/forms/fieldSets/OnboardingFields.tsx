@@ -1,5 +1,5 @@
 import { Checkbox } from 'antd-mobile';
-import { useCurrentUser, type CurrentUserState } from '../../data/currentUser';
+import { useCurrentUser, type CurrentUserState } from '../../state/currentUser';
 import { tryParseDate } from '../../data/helpers';
 import type { RegisterRecordChanges } from '../../data/models';
 import { showToast } from '../../widgets/toast';

@@ -1,6 +1,6 @@
 import { DateTime } from '../../data/dateTime';
 import { RegisterRecord } from '../../data/models';
-import { sessionStore } from '../../data/sessionStore';
+import { sessionStore } from '../../state/sessionStore';
 import { chooseOption, clearNavigator, quietWheelMeasure } from '../testHarness';
 import { OnboardingSecondFieldsContext } from './models';
 import { OnboardingSecondFields } from './OnboardingSecondFields';

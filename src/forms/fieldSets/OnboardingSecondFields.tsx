@@ -1,4 +1,4 @@
-import { useCurrentUser, type CurrentUserState } from '../../data/currentUser';
+import { useCurrentUser, type CurrentUserState } from '../../state/currentUser';
 import type { DateTime } from '../../data/dateTime';
 import type { RegisterRecordChanges } from '../../data/models';
 import {

@@ -7,7 +7,7 @@
 //     <BusinessFormPage … body={<BasicInfoChangeFields />} />
 //   </BasicInfoChangeFieldsContext.Provider>
 import type { ChangeDetail, RegisterRecord } from '../../data/models';
-import { DictionaryType } from '../../data/sessionStore';
+import { DictionaryType } from '../../state/sessionStore';
 import { createPageModelContext, type FormPageModel } from '../pageModel';
 
 /** Social-insurance basic information change. */

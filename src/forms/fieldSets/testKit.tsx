@@ -3,10 +3,10 @@
 import type { ReactElement } from 'react';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { currentUser } from '../../data/currentUser';
+import { currentUser } from '../../state/currentUser';
 import { type ChangeDetail, DictionaryItem, RegisterRecord } from '../../data/models';
 import type { ModelContext } from '../../data/modelContext';
-import { sessionStore } from '../../data/sessionStore';
+import { sessionStore } from '../../state/sessionStore';
 import { MemoryPreferences, setPreferencePort } from '../../platform/preferences';
 import { setPushPort } from '../../platform/push/pushBridge';
 import { PushStandIn } from '../../platform/push/pushStandIn';

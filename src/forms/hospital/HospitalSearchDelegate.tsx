@@ -6,6 +6,7 @@ import type { Hospital } from '../../data/models';
 import { useListen } from '../../data/useListen';
 import { trimText } from '../validators';
 import { hospitalCache, loadHospitalsIfEmpty, type HospitalCache } from './hospitalCache';
+import '../../widgets/listItemButton.css';
 import './hospitalSearch.css';
 
 export const hospitalSearchLabel = '请输入医院名称或拼音首字母';
@@ -80,7 +81,7 @@ export function HospitalSearchDelegate({ close, cache = hospitalCache }: Hospita
               {filterHospitals(hospitals, query).map((hospital, index) => (
                 <List.Item key={index} arrowIcon onClick={() => close(hospital)}>
                   {/* The row takes the tap; the button lets a keyboard or screen reader reach it. */}
-                  <button type="button" className="hospital-search__choice">
+                  <button type="button" className="list-item-button">
                     {hospital.name ?? ''}
                   </button>
                 </List.Item>

@@ -1,5 +1,4 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { settings } from '../../app/settings';
 import type { PushCallHandler, PushPort } from './pushPort';
 
 /** The native push plug-in, registered under the push channel's name. */
@@ -30,9 +29,19 @@ async function guarded<T>(what: string, run: () => Promise<T>): Promise<T | unde
   }
 }
 
-export function createCapacitorPushPort(
-  plugin: PushPlugin = registerPlugin<PushPlugin>(settings.pushChannelName),
-): PushPort {
+// The plug-in's name is a build setting, handed in at start-up.
+let channelName: string | undefined;
+
+export function configurePushChannel(name: string): void {
+  channelName = name;
+}
+
+function channelPlugin(): PushPlugin {
+  if (channelName === undefined) throw new Error('push: the channel name is not configured');
+  return registerPlugin<PushPlugin>(channelName);
+}
+
+export function createCapacitorPushPort(plugin: PushPlugin = channelPlugin()): PushPort {
   let handler: PushCallHandler | undefined;
   let listening = false;
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { BroadcastStream, SingleSubscriptionStream, type Stream } from '../../service/stream';
+import { BroadcastStream, SingleSubscriptionStream, type Stream } from '../stream';
 import { createCapacitorPushPort } from './capacitorPushPort';
 import type { PushPort } from './pushPort';
 import { PushStandIn } from './pushStandIn';

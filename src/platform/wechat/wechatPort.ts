@@ -1,4 +1,4 @@
-import { BroadcastStream, type Stream, type Subscription } from '../../service/stream';
+import { BroadcastStream, type Stream, type Subscription } from '../stream';
 import { platformName, portSlot, type PlatformName } from '../select';
 
 /** The scope of every authorisation request: the user's profile. */

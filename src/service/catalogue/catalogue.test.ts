@@ -3,10 +3,9 @@ import { Capacitor } from '@capacitor/core';
 import fc from 'fast-check';
 import { settings } from '../../app/settings';
 import { installAppStrings, uninstallAppStrings } from '../../app/strings';
-import { currentUser } from '../../data/currentUser';
 import type { JsonValue } from '../../data/json';
 import { Attachment, ChangeDetail, RegisterRecord, RequiredFile, WeChatUser } from '../../data/models';
-import { sessionStore } from '../../data/sessionStore';
+import { sessionStore } from '../../state/sessionStore';
 import { FixedAppInfo, setAppInfoPort } from '../../platform/appInfo';
 import { MemoryPreferences, setPreferencePort } from '../../platform/preferences';
 import { initHttpClient, resetHttpClient } from '../http/httpClient';
@@ -14,13 +13,11 @@ import { setLogPrinter } from '../http/requestLog';
 import { json, startTestServer, type ReceivedRequest, type TestServer } from '../http/testServer';
 import { setUploadFileReader } from '../http/uploadFile';
 import { ApiRequest, HttpErrorType, type RequestResult, sendRequest } from '../request';
+import { installServiceSession } from '../serviceContext';
 import { QueryDictListRequest } from './dictionaries';
 import { UploadFileRequest } from './upload';
 import * as catalogue from './index';
 import { agencyPathPrefix, requestMethods, weChatAccessTokenPath, weChatUserInfoPath } from './methods';
-
-// The real current user pulls in the toast widget, which Node cannot load.
-vi.mock('../../data/currentUser', () => ({ currentUser: { logout: vi.fn() } }));
 
 type AnyRequest = ApiRequest<unknown, RequestResult<unknown>>;
 
@@ -863,8 +860,8 @@ describe('the catalogue', () => {
   });
 
   it('LogoutRequest signs out once its token has gone out, whatever the answer, and a late answer wipes nothing', async () => {
-    const logout = vi.mocked(currentUser.logout);
-    logout.mockClear();
+    const logout = vi.fn();
+    installServiceSession({ signOut: logout });
     sessionStore.token = 'old';
     replyBody = { code: 500, err: '服务器忙' };
     expect(await sendRequest(new catalogue.LogoutRequest())).toMatchObject({ success: false });

@@ -1,7 +1,7 @@
-// The server's dictionaries, kept in the session store.
+// The server's dictionaries, kept by the session.
 import type { JsonValue } from '../../data/json';
 import { readDictionaryListResult } from '../../data/results';
-import { sessionStore } from '../../data/sessionStore';
+import { serviceSession } from '../serviceContext';
 import { NoDataRequest } from './base';
 
 /** Replaces the stored dictionaries with the server's and saves them; the result has no data. */
@@ -10,8 +10,7 @@ export class QueryDictListRequest extends NoDataRequest {
   readonly path = 'base/public/quertDicList';
 
   parseData(data: JsonValue): undefined {
-    sessionStore.replaceDictionaries(readDictionaryListResult(data));
-    void sessionStore.saveSession();
+    serviceSession().keepDictionaries(readDictionaryListResult(data));
     return undefined;
   }
 }

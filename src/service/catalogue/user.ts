@@ -1,16 +1,14 @@
 // Sign-in, sign-out and the user's own data.
-import { currentUser } from '../../data/currentUser';
 import type { JsonValue } from '../../data/json';
 import { type UserInfo, WeChatUser } from '../../data/models/account';
 import { readTextResult, readUserInfoResult } from '../../data/results';
-import { sessionStore } from '../../data/sessionStore';
 import type { ApiResponse, RequestParams } from '../request';
+import { serviceSession } from '../serviceContext';
 import { clientId, NoDataRequest, ValueRequest } from './base';
 
 /** The token in "data" becomes the session's and is saved; the request itself keeps no data. */
 function keepToken(data: JsonValue): undefined {
-  sessionStore.token = readTextResult(data);
-  void sessionStore.saveSession();
+  serviceSession().keepToken(readTextResult(data));
   return undefined;
 }
 
@@ -81,7 +79,7 @@ export class LogoutRequest extends NoDataRequest {
   // sign-in attempted while the reply is still out can never be wiped by it,
   // nor reach "/" on the old session.
   requestHeaders(): Record<string, unknown> | Promise<Record<string, unknown>> {
-    this.sentToken = sessionStore.token;
+    this.sentToken = serviceSession().token();
     const headers = super.requestHeaders();
     this.signOut();
     return headers;
@@ -89,13 +87,13 @@ export class LogoutRequest extends NoDataRequest {
 
   onFinish(_result: ApiResponse<undefined>): void {
     // Not sent at all: sign out all the same, unless another session began meanwhile.
-    if (sessionStore.token === this.sentToken) this.signOut();
+    if (serviceSession().token() === this.sentToken) this.signOut();
   }
 
   private signOut(): void {
     if (this.signedOut) return;
     this.signedOut = true;
-    currentUser.logout();
+    serviceSession().signOut();
   }
 }
 

@@ -1,11 +1,10 @@
 // WeChat's OAuth web calls: no envelope and no session token. The app secret and the access
 // tokens are masked in the request log.
-import { settings } from '../../app/settings';
-import { AppStrings } from '../../app/strings';
 import type { WeChatUser } from '../../data/models/account';
 import { readWeChatUserResult } from '../../data/results';
 import { networkErrorMessage, replyObject } from '../appApiRequest';
 import { ApiRequest, HttpMethod, type RequestParams, RequestResult } from '../request';
+import { serviceSettings, serviceTexts } from '../serviceContext';
 import { weChatAccessTokenPath, weChatUserInfoPath } from './methods';
 
 abstract class WeChatRequest extends ApiRequest<WeChatUser> {
@@ -18,7 +17,7 @@ abstract class WeChatRequest extends ApiRequest<WeChatUser> {
   }
 
   apiPath(): string {
-    return settings.wechatApiHost.replace(/\/+$/, '') + this.weChatPath;
+    return serviceSettings().wechatApiHost.replace(/\/+$/, '') + this.weChatPath;
   }
 
   httpMethod(): HttpMethod {
@@ -49,15 +48,15 @@ abstract class WeChatRequest extends ApiRequest<WeChatUser> {
 
   // Never WeChat's "errmsg": it is English ("invalid code"); the log keeps it.
   onRequestFailedMessage(): string | undefined {
-    return AppStrings.current?.weChatAuthFailed;
+    return serviceTexts()?.weChatAuthFailed;
   }
 
   onNetworkRequestFailed(): string | undefined {
-    return AppStrings.current?.serverError;
+    return serviceTexts()?.serverError;
   }
 
   onParseFailed(): string | undefined {
-    return AppStrings.current?.serverError;
+    return serviceTexts()?.serverError;
   }
 
   onNetworkError(result: RequestResult<WeChatUser>): string | undefined {
@@ -72,8 +71,9 @@ export class WeChatAccessTokenRequest extends WeChatRequest {
   readonly minArgs = 1;
 
   fillParams(params: RequestParams, args: readonly unknown[]): void {
-    params.appid = settings.wechatAppId;
-    params.secret = settings.wechatAppSecret;
+    const { wechatAppId, wechatAppSecret } = serviceSettings();
+    params.appid = wechatAppId;
+    params.secret = wechatAppSecret;
     params.grant_type = 'authorization_code';
     params.code = args[0];
   }

@@ -2,7 +2,7 @@ import { MemoryPreferences, setPreferencePort, type PreferencePort } from '../pl
 import { setLogPrinter } from '../service/http/requestLog';
 import { SendResult, type SendOptions } from '../service/request';
 import { setRequestSender } from '../service/request/requestSender';
-import { DictionaryItem } from './models/dictionary';
+import { DictionaryItem } from '../data/models/dictionary';
 import { dictionaryAddress, DictionaryType, SessionStore, sessionStore } from './sessionStore';
 
 const item = (dataType: number | undefined, id: string, name?: string) =>

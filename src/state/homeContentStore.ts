@@ -9,9 +9,9 @@ import {
   QueryNewsListRequest,
 } from '../service/catalogue';
 import { type ApiRequest, type RequestResult, sendRequest } from '../service/request';
-import { ChangeNotifier } from './changeNotifier';
-import { type JsonMap, type JsonValue, readMapList } from './json';
-import { AdItem, BusinessItem, FeatureMenuItem, NewsItem } from './models';
+import { ChangeNotifier } from '../data/changeNotifier';
+import { type JsonMap, type JsonValue, readMapList } from '../data/json';
+import { AdItem, BusinessItem, FeatureMenuItem, NewsItem } from '../data/models';
 
 export const featuresFile = '/features.dat';
 export const adsFile = '/ads.dat';

@@ -1,8 +1,10 @@
 import { QuestionCircleOutline } from 'antd-mobile-icons';
-import type { Navigator } from '../../app/navigator';
-import { Routes } from '../../app/routeNames';
-import { dictionaryAddress, DictionaryType, sessionStore, type SessionStore } from '../../data/sessionStore';
-import './onboardingPages.css';
+import type { Navigator } from '../app/navigator';
+import { Routes } from '../app/routeNames';
+import { dictionaryAddress, DictionaryType, sessionStore, type SessionStore } from '../state/sessionStore';
+import './hospitalNotes.css';
+
+// What the hospital choice pages (registration and hospital change) show around the four fields.
 
 export const hospitalQueryTitle = '定点医疗机构查询';
 
@@ -16,11 +18,11 @@ export function openHospitalQuery(navigator: Navigator, store: SessionStore = se
 /** The line above the hospital fields, with the tappable query icon. */
 export function HospitalQueryLine({ onQuery }: { onQuery: () => void }) {
   return (
-    <div className="onboarding-hospital__leading">
+    <div className="hospital-notes__leading">
       请填写定点医院信息
       <button
         type="button"
-        className="onboarding-hospital__query"
+        className="hospital-notes__query"
         aria-label={hospitalQueryTitle}
         onClick={onQuery}
       >
@@ -37,6 +39,17 @@ export function aClassHospitalNames(store: SessionStore = sessionStore): string[
 
 export function hospitalChoiceNote(count: number): string {
   return `注：您需要在线选择四家医院，医院不能重复选择；${count}家A类定点医疗机构、专科及中医医院无需选择，不影响报销`;
+}
+
+/** The note on the choice, then the A-class hospitals, numbered from 1. */
+export function HospitalChoiceNotes({ names }: { names: readonly string[] }) {
+  return (
+    <>
+      <div className="hospital-notes__note">{hospitalChoiceNote(names.length)}</div>
+      <div className="hospital-notes__gap" />
+      <AClassHospitalPanel names={names} />
+    </>
+  );
 }
 
 /** The A-class hospitals, numbered from 1. */

@@ -4,9 +4,10 @@
 import { getPreferencePort, type PreferencePort } from '../platform/preferences';
 import { tokenStoreOver } from '../platform/secureStorage';
 import { sendRequest } from '../service/request/sendRequest';
-import { firstOrNull } from './helpers';
-import { type JsonValue, readMapList } from './json';
-import { DictionaryItem } from './models/dictionary';
+import { installServiceSession } from '../service/serviceContext';
+import { firstOrNull } from '../data/helpers';
+import { type JsonValue, readMapList } from '../data/json';
+import { DictionaryItem } from '../data/models/dictionary';
 
 /** The preference keys. The store holds texts only, so the version is kept as its decimal text. */
 export const sessionKeys = {
@@ -165,7 +166,7 @@ export class SessionStore {
    * request replaces the dictionaries and saves when the server answers.
    */
   async syncDictionaries(): Promise<void> {
-    // Loaded on demand: the request layer reads the token from this store.
+    // Loaded on demand, off the start-up path.
     const { QueryDictListRequest } = await import('../service/catalogue/dictionaries');
     void sendRequest(new QueryDictListRequest(), [], 3);
   }
@@ -173,6 +174,19 @@ export class SessionStore {
 
 /** The app's one session. */
 export const sessionStore = new SessionStore();
+
+// Requests read the token from this session, and sign-ins and the dictionary reply write into it.
+installServiceSession({
+  token: () => sessionStore.token,
+  keepToken(token) {
+    sessionStore.token = token;
+    void sessionStore.saveSession();
+  },
+  keepDictionaries(items) {
+    sessionStore.replaceDictionaries(items);
+    void sessionStore.saveSession();
+  },
+});
 
 /** The first entry's `name` of a dictionary type: an address the pages open, or none. */
 export function dictionaryAddress(type: number, store: SessionStore = sessionStore): string | undefined {

@@ -6,9 +6,10 @@ import { afterConsent } from './consent';
 import { registerPushService, unregisterPushService } from '../platform/push/pushBridge';
 import { GetUserInfoRequest } from '../service/catalogue';
 import { sendRequest } from '../service/request';
-import { ChangeNotifier } from './changeNotifier';
+import { installServiceSession } from '../service/serviceContext';
+import { ChangeNotifier } from '../data/changeNotifier';
 import { sessionStore } from './sessionStore';
-import { useListen } from './useListen';
+import { useListen } from '../data/useListen';
 
 export interface CurrentUserState {
   readonly isLogin: boolean;
@@ -38,12 +39,17 @@ export interface LoadUserDataOptions {
   showError?: boolean;
 }
 
-// Loaded on demand: the request catalogue imports this module, and the toast would pull the UI
-// kit into every user of the catalogue (and into the DOM-less tests).
-async function showMessage(message: string | undefined): Promise<void> {
+// The toast belongs to the UI above this layer; start-up hands it in.
+let showFailure: (message: string | undefined) => void = () => undefined;
+
+/** How a failed load is shown to the user; installed at start-up and in the test set-up. */
+export function installUserMessages(show: (message: string | undefined) => void): void {
+  showFailure = show;
+}
+
+function showMessage(message: string | undefined): void {
   try {
-    const { showToast } = await import('../widgets/toast');
-    showToast(message);
+    showFailure(message);
   } catch (error) {
     console.warn('load user data: the message could not be shown', error);
   }
@@ -115,7 +121,7 @@ export class CurrentUser extends ChangeNotifier {
     // token, it would put the old user (and its push alias) in place of the new one.
     if (session !== this.session || sessionStore.token !== token) return;
     if (!result.success) {
-      if (showError) await showMessage(result.message);
+      if (showError) showMessage(result.message);
       return;
     }
     const info = result.data;
@@ -174,6 +180,9 @@ export class CurrentUser extends ChangeNotifier {
 
 /** The app's one user. */
 export const currentUser = new CurrentUser();
+
+// A sign-out request signs the user out here.
+installServiceSession({ signOut: () => currentUser.logout() });
 
 /**
  * Reads a part of the current user and re-renders when that part changes. `select` sees the user

@@ -5,7 +5,7 @@ import { initHttpClient, resetHttpClient } from '../service/http/httpClient';
 import { setLogPrinter } from '../service/http/requestLog';
 import { json as jsonReply, startTestServer } from '../service/http/testServer';
 import { adsFile, featuresFile, fundOptionsFile, HomeContentStore, newsFile } from './homeContentStore';
-import { FeatureMenuItem } from './models';
+import { FeatureMenuItem } from '../data/models';
 
 type Kind = 'features' | 'ads' | 'news' | 'fund';
 type Json = Record<string, unknown>;

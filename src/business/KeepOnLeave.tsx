@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useNavigator, useRouteEntry } from '../../app/navigator';
-import { useFormScope, type FormScopeValue } from '../../forms/formScope';
+import { useNavigator, useRouteEntry } from '../app/navigator';
+import { useFormScope, type FormScopeValue } from '../forms/formScope';
 
 export interface KeepOnLeaveProps {
   /** Runs once, when this page leaves the stack, with the page's form (if any) still whole. */
