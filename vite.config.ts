@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { releaseChecks } from './build/releaseChecks.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { eagerCompileHint } from './scripts/eagerCompileHint.ts';
 import { firstPagePreload } from './scripts/firstPagePreload.ts';
 
 // The browser build reports these as its version name and build number.
@@ -34,17 +35,16 @@ export default defineConfig(({ command, isPreview }) => {
       react(),
       releaseChecks(),
       contentSecurityPolicy(),
-      // The login page, the device stores that start-up reads and the HTTP client that its first
-      // requests need come with the first request.
+      // The device stores that start-up reads and the HTTP client that its first requests need
+      // come with the first request (the login page is in the entry itself).
       firstPagePreload([
-        'src/account/LoginPage.tsx',
-        'src/account/WeChatLoginButton.tsx',
         '@capacitor/preferences/dist/esm/web.js',
         '@capacitor/filesystem/dist/esm/web.js',
         '@capacitor/app/dist/esm/web.js',
         'src/service/catalogue/dictionaries.ts',
         'node_modules/axios/index.js',
       ]),
+      eagerCompileHint(),
     ],
     define: {
       __APP_VERSION__: JSON.stringify(version),

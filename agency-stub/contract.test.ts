@@ -24,6 +24,7 @@ import { FixedAppInfo, setAppInfoPort } from '../src/platform/appInfo';
 import { MemoryPreferences, setPreferencePort } from '../src/platform/preferences';
 import * as catalogue from '../src/service/catalogue';
 import { QueryDictListRequest } from '../src/service/catalogue/dictionaries';
+import { UploadFileRequest } from '../src/service/catalogue/upload';
 import { requestMethods } from '../src/service/catalogue/methods';
 import {
   configureHttpClient,
@@ -110,7 +111,7 @@ let photos: string[] = [];
 async function uploadPhotos(count: number): Promise<string[]> {
   const names: string[] = [];
   for (let index = 0; index < count; index++) {
-    names.push(present(await ok(new catalogue.UploadFileRequest(), [`photo-${index}.jpg`])));
+    names.push(present(await ok(new UploadFileRequest(), [`photo-${index}.jpg`])));
   }
   return names;
 }
@@ -256,7 +257,7 @@ describe('every request of the catalogue against the stub', () => {
   });
 
   it('has sent every one of the 44 requests', () => {
-    const exported: unknown[] = [...Object.values(catalogue), QueryDictListRequest];
+    const exported: unknown[] = [...Object.values(catalogue), QueryDictListRequest, UploadFileRequest];
     const names = exported
       .filter(
         (value): value is { prototype: unknown; name: string } =>

@@ -60,6 +60,15 @@ test.describe('release and development builds', () => {
     expect(scripts.filter((path) => !named.includes(path))).toEqual([]);
   });
 
+  test('the entry script begins with the hint to compile it as it streams in', async () => {
+    const html = await (await fetch(release.url)).text();
+    const entry = /<script type="module"[^>]* src="([^"]+\.js)"/.exec(html)?.[1];
+    expect(entry).toBeDefined();
+    const code = await (await fetch(new URL(entry!, release.url))).text();
+    // Only comments may come before it, or the browser ignores it.
+    expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  });
+
   test('the development build has both', async ({ page, stub: _stub }) => {
     const { hooks, logLines } = await startAndCollect(page, '/');
     expect(hooks).toBe(true);

@@ -8,10 +8,11 @@
 //     requestAnimationFrame counter notes every frame; a gap above 1.5 frames (25 ms) is a dropped
 //     frame.
 //
-// It builds nothing. Give it a release build whose server address points at the stub:
+// It builds nothing. Give it a release build whose server address points at the stub, in a mode of
+// its own (every mode but development and test is a release; only "production" refuses http):
 //
 //   VITE_SERVER_BASE_URL=http://127.0.0.1:6212 VITE_WECHAT_API_HOST=http://127.0.0.1:6212 \
-//     npx vite build --outDir /tmp/dist-bench
+//     npx vite build --mode bench --outDir /tmp/dist-bench
 //   npm run bench:home -- /tmp/dist-bench
 //
 // Settings (environment): BENCH_DIST (or the first argument; default dist), BENCH_STUB_PORT (the

@@ -3,10 +3,11 @@
 // Prints the time from the navigation to the first paint (the splash), to the first contentful
 // paint, and to a usable first page. Prints figures; it is not a test and fails on no timing.
 //
-// It builds nothing. Give it a release build whose server address points at the stub:
+// It builds nothing. Give it a release build whose server address points at the stub, in a mode of
+// its own (every mode but development and test is a release; only "production" refuses http):
 //
 //   VITE_SERVER_BASE_URL=http://127.0.0.1:6212 VITE_WECHAT_API_HOST=http://127.0.0.1:6212 \
-//     npx vite build --outDir /tmp/dist-bench
+//     npx vite build --mode bench --outDir /tmp/dist-bench
 //   npm run bench:slow-start -- /tmp/dist-bench
 //
 // Settings (environment): BENCH_DIST (or the first argument; default dist), BENCH_STUB_PORT (the

@@ -2,10 +2,11 @@
 // CPU slowdown, and how much JavaScript (gzip) the page loaded for it. Prints figures; it is not a
 // test and fails on no timing.
 //
-// It builds nothing. Give it a release build whose server address points at the stub:
+// It builds nothing. Give it a release build whose server address points at the stub, in a mode of
+// its own (every mode but development and test is a release; only "production" refuses http):
 //
 //   VITE_SERVER_BASE_URL=http://127.0.0.1:6212 VITE_WECHAT_API_HOST=http://127.0.0.1:6212 \
-//     npx vite build --outDir /tmp/dist-bench
+//     npx vite build --mode bench --outDir /tmp/dist-bench
 //   npm run bench:startup -- /tmp/dist-bench [/tmp/peer/dist]
 //
 // With a second build directory both are measured in alternating runs in one browser, and the

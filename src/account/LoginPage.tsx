@@ -10,6 +10,7 @@ import { showToast } from '../widgets/toast';
 import { LoginForm } from './LoginForm';
 import { showPrivacyAgreementIfNeeded } from './privacyAgreement';
 import { useVersionCheck } from './versionCheck';
+import { whenPaintedAndIdle } from '../app/splash';
 import './loginPage.css';
 
 /** What the quick-login section hands the WeChat button: the form's agreement tick right now. */
@@ -50,7 +51,8 @@ export default function LoginPage({ WeChatLoginButton }: LoginPageProps) {
     if (started.current) return;
     started.current = true;
     showPrivacyAgreementIfNeeded(navigator);
-    void checkVersion();
+    // The page takes taps before the check's request and its client's code run.
+    whenPaintedAndIdle(() => void checkVersion());
   }, [navigator, checkVersion]);
 
   const weChatButtons: ReactElement[] = [];

@@ -9,7 +9,7 @@ import { FixedAppInfo, setAppInfoPort } from '../platform/appInfo';
 import { setCamera, StandInCamera } from '../platform/camera';
 import { serveDevicePhoto } from '../test/devicePhotoServer';
 import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
-import { UploadFileInfo } from '../service/request';
+import { UploadFileInfo } from '../service/http/uploadFile';
 import {
   fakePaths,
   FakeServer,

@@ -10,6 +10,7 @@ import { PushStandIn } from '../platform/push/pushStandIn';
 import { setWeChatPort, WeChatStandIn } from '../platform/wechat/wechatPort';
 import { BlankPage, FakeServer, ok, renderInApp, resetStack } from '../test/kit';
 import { initApp } from './initApp';
+import { dismissSplash, resetFirstPageShown } from './splash';
 import { installAppStrings } from './strings';
 
 // Registrations of the device with WeChat and the push service, in the order they happen.
@@ -37,6 +38,7 @@ beforeEach(() => {
     .install();
   resetPrivacyCheckedThisRun();
   resetConsentWaiting();
+  resetFirstPageShown();
 });
 
 afterEach(() => {
@@ -82,5 +84,20 @@ describe('start-up and the privacy agreement', () => {
     await initApp();
     await vi.waitFor(() => expect(registrations).toEqual(['wechat']));
     expect(server.callsTo('user/getUserInfo')).toEqual([]);
+  });
+});
+
+describe('start-up and the first page', () => {
+  it.each([
+    ['signed out', {}],
+    ['signed in', { token: 'token-1' }],
+  ])('%s: the dictionaries are asked for once the first page has been shown', async (_, stored) => {
+    setPreferencePort(new MemoryPreferences({ privacyAgreementVersion: '1', ...stored }));
+    await initApp();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.callsTo('base/public/quertDicList')).toEqual([]);
+
+    dismissSplash();
+    await vi.waitFor(() => expect(server.callsTo('base/public/quertDicList')).toHaveLength(1));
   });
 });

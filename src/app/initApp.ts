@@ -8,9 +8,9 @@ import { currentUser, installUserMessages } from '../state/currentUser';
 import { afterConsent, releaseAfterConsent } from '../state/consent';
 import { sessionStore } from '../state/sessionStore';
 import { showToast } from '../widgets/toast';
-import { installAntdRender } from './antdRender';
 import { preloadTabFrame } from './routes';
 import { settings } from './settings';
+import { afterFirstPageShown } from './splash';
 import { AppStrings } from './strings';
 
 /** The start-up sequence, run once before the first frame. */
@@ -20,7 +20,6 @@ export async function initApp(): Promise<void> {
   installUserMessages(showToast);
   setDebugLogEnabled(!settings.productBuild);
   initHttpClient(settings.serverBaseUrl);
-  installAntdRender();
   startPushBridge();
   // Held back until the privacy agreement is accepted: at once after the session load for a user
   // who accepted earlier.
@@ -29,6 +28,6 @@ export async function initApp(): Promise<void> {
   releaseAfterConsent();
   // With a restored token the tab frame is the likely first page: its code loads beside the user request.
   if (sessionStore.token !== undefined && sessionStore.token !== '') preloadTabFrame();
-  void sessionStore.syncDictionaries();
+  afterFirstPageShown(() => void sessionStore.syncDictionaries());
   await currentUser.loadUserData({ showError: false });
 }

@@ -1,4 +1,6 @@
 import { useState, type ComponentType, type ReactElement } from 'react';
+import LoginPageView from '../account/LoginPage';
+import { WeChatLoginButton } from '../account/WeChatLoginButton';
 import { lazy } from './lazyPage';
 import type { NamedRouteSettings, RouteSettings } from './navigator';
 import type { FundStepArgs, FundStepRouteArgs } from './routeArgs';
@@ -26,14 +28,11 @@ function preloadablePage(load: () => Promise<{ default: ComponentType }>) {
   return { Page, preload: () => loadAndKeep().then(() => undefined) };
 }
 
-// The login page comes with its WeChat button, both in the page's chunk.
-const { Page: LoginPage, preload: preloadLoginPage } = preloadablePage(async () => {
-  const [{ default: Page }, { WeChatLoginButton }] = await Promise.all([
-    import('../account/LoginPage'),
-    import('../account/WeChatLoginButton'),
-  ]);
-  return { default: () => <Page WeChatLoginButton={WeChatLoginButton} /> };
-});
+// The login page, the first page of a signed-out start, is in the app's entry with its WeChat
+// button: no further request stands between the entry and the page.
+function LoginPage() {
+  return <LoginPageView WeChatLoginButton={WeChatLoginButton} />;
+}
 const PersonalPage = lazy(() => import('../account/PersonalPage'));
 const ModifyPhonePage = lazy(() => import('../account/ModifyPhonePage'));
 const WxBindMobilePage = lazy(() => import('../account/WxBindMobilePage'));
@@ -48,12 +47,13 @@ export function preloadTabFrame(): void {
 }
 
 /**
- * Loads the code of the first page (the tab frame for a signed-in user, else the login page), so
- * that it renders in the root's first frame. A failed load is left to the page's own boundary.
+ * Loads the code of the first page (the tab frame for a signed-in user; the login page comes with
+ * the entry), so that it renders in the root's first frame. A failed load is left to the page's
+ * own boundary.
  */
 export async function loadFirstPage(signedIn: boolean): Promise<void> {
   try {
-    await (signedIn ? preloadTabFramePage() : preloadLoginPage());
+    if (signedIn) await preloadTabFramePage();
   } catch {
     // The page's lazy load tries again and reports it.
   }

@@ -4,8 +4,8 @@ import { hideSplash } from '../platform/splashScreen';
 let dismissed = false;
 let afterShown: (() => void)[] = [];
 
-// The first idle moment after the next frame, so that the page is painted and takes taps first.
-function whenIdle(action: () => void): void {
+/** Runs `action` when idle after the next frame, so that the page is painted and takes taps first. */
+export function whenPaintedAndIdle(action: () => void): void {
   const idle = (): void => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(action, { timeout: 1000 });
     else setTimeout(action, 0);
@@ -15,19 +15,19 @@ function whenIdle(action: () => void): void {
 }
 
 /** Takes the start-up splash away, the logo of index.html and the native one; once per run. */
-function dismissSplash(): void {
+export function dismissSplash(): void {
   if (dismissed) return;
   dismissed = true;
   document.getElementById('splash')?.remove();
   void hideSplash();
   const actions = afterShown;
   afterShown = [];
-  for (const action of actions) whenIdle(action);
+  for (const action of actions) whenPaintedAndIdle(action);
 }
 
 /** Runs `action` once the first page has been shown and painted. */
 export function afterFirstPageShown(action: () => void): void {
-  if (dismissed) whenIdle(action);
+  if (dismissed) whenPaintedAndIdle(action);
   else afterShown.push(action);
 }
 
@@ -38,4 +38,10 @@ export function afterFirstPageShown(action: () => void): void {
 export function DismissSplashOnShow() {
   useLayoutEffect(dismissSplash, []);
   return null;
+}
+
+/** For tests: the first page counts as not yet shown, and nothing waits for it. */
+export function resetFirstPageShown(): void {
+  dismissed = false;
+  afterShown = [];
 }

@@ -36,14 +36,15 @@ configurePushChannel(settings.pushChannelName);
 
 // Node-environment tests (real HTTP) cannot load antd-mobile's CSS-requiring build.
 if (typeof document !== 'undefined') {
-  const [{ installAntdRender }, { Toast }, { act }] = await Promise.all([
-    import('../app/antdRender'),
+  const [{ loadToast, showToast }, { Toast }, { act }] = await Promise.all([
+    import('../widgets/toast'),
     import('antd-mobile'),
     import('react'),
   ]);
-  installAntdRender();
+  // The app loads the toast's code (with antd-mobile's render adapter) after its first page; tests
+  // have it from the start, so a toast shows at once.
+  await loadToast();
   const { installUserMessages } = await import('../state/currentUser');
-  const { showToast } = await import('../widgets/toast');
   installUserMessages(showToast);
 
   // A toast's close timer outlives Toast.clear() and would close the next test's toast; a toast

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator } from '../app/navigator';
 import { serveDevicePhoto } from '../test/devicePhotoServer';
-import { UploadFileInfo } from '../service/request';
+import { UploadFileInfo } from '../service/http/uploadFile';
 import { PhotoCard, progressText, type PhotoCardProps } from './PhotoCard';
 import {
   browserPhoto,

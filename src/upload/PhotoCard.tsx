@@ -3,7 +3,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { useRouteEntry } from '../app/navigator';
 import { AppStrings } from '../app/strings';
 import type { PickedImage } from '../platform/camera';
-import { UploadFileRequest } from '../service/catalogue';
+import { UploadFileRequest } from '../service/catalogue/upload';
 import { sendRequest, type RequestFuture, type RequestResult } from '../service/request';
 import { showAlertDialog } from '../widgets/alertDialog';
 import { pickImageOrExplain } from '../widgets/imageSourceSheet';

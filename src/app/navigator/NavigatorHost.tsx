@@ -1,6 +1,6 @@
 import { memo, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { getAppLifecycle, type AppLifecycle } from '../../platform/appLifecycle';
+import { lazy } from '../lazyPage';
 import type { RouteWithoutArgs } from '../routeArgs';
 import { installBackHandling } from './backHandling';
 import { navigator as appNavigator, type EntryView, type Navigator, type RouteFactory } from './navigator';
@@ -17,11 +17,17 @@ export interface NavigatorHostProps {
   lifecycle?: AppLifecycle;
 }
 
+// The spinner's code (and its animation library) loads with the first page that waits for code,
+// not with the app.
+const RouteSpinner = lazy(() => import('./RouteSpinner'));
+
 /** Shown while a lazily loaded page's code arrives. */
 function RouteLoading() {
   return (
     <div className="nav-loading" role="status" aria-label="加载中">
-      <SpinLoading color="primary" />
+      <Suspense fallback={null}>
+        <RouteSpinner />
+      </Suspense>
     </div>
   );
 }

@@ -15,6 +15,7 @@ import { setUploadFileReader } from '../http/uploadFile';
 import { ApiRequest, HttpErrorType, type RequestResult, sendRequest } from '../request';
 import { installServiceSession } from '../serviceContext';
 import { QueryDictListRequest } from './dictionaries';
+import { UploadFileRequest } from './upload';
 import * as catalogue from './index';
 import { agencyPathPrefix, requestMethods, weChatAccessTokenPath, weChatUserInfoPath } from './methods';
 
@@ -123,7 +124,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'UploadFileRequest',
-    request: () => new catalogue.UploadFileRequest(),
+    request: () => new UploadFileRequest(),
     args: ['/photos/id-front.jpg'],
     path: agency('file/uploadFile'),
     method: 'POST',
@@ -767,7 +768,7 @@ describe('the catalogue', () => {
   });
 
   it('covers every exported request, each named after its class, on a path of the method table', () => {
-    const exported = Object.entries({ ...catalogue, QueryDictListRequest }).filter(
+    const exported = Object.entries({ ...catalogue, QueryDictListRequest, UploadFileRequest }).filter(
       ([, value]) => typeof value === 'function' && value.prototype instanceof ApiRequest,
     );
     const names = exported.map(([name]) => name).sort();

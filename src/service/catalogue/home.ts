@@ -1,4 +1,4 @@
-// Public content, the app version, the file upload and the message centre.
+// Public content, the app version and the message centre.
 import type { JsonValue } from '../../data/json';
 import type { AppVersion } from '../../data/models/account';
 import type { Hospital } from '../../data/models/dictionary';
@@ -12,11 +12,10 @@ import {
   readHospitalListResult,
   readMessageListResult,
   readNewsListResult,
-  readTextResult,
 } from '../../data/results';
 import { getAppInfoPort } from '../../platform/appInfo';
 import { platformName } from '../../platform/select';
-import { type RequestParams, UploadFileInfo } from '../request';
+import type { RequestParams } from '../request';
 import { ListRequest, listParams, NoDataRequest, ValueRequest } from './base';
 
 export class QueryAdListRequest extends ListRequest<AdItem> {
@@ -68,41 +67,6 @@ export class QueryNewsListRequest extends ListRequest<NewsItem> {
 
   parseData(data: JsonValue): NewsItem[] {
     return readNewsListResult(data);
-  }
-}
-
-export interface UploadFileParams {
-  /** Where the file is. */
-  readonly filePath: string;
-  /** Its real file name, when the path does not end in it. */
-  readonly fileName?: string;
-}
-
-/** The data is the stored file name. List form: [file path, file name], the name optional. */
-export class UploadFileRequest extends ValueRequest<string, UploadFileParams> {
-  readonly requestName = 'UploadFileRequest';
-  readonly path = 'file/uploadFile';
-  readonly minArgs = 1;
-
-  protected paramsFromList(args: readonly unknown[]): UploadFileParams {
-    const { filePath, fileName } = listParams<{ filePath: unknown; fileName: unknown }>(
-      args,
-      'filePath',
-      'fileName',
-    );
-    if (typeof filePath !== 'string') throw new TypeError('the file path is not a text');
-    if (fileName !== undefined && typeof fileName !== 'string') {
-      throw new TypeError('the file name is not a text');
-    }
-    return { filePath, fileName };
-  }
-
-  protected putParams(params: RequestParams, { filePath, fileName }: UploadFileParams): void {
-    params.file = new UploadFileInfo(filePath, fileName);
-  }
-
-  parseData(data: JsonValue): string {
-    return readTextResult(data);
   }
 }
 

@@ -8,3 +8,5 @@ export * from './wechat';
 // Only the session store sends the dictionary request, and it loads that module on demand; a value
 // export here would pull it in eagerly.
 export type { QueryDictListRequest } from './dictionaries';
+// The upload's module brings the table of MIME types; the pages that upload import it themselves.
+export type { UploadFileRequest } from './upload';

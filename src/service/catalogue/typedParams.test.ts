@@ -2,6 +2,7 @@
 import { Attachment, ChangeDetail, RegisterRecord, RequiredFile, WeChatUser } from '../../data/models';
 import type { ApiRequest, RequestParams } from '../request';
 import * as catalogue from './index';
+import { UploadFileRequest } from './upload';
 
 // Callers give each request its typed parameters; the list form stays for the request interface.
 // Both must put the same keys, in the same order, with the same values.
@@ -237,8 +238,8 @@ const cases: readonly (readonly [string, () => AnyRequest, () => AnyRequest, rea
   ],
   [
     'UploadFile',
-    () => new catalogue.UploadFileRequest({ filePath: '/p/a.jpg', fileName: 'b.jpg' }),
-    () => new catalogue.UploadFileRequest(),
+    () => new UploadFileRequest({ filePath: '/p/a.jpg', fileName: 'b.jpg' }),
+    () => new UploadFileRequest(),
     ['/p/a.jpg', 'b.jpg'],
   ],
 ];

@@ -1,5 +1,4 @@
-import type { RequestParams } from './httpTypes';
-import { UploadFileInfo } from './uploadFile';
+import { isFileParam, type RequestParams } from './httpTypes';
 
 // Parameter values as they go over the wire. An absent value (undefined or null) is left out
 // rather than sent as the text "null"; a list becomes one entry per element under the same key.
@@ -22,7 +21,7 @@ function scalarText(key: string, value: unknown): string | undefined {
 }
 
 async function toPart(key: string, value: unknown): Promise<Part | undefined> {
-  if (value instanceof UploadFileInfo) {
+  if (isFileParam(value)) {
     const blob = await value.read();
     const typed = value.mimeType !== undefined ? new Blob([blob], { type: value.mimeType }) : blob;
     return { blob: typed, fileName: value.fileName };

@@ -38,6 +38,22 @@ export function httpErrorTypeText(type: HttpErrorType): string {
 /** Named parameters of one call, in insertion order. */
 export type RequestParams = Record<string, unknown>;
 
+/**
+ * A file parameter, sent as a multipart part (`UploadFileInfo`). The body builder knows it by this
+ * shape rather than by its class, which brings the table of MIME types along.
+ */
+export interface FileParam {
+  readonly isFileParam: true;
+  readonly fileName: string;
+  /** Absent when the file's type is not known. */
+  readonly mimeType?: string;
+  read(): Promise<Blob>;
+}
+
+export function isFileParam(value: unknown): value is FileParam {
+  return typeof value === 'object' && value !== null && (value as Partial<FileParam>).isFileParam === true;
+}
+
 /** Bytes sent so far and bytes in total (-1 when the total is not known). */
 export type SendProgress = (sent: number, total: number) => void;
 

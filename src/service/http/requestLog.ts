@@ -1,5 +1,4 @@
 import { httpMethodText, type SendOptions, type SendResult } from './httpTypes';
-import { UploadFileInfo } from './uploadFile';
 
 // The debug request log. Off in release builds; every line is "<tag>: <at most 800 characters>".
 
@@ -67,7 +66,6 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 export function logText(value: unknown, depth = 0): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
-  if (value instanceof UploadFileInfo) return value.toString();
   if (typeof File !== 'undefined' && value instanceof File) return `File: '${value.name}'`;
   if (value instanceof Blob) return `Blob(size: ${value.size}, type: ${value.type})`;
   const nested = Array.isArray(value) || value instanceof Map || isPlainObject(value);

@@ -1,4 +1,5 @@
 import mime from 'mime/lite';
+import type { FileParam } from './httpTypes';
 
 /** Reads the file at a path into memory just before it is sent. */
 export type UploadFileReader = (path: string) => Promise<Blob>;
@@ -18,7 +19,8 @@ export function setUploadFileReader(reader?: UploadFileReader): void {
 }
 
 /** A file to send as a multipart part. */
-export class UploadFileInfo {
+export class UploadFileInfo implements FileParam {
+  readonly isFileParam = true;
   readonly path: string;
   readonly fileName: string;
   /** From the file name's extension; absent when it has none or it is unknown. */

@@ -1,5 +1,4 @@
 export * from '../http/httpTypes';
-export * from '../http/uploadFile';
 export * from '../http/formData';
 export * from '../http/httpClient';
 export * from '../http/requestLog';
