@@ -47,13 +47,26 @@ test.describe('release and development builds', () => {
   });
 
   test('index.html itself asks for every script the login page needs', async ({ page, stub: _stub }) => {
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    // What loads once the page is up (the toast's code, in idle time) is not on the way to it: only
+    // the scripts asked for before the phone field first appears count.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (document.querySelector('[placeholder="请输入手机号"]') === null) return;
+        (window as { loginShownAt?: number }).loginShownAt = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true });
     });
     await acceptPrivacyBeforeStart(page);
     await page.goto(release.url);
     await expect(page.getByPlaceholder('请输入手机号')).toBeVisible({ timeout: 20_000 });
+    const scripts = await page.evaluate(() => {
+      const shownAt = (window as { loginShownAt?: number }).loginShownAt ?? Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= shownAt && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname);
+    });
     const html = await (await fetch(release.url)).text();
     const named = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]);
     expect(scripts.length).toBeGreaterThan(1);

@@ -23,10 +23,10 @@ import { chromium } from '@playwright/test';
 import {
   answers,
   chromiumPath,
-  freePort,
+  ensureStub,
   median,
   root,
-  startProcess,
+  startPreview,
   stopProcess,
   waitFor,
 } from './benchKit.mjs';
@@ -269,33 +269,9 @@ async function main() {
   });
 
   try {
-    if (!(await answers(`${stubUrl}/__control/requests`))) {
-      const stub = startProcess('npx', ['tsx', 'agency-stub/main.ts'], { PORT: String(stubPort) });
-      children.push(stub);
-      await waitFor(`${stubUrl}/__control/requests`, 'the stub', stub);
-      console.log(`stub started on ${stubUrl}`);
-    } else {
-      console.log(`stub already answering on ${stubUrl}`);
-    }
+    await ensureStub(stubPort, children);
     await control('reset');
-    const appPort = await freePort();
-    const preview = startProcess('npx', [
-      'vite',
-      'preview',
-      '--bypass-lock',
-      '--outDir',
-      distDir,
-      '--port',
-      String(appPort),
-      '--strictPort',
-      '--host',
-      '127.0.0.1',
-    ]);
-    children.push(preview);
-    const baseUrl = `http://127.0.0.1:${appPort}/`;
-    await waitFor(baseUrl, 'vite preview', preview).catch((error) => {
-      throw new Error(`${error.message}\n${preview.lastErrors()}`);
-    });
+    const baseUrl = await startPreview(distDir, children);
 
     const browser = await chromium.launch({
       executablePath: chromiumPath(),

@@ -14,8 +14,7 @@
 // port the build talks to, default 6212; a stub is started there unless one answers; the stub is
 // reset at the end), BENCH_HANG_MS (how long each user-info answer is held back, default 45000),
 // CHROMIUM_PATH (else chromium from PATH).
-import { chromium } from '@playwright/test';
-import { answers, chromiumPath, freePort, root, startProcess, stopProcess, waitFor } from './benchKit.mjs';
+import { chromiumPath, ensureStub, root, startPreview, stopProcess, waitFor } from './benchKit.mjs';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -62,27 +61,8 @@ async function main() {
     process.exit(130);
   });
   try {
-    if (!(await answers(`${stubUrl}/__control/requests`))) {
-      const stub = startProcess('npx', ['tsx', 'agency-stub/main.ts'], { PORT: String(stubPort) });
-      children.push(stub);
-      await waitFor(`${stubUrl}/__control/requests`, 'the stub', stub);
-    }
-    const appPort = await freePort();
-    const preview = startProcess('npx', [
-      'vite',
-      'preview',
-      '--bypass-lock',
-      '--outDir',
-      distDir,
-      '--port',
-      String(appPort),
-      '--strictPort',
-      '--host',
-      '127.0.0.1',
-    ]);
-    children.push(preview);
-    const baseUrl = `http://127.0.0.1:${appPort}/`;
-    await waitFor(baseUrl, 'vite preview', preview);
+    await ensureStub(stubPort, children);
+    const baseUrl = await startPreview(distDir, children);
 
     await control('reset');
     const token = await signedInToken();

@@ -15,17 +15,7 @@
 // Settings (environment): BENCH_DIST (or the first argument; default dist), BENCH_STUB_PORT (the
 // port the build talks to, default 6212; a stub is started there unless one answers), BENCH_RUNS
 // (default 5), CHROMIUM_PATH (else chromium from PATH).
-import { chromium } from '@playwright/test';
-import {
-  answers,
-  chromiumPath,
-  freePort,
-  median,
-  root,
-  startProcess,
-  stopProcess,
-  waitFor,
-} from './benchKit.mjs';
+import { chromiumPath, ensureStub, median, root, startPreview, stopProcess, waitFor } from './benchKit.mjs';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -144,28 +134,6 @@ function checkBuild(dir) {
   }
 }
 
-async function startPreview(dir, children) {
-  const appPort = await freePort();
-  const preview = startProcess('npx', [
-    'vite',
-    'preview',
-    '--bypass-lock',
-    '--outDir',
-    dir,
-    '--port',
-    String(appPort),
-    '--strictPort',
-    '--host',
-    '127.0.0.1',
-  ]);
-  children.push(preview);
-  const baseUrl = `http://127.0.0.1:${appPort}/`;
-  await waitFor(baseUrl, 'vite preview', preview).catch((error) => {
-    throw new Error(`${error.message}\n${preview.lastErrors()}`);
-  });
-  return baseUrl;
-}
-
 function report(build, results) {
   const last = results.at(-1);
   console.log('');
@@ -196,15 +164,7 @@ async function main() {
   });
 
   try {
-    const stubUrl = `http://127.0.0.1:${stubPort}`;
-    if (!(await answers(`${stubUrl}/__control/requests`))) {
-      const stub = startProcess('npx', ['tsx', 'agency-stub/main.ts'], { PORT: String(stubPort) });
-      children.push(stub);
-      await waitFor(`${stubUrl}/__control/requests`, 'the stub', stub);
-      console.log(`stub started on ${stubUrl}`);
-    } else {
-      console.log(`stub already answering on ${stubUrl}`);
-    }
+    await ensureStub(stubPort, children);
     for (const build of builds) build.baseUrl = await startPreview(build.dir, children);
 
     const browser = await chromium.launch({

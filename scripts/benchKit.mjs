@@ -84,3 +84,39 @@ const kb = (bytes) => (bytes / 1024).toFixed(1);
 // Runs in the page from its first script on: notes the first moment the phone field can take a
 // tap (shown, not disabled, not under a dialog, a loading layer or an inert page) and the main
 // thread has then gone idle, in milliseconds since the navigation started.
+
+/** Starts the stub on `stubPort` unless one answers there already; a started one joins `children`. */
+export async function ensureStub(stubPort, children) {
+  const stubUrl = `http://127.0.0.1:${stubPort}`;
+  if (await answers(`${stubUrl}/__control/requests`)) {
+    console.log(`stub already answering on ${stubUrl}`);
+    return;
+  }
+  const stub = startProcess('npx', ['tsx', 'agency-stub/main.ts'], { PORT: String(stubPort) });
+  children.push(stub);
+  await waitFor(`${stubUrl}/__control/requests`, 'the stub', stub);
+  console.log(`stub started on ${stubUrl}`);
+}
+
+/** Serves the build in `dir` on a free port; yields its address. The server joins `children`. */
+export async function startPreview(dir, children) {
+  const appPort = await freePort();
+  const preview = startProcess('npx', [
+    'vite',
+    'preview',
+    '--bypass-lock',
+    '--outDir',
+    dir,
+    '--port',
+    String(appPort),
+    '--strictPort',
+    '--host',
+    '127.0.0.1',
+  ]);
+  children.push(preview);
+  const baseUrl = `http://127.0.0.1:${appPort}/`;
+  await waitFor(baseUrl, 'vite preview', preview).catch((error) => {
+    throw new Error(`${error.message}\n${preview.lastErrors()}`);
+  });
+  return baseUrl;
+}
