@@ -3,6 +3,7 @@
 import type { JsonMap, JsonValue } from '../../data/json';
 import type { Attachment, ChangeDetail } from '../../data/models/change';
 import type { RequiredFile } from '../../data/models/form';
+import { readTextResult } from '../../data/results';
 import { platformName } from '../../platform/select';
 import { AppApiRequest } from '../appApiRequest';
 import type { RequestParams } from '../request';
@@ -29,6 +30,13 @@ export abstract class ListRequest<T, P = void> extends AppApiRequest<T[], P> {
 export abstract class ValueRequest<T, P = void> extends AppApiRequest<T | undefined, P> {
   emptyData(): undefined {
     return undefined;
+  }
+}
+
+/** A request answered with a text: an application's id, a stored file's name. */
+export abstract class TextRequest<P = void> extends ValueRequest<string, P> {
+  parseData(data: JsonValue): string {
+    return readTextResult(data);
   }
 }
 

@@ -7,17 +7,17 @@ import {
   readChangeRecordListResult,
   readChangeRecordResult,
   readRegisterRecordResult,
-  readTextResult,
 } from '../../data/results';
 import type { RequestParams } from '../request';
 import {
   allArgs,
-  ListRequest,
   listArg,
   listParams,
+  ListRequest,
   NoDataRequest,
   putAttachments,
   putChangeRows,
+  TextRequest,
   ValueRequest,
 } from './base';
 
@@ -158,7 +158,7 @@ export interface HospitalChangeParams {
 }
 
 /** List form: the chosen hospital names. */
-export class HospitalChangeRequest extends ValueRequest<string, HospitalChangeParams> {
+export class HospitalChangeRequest extends TextRequest<HospitalChangeParams> {
   readonly requestName = 'HospitalChangeRequest';
   readonly path = 'change/hospitalChange';
   readonly minArgs = 2;
@@ -170,16 +170,12 @@ export class HospitalChangeRequest extends ValueRequest<string, HospitalChangePa
   protected putParams(params: RequestParams, { hospitalNames }: HospitalChangeParams): void {
     putHospitalNames(params, hospitalNames);
   }
-
-  parseData(data: JsonValue): string {
-    return readTextResult(data);
-  }
 }
 
 export interface HospitalChangeModifyParams extends HospitalChangeParams, ChangeIdParams {}
 
 /** List form: [change id, then the hospital names]. */
-export class HospitalChangeModifyRequest extends ValueRequest<string, HospitalChangeModifyParams> {
+export class HospitalChangeModifyRequest extends TextRequest<HospitalChangeModifyParams> {
   readonly requestName = 'HospitalChangeModifyRequest';
   readonly path = 'change/hospitalChangeModify';
   readonly minArgs = 3;
@@ -193,14 +189,10 @@ export class HospitalChangeModifyRequest extends ValueRequest<string, HospitalCh
     params.changeId = changeId;
     putHospitalNames(params, hospitalNames);
   }
-
-  parseData(data: JsonValue): string {
-    return readTextResult(data);
-  }
 }
 
 /** The changed rows of a new application; the answer is its text. List form: the changed rows. */
-abstract class ChangeRowsRequest extends ValueRequest<string, ChangeRowsParams> {
+abstract class ChangeRowsRequest extends TextRequest<ChangeRowsParams> {
   protected paramsFromList(args: readonly unknown[]): ChangeRowsParams {
     return { rows: allArgs(args, ChangeDetail) };
   }
@@ -208,14 +200,10 @@ abstract class ChangeRowsRequest extends ValueRequest<string, ChangeRowsParams> 
   protected putParams(params: RequestParams, { rows }: ChangeRowsParams): void {
     putChangeRows(params, rows);
   }
-
-  parseData(data: JsonValue): string {
-    return readTextResult(data);
-  }
 }
 
 /** The changed rows of a stored application. List form: [change id, rows]. */
-abstract class ChangeRowsModifyRequest extends ValueRequest<string, ChangeRowsModifyParams> {
+abstract class ChangeRowsModifyRequest extends TextRequest<ChangeRowsModifyParams> {
   readonly minArgs = 2;
 
   protected paramsFromList(args: readonly unknown[]): ChangeRowsModifyParams {
@@ -226,10 +214,6 @@ abstract class ChangeRowsModifyRequest extends ValueRequest<string, ChangeRowsMo
   protected putParams(params: RequestParams, { changeId, rows }: ChangeRowsModifyParams): void {
     params.changeId = changeId;
     putChangeRows(params, rows);
-  }
-
-  parseData(data: JsonValue): string {
-    return readTextResult(data);
   }
 }
 
@@ -263,7 +247,7 @@ export interface MaterialChangeParams extends ChangeRowsParams {
 }
 
 /** List form: [rows, attachments]. */
-export class SocialSecurityMaterialRequest extends ValueRequest<string, MaterialChangeParams> {
+export class SocialSecurityMaterialRequest extends TextRequest<MaterialChangeParams> {
   readonly requestName = 'SocialSecurityMaterialRequest';
   readonly path = 'change/socialSecurityMaterial';
   readonly minArgs = 2;
@@ -276,16 +260,12 @@ export class SocialSecurityMaterialRequest extends ValueRequest<string, Material
     putChangeRows(params, rows);
     putAttachments(params, attachments);
   }
-
-  parseData(data: JsonValue): string {
-    return readTextResult(data);
-  }
 }
 
 export interface MaterialChangeModifyParams extends MaterialChangeParams, ChangeIdParams {}
 
 /** List form: [change id, rows, attachments]. */
-export class SocialSecurityMaterialModifyRequest extends ValueRequest<string, MaterialChangeModifyParams> {
+export class SocialSecurityMaterialModifyRequest extends TextRequest<MaterialChangeModifyParams> {
   readonly requestName = 'SocialSecurityMaterialModifyRequest';
   readonly path = 'change/socialSecurityMaterialModify';
   readonly minArgs = 3;
@@ -302,10 +282,6 @@ export class SocialSecurityMaterialModifyRequest extends ValueRequest<string, Ma
     params.changeId = changeId;
     putChangeRows(params, rows);
     putAttachments(params, attachments);
-  }
-
-  parseData(data: JsonValue): string {
-    return readTextResult(data);
   }
 }
 

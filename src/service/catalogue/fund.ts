@@ -10,16 +10,16 @@ import {
   readBusinessItemResult,
   readFormTemplateResult,
   readFundHistoryListResult,
-  readTextResult,
 } from '../../data/results';
 import type { RequestParams } from '../request';
 import {
-  ListRequest,
   listArg,
   listParams,
+  ListRequest,
   NoDataRequest,
   putFundRows,
   putRequiredFiles,
+  TextRequest,
   ValueRequest,
 } from './base';
 
@@ -206,7 +206,7 @@ export interface SaveFundParams {
 }
 
 /** The data is the new application's text. List form: [model code, rows, required files]. */
-export class SaveFundInfoRequest extends ValueRequest<string, SaveFundParams> {
+export class SaveFundInfoRequest extends TextRequest<SaveFundParams> {
   readonly requestName = 'SaveFundInfoRequest';
   readonly path = 'fund/saveFundInfo';
   readonly minArgs = 3;
@@ -221,10 +221,6 @@ export class SaveFundInfoRequest extends ValueRequest<string, SaveFundParams> {
     putFundRows(params, rows);
     putRequiredFiles(params, files);
   }
-
-  parseData(data: JsonValue): string {
-    return readTextResult(data);
-  }
 }
 
 export interface UpdateFundParams {
@@ -234,7 +230,7 @@ export interface UpdateFundParams {
 }
 
 /** List form: [fund id, rows, required files]. */
-export class UpdateFundInfoRequest extends ValueRequest<string, UpdateFundParams> {
+export class UpdateFundInfoRequest extends TextRequest<UpdateFundParams> {
   readonly requestName = 'UpdateFundInfoRequest';
   readonly path = 'fund/updateFundInfo';
   readonly minArgs = 3;
@@ -248,9 +244,5 @@ export class UpdateFundInfoRequest extends ValueRequest<string, UpdateFundParams
     params.fundId = fundId;
     putFundRows(params, rows);
     putRequiredFiles(params, files);
-  }
-
-  parseData(data: JsonValue): string {
-    return readTextResult(data);
   }
 }

@@ -1,9 +1,7 @@
 // The file upload: one document photo or head picture, sent as soon as it is taken.
-import type { JsonValue } from '../../data/json';
-import { readTextResult } from '../../data/results';
 import { UploadFileInfo } from '../http/uploadFile';
 import type { RequestParams } from '../request';
-import { listParams, ValueRequest } from './base';
+import { listParams, TextRequest } from './base';
 
 export interface UploadFileParams {
   /** Where the file is. */
@@ -13,7 +11,7 @@ export interface UploadFileParams {
 }
 
 /** The data is the stored file name. List form: [file path, file name], the name optional. */
-export class UploadFileRequest extends ValueRequest<string, UploadFileParams> {
+export class UploadFileRequest extends TextRequest<UploadFileParams> {
   readonly requestName = 'UploadFileRequest';
   readonly path = 'file/uploadFile';
   readonly minArgs = 1;
@@ -33,9 +31,5 @@ export class UploadFileRequest extends ValueRequest<string, UploadFileParams> {
 
   protected putParams(params: RequestParams, { filePath, fileName }: UploadFileParams): void {
     params.file = new UploadFileInfo(filePath, fileName);
-  }
-
-  parseData(data: JsonValue): string {
-    return readTextResult(data);
   }
 }
