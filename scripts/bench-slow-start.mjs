@@ -14,6 +14,7 @@
 // port the build talks to, default 6212; a stub is started there unless one answers; the stub is
 // reset at the end), BENCH_HANG_MS (how long each user-info answer is held back, default 45000),
 // CHROMIUM_PATH (else chromium from PATH).
+import { chromium } from '@playwright/test';
 import { chromiumPath, ensureStub, root, startPreview, stopProcess, waitFor } from './benchKit.mjs';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';

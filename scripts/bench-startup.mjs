@@ -15,6 +15,7 @@
 // Settings (environment): BENCH_DIST (or the first argument; default dist), BENCH_STUB_PORT (the
 // port the build talks to, default 6212; a stub is started there unless one answers), BENCH_RUNS
 // (default 5), CHROMIUM_PATH (else chromium from PATH).
+import { chromium } from '@playwright/test';
 import { chromiumPath, ensureStub, median, root, startPreview, stopProcess, waitFor } from './benchKit.mjs';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
