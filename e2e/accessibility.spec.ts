@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   acceptPrivacyBeforeStart,
   answerWeChatWith,
@@ -18,6 +18,7 @@ import {
   test,
   topEntry,
   topPage,
+  pickFirst,
 } from './kit';
 
 // Every screen, in light and dark: no serious or critical axe-core violation and no tap target
@@ -309,14 +310,6 @@ async function upload(page: Page): Promise<void> {
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: avatarPng() });
   await expect.poll(async () => (await requestsTo('file/uploadFile')).length).toBe(before + 1);
   await expect(page.getByText('从相册选择')).toHaveCount(0);
-}
-
-async function pickFirst(page: Page, label: string): Promise<void> {
-  const field: Locator = topEntry(page).getByRole('textbox', { name: label, exact: true });
-  await field.click();
-  const picker = page.getByRole('dialog', { name: label });
-  await picker.getByRole('button', { name: '确定' }).click();
-  await expect(picker).toBeHidden();
 }
 
 async function fillText(page: Page, label: string, value: string): Promise<void> {

@@ -8,11 +8,10 @@ import {
   requestsTo,
   screenshot,
   signIn,
-  signInToHome,
-  tabPage,
   test,
   topEntry,
   topPage,
+  fillRegistrationToUploads,
 } from './kit';
 
 // Going back a step and on again within one application keeps the photos already uploaded and
@@ -131,34 +130,7 @@ test('registration road: step 4 photos survive going back to step 3 and on again
   stub: _stub,
 }) => {
   await clearRequests();
-  await signInToHome(page, '13800138001');
-  await tabPage(page, 0).locator('.home-tab').getByRole('button', { name: '新入职登记' }).click();
-  await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).click();
-  const text = (label: string) => topEntry(page).getByRole('textbox', { name: label, exact: true });
-  for (const label of ['民族', '婚姻状况', '文化程度', '户口性质']) await pickFirst(page, label);
-  await text('户口所在区县街乡名称').fill('北京市东城区东华门街道');
-  await text('户口所在地地址').fill('北京市东城区南池子大街10号');
-  await text('户口所在地邮政编码').fill('100006');
-  await text('居住地（联系）地址').fill('北京市朝阳区建国路88号');
-  await text('居住地（联系）邮政编码').fill('100022');
-  await topEntry(page).getByRole('button', { name: '下一步' }).click();
-  await text('联系人姓名').fill('李强');
-  await text('联系人电话').fill('13900001111');
-  for (const label of ['参加工作日期', '个人身份', '委托代发基金银行名称', '缴费人员类别']) {
-    await pickFirst(page, label);
-  }
-  await text('委托代发基金银行账号').fill('6222020200112233445');
-  await topEntry(page).getByRole('button', { name: '下一步' }).click();
-  const hospitals = ['北京积水潭医院', '北京清华长庚医院', '北京市海淀医院', '北京市第六医院'];
-  for (const [index, label] of ['医院一', '医院二', '医院三', '医院四'].entries()) {
-    await text(label).click();
-    await page
-      .getByRole('dialog', { name: '请输入医院名称或拼音首字母' })
-      .getByText(hospitals[index], { exact: true })
-      .click();
-    await expect(text(label)).toHaveValue(hospitals[index]);
-  }
-  await topEntry(page).getByRole('button', { name: '下一步' }).click();
+  await fillRegistrationToUploads(page);
 
   let step = topPage(page, 'OnboardingUploadPage');
   await upload(
@@ -178,7 +150,9 @@ test('registration road: step 4 photos survive going back to step 3 and on again
   await expect(step.getByRole('tab', { name: '个人免冠照' })).toHaveAccessibleDescription('已上传');
 
   await browserBack(page);
-  await expect(text('医院四')).toHaveValue('北京市第六医院');
+  await expect(topEntry(page).getByRole('textbox', { name: '医院四', exact: true })).toHaveValue(
+    '北京市第六医院',
+  );
   await topEntry(page).getByRole('button', { name: '下一步' }).click();
   step = topPage(page, 'OnboardingUploadPage');
   for (const name of ['身份证', '个人免冠照']) {
@@ -219,9 +193,3 @@ async function pick(page: Page, field: Locator): Promise<void> {
 }
 
 /** Takes the picker's first entry for a select field of the page on top. */
-async function pickFirst(page: Page, label: string): Promise<void> {
-  await topEntry(page).getByRole('textbox', { name: label, exact: true }).click();
-  const picker = page.getByRole('dialog', { name: label });
-  await picker.getByRole('button', { name: '确定' }).click();
-  await expect(picker).toBeHidden();
-}
