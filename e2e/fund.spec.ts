@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   acceptPrivacyBeforeStart,
-  avatarPng,
   browserBack,
   expect,
   expectStack,
@@ -10,6 +9,7 @@ import {
   signIn,
   test,
   topPage,
+  uploadPhoto,
 } from './kit';
 
 /** Signs in as `phone` and taps the home feature `name`. */
@@ -110,12 +110,12 @@ test('刘洋 files a new rent withdrawal through the commitment page, the form a
   await expect(material.getByText('请上传以下申请材料')).toBeVisible();
   await screenshot(page, 'fund-material');
   const identity = material.getByRole('tabpanel', { name: '本人身份证照片' });
-  await upload(page, identity.getByRole('button', { name: '正面上传' }));
-  await upload(page, identity.getByRole('button', { name: '背面上传' }));
+  await uploadPhoto(page, identity.getByRole('button', { name: '正面上传' }));
+  await uploadPhoto(page, identity.getByRole('button', { name: '背面上传' }));
   await screenshot(page, 'fund-material-identity');
   await material.getByRole('tab', { name: '房屋租赁合同' }).click();
   const contract = material.getByRole('tabpanel', { name: '房屋租赁合同' });
-  await upload(page, contract.getByRole('button', { name: '正面上传' }));
+  await uploadPhoto(page, contract.getByRole('button', { name: '正面上传' }));
   await screenshot(page, 'fund-material-contract');
 
   await material.getByRole('button', { name: '提交申请' }).click();
@@ -161,17 +161,6 @@ test('刘洋 files a new rent withdrawal through the commitment page, the form a
   await expect(records.getByText('租赁住房提取')).toBeVisible();
   await expect(records.getByTestId('record-status')).toHaveText(['待审核']);
 });
-
-/** Takes a photo from the album for the upload button. */
-async function upload(page: Page, button: Locator): Promise<void> {
-  const before = (await requestsTo('file/uploadFile')).length;
-  await button.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从相册选择').click();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: avatarPng() });
-  await expect.poll(async () => (await requestsTo('file/uploadFile')).length).toBe(before + 1);
-  await expect(page.getByText('从相册选择')).toHaveCount(0);
-}
 
 /** Opens a choice field's wheel sheet and takes the option under the wheel. */
 async function pick(page: Page, field: Locator): Promise<void> {

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   acceptPrivacyBeforeStart,
-  avatarPng,
   browserBack,
   clearRequests,
   expect,
@@ -12,6 +11,7 @@ import {
   topEntry,
   topPage,
   fillRegistrationToUploads,
+  uploadPhoto,
 } from './kit';
 
 // Going back a step and on again within one application keeps the photos already uploaded and
@@ -41,10 +41,10 @@ test('fund road: photos uploaded, back to the form, on again: the photos are sti
 
   let material = topPage(page, 'FundMaterialPage');
   const identity = () => material.getByRole('tabpanel', { name: '本人身份证照片' });
-  await upload(page, identity().getByRole('button', { name: '正面上传' }));
-  await upload(page, identity().getByRole('button', { name: '背面上传' }));
+  await uploadPhoto(page, identity().getByRole('button', { name: '正面上传' }));
+  await uploadPhoto(page, identity().getByRole('button', { name: '背面上传' }));
   await material.getByRole('tab', { name: '房屋租赁合同' }).click();
-  await upload(
+  await uploadPhoto(
     page,
     material.getByRole('tabpanel', { name: '房屋租赁合同' }).getByRole('button', { name: '正面上传' }),
   );
@@ -92,11 +92,14 @@ test('fund road: what was typed in a later form step survives going back past it
   // This road starts with its materials, then a form step that submits.
   const material = topPage(page, 'FundMaterialPage');
   const identity = material.getByRole('tabpanel', { name: '本人身份证照片' });
-  await upload(page, identity.getByRole('button', { name: '正面上传' }));
-  await upload(page, identity.getByRole('button', { name: '背面上传' }));
+  await uploadPhoto(page, identity.getByRole('button', { name: '正面上传' }));
+  await uploadPhoto(page, identity.getByRole('button', { name: '背面上传' }));
   for (const name of ['退休证', '公积金联名卡']) {
     await material.getByRole('tab', { name }).click();
-    await upload(page, material.getByRole('tabpanel', { name }).getByRole('button', { name: '正面上传' }));
+    await uploadPhoto(
+      page,
+      material.getByRole('tabpanel', { name }).getByRole('button', { name: '正面上传' }),
+    );
     await expect(material.getByRole('tab', { name })).toHaveAccessibleDescription('已上传');
   }
   await material.getByRole('button', { name: '下一步' }).click();
@@ -133,16 +136,16 @@ test('registration road: step 4 photos survive going back to step 3 and on again
   await fillRegistrationToUploads(page);
 
   let step = topPage(page, 'OnboardingUploadPage');
-  await upload(
+  await uploadPhoto(
     page,
     step.getByRole('tabpanel', { name: '身份证' }).getByRole('button', { name: '正面上传' }),
   );
-  await upload(
+  await uploadPhoto(
     page,
     step.getByRole('tabpanel', { name: '身份证' }).getByRole('button', { name: '背面上传' }),
   );
   await step.getByRole('tab', { name: '个人免冠照' }).click();
-  await upload(
+  await uploadPhoto(
     page,
     step.getByRole('tabpanel', { name: '个人免冠照' }).getByRole('button').first(),
     'portrait.jpg',
@@ -171,19 +174,6 @@ test('registration road: step 4 photos survive going back to step 3 and on again
     .map(([, value]) => value[0]);
   expect(names).toHaveLength(3);
 });
-
-/** Takes a photo from the album for the upload button (the portrait must be a .jpg). */
-async function upload(page: Page, button: Locator, name = 'photo.png'): Promise<void> {
-  const before = (await requestsTo('file/uploadFile')).length;
-  await button.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从相册选择').click();
-  await (
-    await chooser
-  ).setFiles({ name, mimeType: name.endsWith('.jpg') ? 'image/jpeg' : 'image/png', buffer: avatarPng() });
-  await expect.poll(async () => (await requestsTo('file/uploadFile')).length).toBe(before + 1);
-  await expect(page.getByText('从相册选择')).toHaveCount(0);
-}
 
 /** Opens a choice field's wheel sheet and takes the option under the wheel. */
 async function pick(page: Page, field: Locator): Promise<void> {

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   acceptPrivacyBeforeStart,
-  avatarPng,
   browserBack,
   clearRequests,
   expect,
@@ -17,6 +16,7 @@ import {
   topEntry,
   topPage,
   fillRegistrationToUploads,
+  uploadPhoto,
 } from './kit';
 
 // Taps that wait for the server: the wait shows at once, a second tap does nothing, and a page
@@ -200,10 +200,10 @@ test('a failing fund application keeps the form values and the photos, and the b
 
   const material = topPage(page, 'FundMaterialPage');
   const identity = material.getByRole('tabpanel', { name: '本人身份证照片' });
-  await upload(page, identity.getByRole('button', { name: '正面上传' }));
-  await upload(page, identity.getByRole('button', { name: '背面上传' }));
+  await uploadPhoto(page, identity.getByRole('button', { name: '正面上传' }));
+  await uploadPhoto(page, identity.getByRole('button', { name: '背面上传' }));
   await material.getByRole('tab', { name: '房屋租赁合同' }).click();
-  await upload(
+  await uploadPhoto(
     page,
     material.getByRole('tabpanel', { name: '房屋租赁合同' }).getByRole('button', { name: '正面上传' }),
   );
@@ -220,23 +220,6 @@ test('a failing fund application keeps the form values and the photos, and the b
   expect(files).toHaveLength(3);
 });
 
-/** Takes a photo from the album for the upload button (the portrait must be a .jpg). */
-async function upload(page: Page, button: Locator, name = 'photo.png'): Promise<void> {
-  const before = (await requestsTo('file/uploadFile')).length;
-  await button.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从相册选择').click();
-  await (
-    await chooser
-  ).setFiles({
-    name,
-    mimeType: name.endsWith('.jpg') ? 'image/jpeg' : 'image/png',
-    buffer: avatarPng(),
-  });
-  await expect.poll(async () => (await requestsTo('file/uploadFile')).length).toBe(before + 1);
-  await expect(page.getByText('从相册选择')).toHaveCount(0);
-}
-
 /** Opens a choice field's wheel sheet and takes the option under the wheel. */
 async function pick(page: Page, field: Locator): Promise<void> {
   await field.click();
@@ -252,10 +235,10 @@ test('a failing registration keeps every step, the photos and the declaration, a
 
   const step = topPage(page, 'OnboardingUploadPage');
   const identity = step.getByRole('tabpanel', { name: '身份证' });
-  await upload(page, identity.getByRole('button', { name: '正面上传' }));
-  await upload(page, identity.getByRole('button', { name: '背面上传' }));
+  await uploadPhoto(page, identity.getByRole('button', { name: '正面上传' }));
+  await uploadPhoto(page, identity.getByRole('button', { name: '背面上传' }));
   await step.getByRole('tab', { name: '个人免冠照' }).click();
-  await upload(
+  await uploadPhoto(
     page,
     step.getByRole('tabpanel', { name: '个人免冠照' }).getByRole('button').first(),
     'portrait.jpg',

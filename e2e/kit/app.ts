@@ -426,3 +426,19 @@ export async function fillRegistrationToUploads(page: Page): Promise<void> {
   }
   await topEntry(page).getByRole('button', { name: '下一步' }).click();
 }
+
+/**
+ * Takes a photo from the album for an upload button and waits until it has been uploaded (the
+ * portrait must be a .jpg).
+ */
+export async function uploadPhoto(page: Page, button: Locator, name = 'photo.png'): Promise<void> {
+  const before = (await requestsTo('file/uploadFile')).length;
+  await button.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从相册选择').click();
+  await (
+    await chooser
+  ).setFiles({ name, mimeType: name.endsWith('.jpg') ? 'image/jpeg' : 'image/png', buffer: avatarPng() });
+  await expect.poll(async () => (await requestsTo('file/uploadFile')).length).toBe(before + 1);
+  await expect(page.getByText('从相册选择')).toHaveCount(0);
+}
