@@ -1,5 +1,4 @@
 // The signed-in user, the version query and WeChat's OAuth answers. Read only; never written back.
-import type { JsonMap } from '../json';
 import { dropped, flag, int, link, model, text, textList } from './model';
 
 export class AppVersion extends model({
@@ -8,11 +7,7 @@ export class AppVersion extends model({
   msg: text,
   iosUrl: text,
   androidUrl: text,
-}) {
-  static fromJson(json: JsonMap): AppVersion {
-    return new AppVersion(AppVersion.readFields(json));
-  }
-}
+}) {}
 
 export class UserInfo extends model({
   userId: text,
@@ -36,11 +31,7 @@ export class UserInfo extends model({
   companyStatus: flag,
   /** New-hire registration state. */
   entFlage: int,
-}) {
-  static fromJson(json: JsonMap): UserInfo {
-    return new UserInfo(UserInfo.readFields(json));
-  }
-}
+}) {}
 
 /** What WeChat's OAuth endpoints return (the whole reply body, no envelope). */
 export class WeChatUser extends model({
@@ -58,8 +49,4 @@ export class WeChatUser extends model({
   country: dropped(text),
   headimgurl: link,
   privilege: dropped(textList),
-}) {
-  static fromJson(json: JsonMap): WeChatUser {
-    return new WeChatUser(WeChatUser.readFields(json));
-  }
-}
+}) {}

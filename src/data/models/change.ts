@@ -1,33 +1,18 @@
 // Information-change applications: the record, its changed fields, its approval steps and its
 // uploaded files.
-import { compareSortKeys, type JsonMap, sortByKey } from '../json';
-import { date, dropped, int, list, model, sentModel, text, valueModel } from './model';
+import { date, dropped, field, int, list, model, sentModel, text, valueModel } from './model';
 
 /** One step of an application's approval history. */
 export class ApprovalRecord extends model({
-  /** Business status code reached by the step. */
-  approvalStatus: int,
+  /** Business status code reached by the step; lowest first. */
+  approvalStatus: field(int, { sorted: 'ascending' }),
   id: dropped(text),
   optName: dropped(text),
   optTime: date,
   remarks: text,
   sourceId: dropped(text),
   sourceType: dropped(int),
-}) {
-  static fromJson(json: JsonMap): ApprovalRecord {
-    return new ApprovalRecord(ApprovalRecord.readFields(json));
-  }
-
-  /** Lowest `approvalStatus` first. */
-  static sort(items: readonly (ApprovalRecord | undefined)[]): ApprovalRecord[] {
-    return sortByKey(items, (item) => item.approvalStatus, 'ascending');
-  }
-
-  /** Ascending by `approvalStatus`. */
-  compareTo(other: ApprovalRecord): number {
-    return compareSortKeys(this.approvalStatus, other.approvalStatus);
-  }
-}
+}) {}
 
 /** A file uploaded for an application. */
 export class Attachment extends valueModel({
@@ -37,11 +22,7 @@ export class Attachment extends valueModel({
   fileName: text,
   /** Document code. */
   fileType: int,
-}) {
-  static fromJson(json: JsonMap): Attachment {
-    return new Attachment(Attachment.readFields(json));
-  }
-}
+}) {}
 
 /** One changed field: what the form pages collect and send, and what a change record lists. */
 export class ChangeDetail extends sentModel({
@@ -51,22 +32,9 @@ export class ChangeDetail extends sentModel({
   oldValue: text,
   value: text,
   newValue: text,
-  sortNum: int,
-}) {
-  static fromJson(json: JsonMap): ChangeDetail {
-    return new ChangeDetail(ChangeDetail.readFields(json));
-  }
-
-  /** Lowest `sortNum` first. */
-  static sort(items: readonly (ChangeDetail | undefined)[]): ChangeDetail[] {
-    return sortByKey(items, (item) => item.sortNum, 'ascending');
-  }
-
-  /** Ascending by `sortNum`. */
-  compareTo(other: ChangeDetail): number {
-    return compareSortKeys(this.sortNum, other.sortNum);
-  }
-}
+  /** Lowest first. */
+  sortNum: field(int, { sorted: 'ascending' }),
+}) {}
 
 /** One information-change application. Its lists keep the server's order. */
 export class ChangeRecord extends model({
@@ -86,8 +54,4 @@ export class ChangeRecord extends model({
   detailList: list(ChangeDetail.fromJson),
   fileList: list(Attachment.fromJson),
   fileUrlList: list(Attachment.fromJson),
-}) {
-  static fromJson(json: JsonMap): ChangeRecord {
-    return new ChangeRecord(ChangeRecord.readFields(json));
-  }
-}
+}) {}

@@ -32,8 +32,4 @@ export class Hospital extends model({
   name: text,
   shortName: text,
   status: dropped(int),
-}) {
-  static fromJson(json: JsonMap): Hospital {
-    return new Hospital(Hospital.readFields(json));
-  }
-}
+}) {}

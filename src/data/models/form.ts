@@ -1,6 +1,6 @@
 // The server-defined withdrawal form: its rows, the choices of select rows, and the documents it
 // requires.
-import { compareSortKeys, type JsonMap, readFlag, readInt, readText, sortByKey } from '../json';
+import { type JsonMap, readFlag, readInt, readText } from '../json';
 import { dropped, field, flag, int, list, model, text, valueModel } from './model';
 
 // The tables read nested records through arrows: the classes refer to each other, and to classes
@@ -45,23 +45,10 @@ export class FieldDescriptor extends model({
   type: text,
   value: text,
   valueLabel: text,
-  sortNum: int,
+  /** Lowest first. */
+  sortNum: field(int, { sorted: 'ascending' }),
   selectVo: list((json): SelectOption => SelectOption.fromJson(json)),
-}) {
-  static fromJson(json: JsonMap): FieldDescriptor {
-    return new FieldDescriptor(FieldDescriptor.readFields(json));
-  }
-
-  /** Lowest `sortNum` first. */
-  static sort(items: readonly (FieldDescriptor | undefined)[]): FieldDescriptor[] {
-    return sortByKey(items, (item) => item.sortNum, 'ascending');
-  }
-
-  /** Ascending by `sortNum`. */
-  compareTo(other: FieldDescriptor): number {
-    return compareSortKeys(this.sortNum, other.sortNum);
-  }
-}
+}) {}
 
 /** One choice of a select row; its own rows appear when it is chosen. */
 export class SelectOption extends model({
@@ -70,11 +57,7 @@ export class SelectOption extends model({
   isSelected: flag,
   /** Nested rows, in server order. */
   list: list((json): FieldDescriptor => FieldDescriptor.fromJson(json)),
-}) {
-  static fromJson(json: JsonMap): SelectOption {
-    return new SelectOption(SelectOption.readFields(json));
-  }
-}
+}) {}
 
 /** A document a form requires. Equal by its first five fields only. */
 export class RequiredFile extends valueModel({

@@ -22,11 +22,7 @@ export class BusinessItem extends valueModel({
   requireUrl: text,
   /** Fund type code of the option. */
   modeType: int,
-}) {
-  static fromJson(json: JsonMap): BusinessItem {
-    return new BusinessItem(BusinessItem.readFields(json));
-  }
-}
+}) {}
 
 /** One row of the fund records page. */
 export class FundApplicationRecord extends model({

@@ -1,7 +1,6 @@
 // Home tab content: banners and ads, the feature grid, news. All three are cached as JSON files,
 // so each has a writer; the features are also map keys, hence value equality.
-import { compareSortKeys, type JsonMap, sortByKey, sortByKeyMissingLast } from '../json';
-import { date, flag, int, link, text, valueModel } from './model';
+import { date, field, flag, int, link, text, valueModel } from './model';
 
 /** A banner (`dataType` 1) or an ad of the ad list (`dataType` 2). */
 export class AdItem extends valueModel({
@@ -10,22 +9,9 @@ export class AdItem extends valueModel({
   img: text,
   dataType: int,
   url: link,
-  sortNum: int,
-}) {
-  static fromJson(json: JsonMap): AdItem {
-    return new AdItem(AdItem.readFields(json));
-  }
-
-  /** Highest `sortNum` first. */
-  static sort(items: readonly (AdItem | undefined)[]): AdItem[] {
-    return sortByKey(items, (item) => item.sortNum, 'descending');
-  }
-
-  /** Descending by `sortNum`. */
-  compareTo(other: AdItem): number {
-    return compareSortKeys(other.sortNum, this.sortNum);
-  }
-}
+  /** Highest first. */
+  sortNum: field(int, { sorted: 'descending' }),
+}) {}
 
 /** A feature of the home grid (no `parentId`) or of a sub-feature page. */
 export class FeatureMenuItem extends valueModel({
@@ -37,25 +23,12 @@ export class FeatureMenuItem extends valueModel({
   name: text,
   paramsStr: text,
   parentId: text,
-  sortNum: int,
-}) {
-  static fromJson(json: JsonMap): FeatureMenuItem {
-    return new FeatureMenuItem(FeatureMenuItem.readFields(json));
-  }
-
   /**
-   * Lowest `sortNum` first. A feature the server sent without one goes last instead of keeping the
-   * whole home feed from loading.
+   * Lowest first. A feature the server sent without one goes last instead of keeping the whole
+   * home feed from loading.
    */
-  static sort(items: readonly (FeatureMenuItem | undefined)[]): FeatureMenuItem[] {
-    return sortByKeyMissingLast(items, (item) => item.sortNum, 'ascending');
-  }
-
-  /** Ascending by `sortNum`. */
-  compareTo(other: FeatureMenuItem): number {
-    return compareSortKeys(this.sortNum, other.sortNum);
-  }
-}
+  sortNum: field(int, { sorted: 'ascending', missingLast: true }),
+}) {}
 
 export class NewsItem extends valueModel({
   id: text,
@@ -63,19 +36,6 @@ export class NewsItem extends valueModel({
   url: link,
   /** Creation time; the cache keeps the day only. */
   ct: date,
-  sortNum: int,
-}) {
-  static fromJson(json: JsonMap): NewsItem {
-    return new NewsItem(NewsItem.readFields(json));
-  }
-
-  /** Highest `sortNum` first. */
-  static sort(items: readonly (NewsItem | undefined)[]): NewsItem[] {
-    return sortByKey(items, (item) => item.sortNum, 'descending');
-  }
-
-  /** Descending by `sortNum`. */
-  compareTo(other: NewsItem): number {
-    return compareSortKeys(other.sortNum, this.sortNum);
-  }
-}
+  /** Highest first. */
+  sortNum: field(int, { sorted: 'descending' }),
+}) {}

@@ -1,9 +1,10 @@
 // One field table per model: each key with the kind it is read (and, where it is ever sent,
-// written) as. The model's type, constructor, reader, writer, equality and copy all follow from
-// it, so a field is named once. Table order is the order of reading and of writing.
+// written) as. The model's type, constructor, reader, writer, equality, copy and sort order all
+// follow from it, so a field is named once. Table order is the order of reading and of writing.
 import type { DateTime } from '../dateTime';
 import { type FieldValue, fieldsEqual, hashFields, sameModelType } from '../equality';
 import {
+  compareSortKeys,
   type JsonMap,
   JsonWriter,
   readDate,
@@ -13,36 +14,43 @@ import {
   readList,
   readText,
   readTextList,
+  sortByKey,
+  sortByKeyMissingLast,
+  type SortOrder,
 } from '../json';
 
 /** The constructor argument of a model: any of its fields, each absent unless given. */
-export type ModelInit<T> = {
+type ModelInit<T> = {
   -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
 };
 
 /** How one key of a JSON map is read. */
-export interface FieldKind<V> {
+interface FieldKind<V> {
   read(json: JsonMap, key: string): V;
 }
 
 /** A kind that `toJson` can write back. */
-export interface SentKind<V> extends FieldKind<V> {
+interface SentKind<V> extends FieldKind<V> {
   write(writer: JsonWriter, key: string, value: V): void;
 }
 
 /** Per-field exceptions to the table's defaults. */
-export interface FieldOptions {
+interface FieldOptions {
   /** `toJson` leaves the field out. */
   readonly sent?: false;
   /** `withChanges` always keeps the current value. */
   readonly carriedOver?: true;
   /** Equality and hash leave the field out. */
   readonly compared?: false;
+  /** The (integer) sort key: the model gets a static `sort` and `compareTo` in this order. */
+  readonly sorted?: SortOrder;
+  /** With `sorted`: records without the key follow the others instead of failing the sort. */
+  readonly missingLast?: true;
 }
 
 type AnyKind = FieldKind<unknown> & FieldOptions & { readonly fallback?: unknown; readonly dropped?: true };
 
-export type FieldTable = { readonly [key: string]: AnyKind };
+type FieldTable = { readonly [key: string]: AnyKind };
 
 export const text: SentKind<string | undefined> = {
   read: readText,
@@ -94,6 +102,9 @@ type DefaultedKey<F extends FieldTable> = {
 type CarriedOverKey<F extends FieldTable> = {
   [K in keyof F]: F[K] extends { carriedOver: true } ? K : never;
 }[keyof F];
+type SortKey<F extends FieldTable> = {
+  [K in keyof F]: F[K] extends { sorted: SortOrder } ? K : never;
+}[keyof F];
 
 /** The fields of a model: absent unless given, but for those with a fallback. */
 export type ModelFields<F extends FieldTable> = {
@@ -105,20 +116,41 @@ export type ModelFields<F extends FieldTable> = {
 /** What `withChanges` may replace: every field but the carried-over ones. */
 export type ModelChanges<F extends FieldTable> = Omit<ModelInit<ModelFields<F>>, CarriedOverKey<F>>;
 
-export interface ModelClass<F extends FieldTable, Methods> {
-  new (init?: ModelInit<ModelFields<F>>): ModelFields<F> & Methods;
+/** The instance of a model, with `compareTo` where its table has a sort key. */
+type ModelOf<F extends FieldTable, Methods> = ModelFields<F> &
+  Methods &
+  ([SortKey<F>] extends [never] ? object : Sorted<ModelFields<F>>);
+
+type ModelClass<F extends FieldTable, Methods> = {
+  new (init?: ModelInit<ModelFields<F>>): ModelOf<F, Methods>;
+  /**
+   * Reads a record of the class it is taken from, also when handed on unbound
+   * (`readMapList(data, AdItem.fromJson)`). A class with members of its own defines it again,
+   * typed as that class.
+   */
+  readonly fromJson: (json: JsonMap) => ModelOf<F, Methods>;
   /** The table's kept keys read from `json`, as constructor arguments. */
   readFields(json: JsonMap): ModelInit<ModelFields<F>>;
   /** `current`'s fields with each present value of `changes` in place of the current one. */
   withChanges(current: ModelFields<F>, changes: ModelChanges<F>): ModelInit<ModelFields<F>>;
+} & ([SortKey<F>] extends [never] ? object : SortedStatics<ModelFields<F>>);
+
+interface Sorted<T> {
+  /** By the sort key, in its order; fails where either has no key. */
+  compareTo(other: T): number;
 }
 
-export interface Sent {
+interface SortedStatics<T> {
+  /** A new list sorted by the sort key, in its order; an absent entry fails the sort. */
+  sort<M extends T>(items: readonly (M | undefined)[]): M[];
+}
+
+interface Sent {
   /** The sent fields in table order; absent ones left out, flags as 1 or 0. */
   toJson(): JsonMap;
 }
 
-export interface Compared {
+interface Compared {
   /** Same model class (not a subclass) with equal compared fields. */
   equals(other: unknown): boolean;
   hashCode(): number;
@@ -134,13 +166,18 @@ function isSent(kind: AnyKind): kind is SentKind<unknown> & AnyKind {
 
 function modelClass(fields: FieldTable) {
   const kept = Object.entries(fields).filter(([, kind]) => kind.dropped !== true);
-  return class Model {
+  class Model {
     [key: string]: unknown;
 
     constructor(init: Bag = {}) {
       for (const [key, kind] of kept) {
         this[key] = kind.fallback === undefined ? init[key] : (init[key] ?? kind.fallback);
       }
+    }
+
+    // A getter, so that the reader is bound to the class it is read from.
+    static get fromJson(): (json: JsonMap) => Model {
+      return (json) => new this(this.readFields(json));
     }
 
     static readFields(json: JsonMap): Bag {
@@ -159,6 +196,21 @@ function modelClass(fields: FieldTable) {
         init[key] = change === undefined ? current[key] : change;
       }
       return init;
+    }
+  }
+  const sortKey = kept.find(([, kind]) => kind.sorted !== undefined);
+  if (sortKey === undefined) return Model;
+  const [key, { sorted: order = 'ascending', missingLast }] = sortKey;
+  const keyOf = (item: Bag) => item[key] as number | undefined;
+  return class SortedModel extends Model {
+    static sort(items: readonly (Bag | undefined)[]): Bag[] {
+      return (missingLast === true ? sortByKeyMissingLast : sortByKey)(items, keyOf, order);
+    }
+
+    compareTo(other: Bag): number {
+      return order === 'ascending'
+        ? compareSortKeys(keyOf(this), keyOf(other))
+        : compareSortKeys(keyOf(other), keyOf(this));
     }
   };
 }

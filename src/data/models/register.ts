@@ -54,7 +54,7 @@ const REGISTER_FIELDS = {
   retireType: text,
   salary: field(int, { carriedOver: true }),
   specialFlage: text,
-  // The chosen insurance kinds joined with ",".
+  /** The chosen insurance kinds joined with ",". */
   sstype: text,
   userPhone: text,
   whereAddress: text,
