@@ -71,7 +71,7 @@ export class RequiredFile extends valueModel({
   isMust: field(flag, { compared: false }),
 }) {
   static fromJson(json: JsonMap): RequiredFile {
-    // The server sends the two file texts before the name; the stored form has the name first.
+    // Read in another order than written, so that the first wrong key is the one reported.
     const fileType = readInt(json, 'fileType');
     const fileTypeName = readText(json, 'fileTypeName');
     const fileHttpUrlStr = readText(json, 'fileHttpUrlStr');

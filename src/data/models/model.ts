@@ -119,7 +119,7 @@ export type ModelChanges<F extends FieldTable> = Omit<ModelInit<ModelFields<F>>,
 /** The instance of a model, with `compareTo` where its table has a sort key. */
 type ModelOf<F extends FieldTable, Methods> = ModelFields<F> &
   Methods &
-  ([SortKey<F>] extends [never] ? object : Sorted<ModelFields<F>>);
+  ([SortKey<F>] extends [never] ? object : Sorted<ModelFields<F> & Methods>);
 
 type ModelClass<F extends FieldTable, Methods> = {
   new (init?: ModelInit<ModelFields<F>>): ModelOf<F, Methods>;
@@ -133,7 +133,7 @@ type ModelClass<F extends FieldTable, Methods> = {
   readFields(json: JsonMap): ModelInit<ModelFields<F>>;
   /** `current`'s fields with each present value of `changes` in place of the current one. */
   withChanges(current: ModelFields<F>, changes: ModelChanges<F>): ModelInit<ModelFields<F>>;
-} & ([SortKey<F>] extends [never] ? object : SortedStatics<ModelFields<F>>);
+} & ([SortKey<F>] extends [never] ? object : SortedStatics<ModelFields<F> & Methods>);
 
 interface Sorted<T> {
   /** By the sort key, in its order; fails where either has no key. */
