@@ -90,10 +90,11 @@ type Pages = Partial<Record<RouteName, () => ReactElement>>;
 export function openOverTabFrame<N extends RouteName>(
   route: N,
   ...[argument, pages]: RouteArgsAnd<N, [pages?: (() => ReactElement) | Pages]>
-): void {
+): ReturnType<typeof renderStack> {
   const built: Pages = typeof pages === 'function' ? { [route]: pages } : (pages ?? {});
-  renderStack(Routes.TabFrame, { [Routes.TabFrame]: () => <TabFrameStub />, ...built });
+  const view = renderStack(Routes.TabFrame, { [Routes.TabFrame]: () => <TabFrameStub />, ...built });
   act(() => void navigator.pushTarget({ name: route, argument } as RouteTarget));
+  return view;
 }
 
 /**
