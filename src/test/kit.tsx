@@ -7,7 +7,7 @@ import { act, render, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { appStatusModel } from '../app/appStatusModel';
 import { navigator, NavigatorHost, type RouteFactory } from '../app/navigator';
-import type { RouteArgsAnd, RouteTarget, RouteWithoutArgs } from '../app/routeArgs';
+import type { RouteArgs, RouteArgsAnd, RouteTarget, RouteWithoutArgs } from '../app/routeArgs';
 import { Routes, type RouteName } from '../app/routeNames';
 import { generateRoute } from '../app/routes';
 import { settings } from '../app/settings';
@@ -92,8 +92,25 @@ export function openOverTabFrame<N extends RouteName>(
   ...[argument, pages]: RouteArgsAnd<N, [pages?: (() => ReactElement) | Pages]>
 ): ReturnType<typeof renderStack> {
   const built: Pages = typeof pages === 'function' ? { [route]: pages } : (pages ?? {});
-  const view = renderStack(Routes.TabFrame, { [Routes.TabFrame]: () => <TabFrameStub />, ...built });
-  act(() => void navigator.pushTarget({ name: route, argument } as RouteTarget));
+  return openTargetOverTabFrame({ name: route, argument } as RouteTarget, built);
+}
+
+/**
+ * Opens `route` with `argument` over a tab frame stand-in, built by `page` with a home content
+ * store of the test's own, its start-up done.
+ */
+export async function openWithOwnStore<N extends RouteName>(
+  route: N,
+  argument: RouteArgs[N],
+  page: (store: HomeContentStore) => ReactElement,
+): Promise<void> {
+  const store = await loadedStore();
+  openTargetOverTabFrame({ name: route, argument } as RouteTarget, { [route]: () => page(store) });
+}
+
+function openTargetOverTabFrame(target: RouteTarget, pages: Pages): ReturnType<typeof renderStack> {
+  const view = renderStack(Routes.TabFrame, { [Routes.TabFrame]: () => <TabFrameStub />, ...pages });
+  act(() => void navigator.pushTarget(target));
   return view;
 }
 
