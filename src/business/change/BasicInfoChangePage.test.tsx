@@ -3,8 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
 import { ChangeRecord } from '../../data/models';
-import { hospitalCache } from '../../forms';
-import { sessionStore } from '../../state/sessionStore';
 import {
   answerDialog,
   changePaths,
@@ -12,7 +10,7 @@ import {
   openOverTabFrame,
   pushed,
   topPage,
-  installChangeTestEnvironment,
+  setUpChangeFormTests,
   detail,
   femaleId,
   press,
@@ -21,12 +19,7 @@ import {
   textbox,
 } from './changeTestKit';
 
-const server = installChangeTestEnvironment();
-
-afterEach(() => {
-  sessionStore.dictionaries = new Map();
-  hospitalCache.replace([]);
-});
+const server = setUpChangeFormTests();
 
 describe('BasicInfoChangePage', () => {
   it('shows exactly the chosen fields and sends them in form order; "记录" opens the records', async () => {

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { Routes } from '../../app/routeNames';
 import { ChangeRecord, Hospital } from '../../data/models';
 import { hospitalCache } from '../../forms';
-import { sessionStore } from '../../state/sessionStore';
 import {
   answerDialog,
   changePaths,
@@ -11,19 +10,14 @@ import {
   openOverTabFrame,
   pushed,
   topPage,
-  installChangeTestEnvironment,
+  setUpChangeFormTests,
   detail,
   press,
   setDictionaries,
   textbox,
 } from './changeTestKit';
 
-const server = installChangeTestEnvironment();
-
-afterEach(() => {
-  sessionStore.dictionaries = new Map();
-  hospitalCache.replace([]);
-});
+const server = setUpChangeFormTests();
 
 describe('HospitalChangePage', () => {
   const hospitals = ['北京医院', '协和医院', '同仁医院', '朝阳医院'];

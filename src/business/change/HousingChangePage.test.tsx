@@ -3,8 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
 import { ChangeRecord } from '../../data/models';
-import { hospitalCache } from '../../forms';
-import { sessionStore } from '../../state/sessionStore';
 import {
   answerDialog,
   changePaths,
@@ -12,18 +10,13 @@ import {
   openOverTabFrame,
   pushed,
   topPage,
-  installChangeTestEnvironment,
+  setUpChangeFormTests,
   detail,
   press,
   rows,
 } from './changeTestKit';
 
-const server = installChangeTestEnvironment();
-
-afterEach(() => {
-  sessionStore.dictionaries = new Map();
-  hospitalCache.replace([]);
-});
+const server = setUpChangeFormTests();
 
 describe('HousingChangePage', () => {
   it('modifies a record with the fund modify request; "记录" opens the housing records', async () => {

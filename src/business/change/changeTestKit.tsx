@@ -2,7 +2,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ChangeDetail } from '../../data/models';
-import { setUpPageTests, topPage } from '../../test/kit';
+import { hospitalCache } from '../../forms';
+import { sessionStore } from '../../state/sessionStore';
+import { setUpPageTests, topPage, type FakeServer } from '../../test/kit';
 
 export { femaleId, heldAnswer, ok, openOverTabFrame, pushed, setDictionaries, topPage } from '../../test/kit';
 
@@ -24,6 +26,16 @@ export const changePaths = {
 
 /** Installs the shared hooks of a change page test file; returns the current fake server. */
 export const installChangeTestEnvironment = () => setUpPageTests();
+
+/** As `installChangeTestEnvironment`, for the form pages: after each test no dictionary or hospital is left. */
+export function setUpChangeFormTests(): () => FakeServer {
+  const server = installChangeTestEnvironment();
+  afterEach(() => {
+    sessionStore.dictionaries = new Map();
+    hospitalCache.replace([]);
+  });
+  return server;
+}
 
 /** Answers the open alert dialog, after checking its question. */
 export async function answerDialog(question: string, answer: '确定' | '取消'): Promise<void> {
