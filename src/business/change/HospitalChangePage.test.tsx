@@ -4,7 +4,6 @@ import { Routes } from '../../app/routeNames';
 import { ChangeRecord, Hospital } from '../../data/models';
 import { hospitalCache } from '../../forms';
 import {
-  answerDialog,
   changePaths,
   ok,
   openOverTabFrame,
@@ -12,9 +11,9 @@ import {
   topPage,
   setUpChangeFormTests,
   detail,
-  press,
   setDictionaries,
   textbox,
+  submitConfirmed,
 } from './changeTestKit';
 
 const server = setUpChangeFormTests();
@@ -59,8 +58,7 @@ describe('HospitalChangePage', () => {
     });
     openOverTabFrame(Routes.HospitalChangePage, { record });
     await topPage().findByText('请填写定点医院信息');
-    await press();
-    await answerDialog('确定要变更您所选医院信息吗？', '确定');
+    await submitConfirmed('确定要变更您所选医院信息吗？');
     await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { resultId: 'p1', kind: 3 }]]));
     const params = server().callsTo(changePaths.hospitalModify)[0].params;
     expect(params).toMatchObject({
@@ -83,14 +81,12 @@ describe('HospitalChangePage', () => {
       await userEvent.click(await screen.findByText(hospitals[3 - index]));
       await waitFor(() => expect(textbox(field)).toHaveValue(hospitals[3 - index]));
     }
-    await press();
-    await answerDialog('确定要变更您所选医院信息吗？', '确定');
+    await submitConfirmed('确定要变更您所选医院信息吗？');
     expect(await screen.findByText('提交失败')).toBeInTheDocument();
     expect(pushed()).toHaveLength(1);
     server().on(changePaths.hospital, ok('p2'));
     await waitFor(() => expect(topPage().getByRole('button', { name: '提交变更申请' })).toBeEnabled());
-    await press();
-    await answerDialog('确定要变更您所选医院信息吗？', '确定');
+    await submitConfirmed('确定要变更您所选医院信息吗？');
     await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { resultId: 'p2', kind: 3 }]]));
     const params = server().callsTo(changePaths.hospital)[1].params;
     expect([

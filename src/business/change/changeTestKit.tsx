@@ -53,6 +53,11 @@ export const rowLabels = () =>
   );
 export const textbox = (name: string) => topPage().getByRole('textbox', { name });
 export const press = (name = '提交变更申请') => userEvent.click(topPage().getByRole('button', { name }));
+/** Presses the submit button and confirms its question. */
+export async function submitConfirmed(question = '确认提交变更申请信息？'): Promise<void> {
+  await press();
+  await answerDialog(question, '确定');
+}
 export const detail = (name: string, newValue?: string) => new ChangeDetail({ name, newValue });
 export const rows = (params: Record<string, unknown>) =>
   Object.keys(params)
