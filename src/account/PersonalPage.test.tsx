@@ -3,22 +3,20 @@ import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { currentUser } from '../state/currentUser';
 import { sessionStore } from '../state/sessionStore';
-import { FixedAppInfo, setAppInfoPort } from '../platform/appInfo';
 import { setCamera, StandInCamera } from '../platform/camera';
 import { serveDevicePhoto } from '../test/devicePhotoServer';
-import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
 import { UploadFileInfo } from '../service/http/uploadFile';
 import {
   fakePaths,
   ok,
   openOverTabFrame,
+  resetDevice,
   Routes,
   setUpPageTests,
   signInAs,
   stackNames,
   topPage,
 } from '../test/kit';
-import { resetPrivacyCheckedThisRun } from './privacyAgreement';
 
 const user1 = {
   userName: '张三',
@@ -32,10 +30,7 @@ const server = setUpPageTests({ [fakePaths.queryVersion]: ok({ version: 15 }) })
 let camera: StandInCamera;
 
 beforeEach(() => {
-  setPreferencePort(new MemoryPreferences());
-  setAppInfoPort(new FixedAppInfo({ buildNumber: '15' }));
-  sessionStore.privacyAgreementVersion = 1;
-  resetPrivacyCheckedThisRun();
+  resetDevice();
   camera = new StandInCamera();
   setCamera(camera);
 });

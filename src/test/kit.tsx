@@ -5,6 +5,7 @@
 import { StrictMode, type ReactElement } from 'react';
 import { act, render, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
+import { resetPrivacyCheckedThisRun } from '../account/privacyAgreement';
 import { appStatusModel } from '../app/appStatusModel';
 import { navigator, NavigatorHost, type RouteFactory } from '../app/navigator';
 import type { RouteArgs, RouteArgsAnd, RouteTarget, RouteWithoutArgs } from '../app/routeArgs';
@@ -17,7 +18,9 @@ import { currentUser } from '../state/currentUser';
 import { HomeContentStore } from '../state/homeContentStore';
 import { sessionStore } from '../state/sessionStore';
 import { setAppLifecycle, StandInAppLifecycle, type AppPlatform } from '../platform/appLifecycle';
+import { FixedAppInfo, setAppInfoPort } from '../platform/appInfo';
 import { MemoryFiles, setFilePort } from '../platform/files';
+import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
 import { weChatAccessTokenPath, weChatUserInfoPath } from '../service/catalogue';
 import { setLogPrinter } from '../service/http/requestLog';
 import { FakeServer, ok, type FakeBody, type FakeHandler } from './fakeServer';
@@ -196,6 +199,17 @@ export async function signInAs(server: FakeServer, fields: FakeBody): Promise<vo
 export function signOutQuietly(): void {
   act(() => currentUser.logout());
   sessionStore.token = undefined;
+}
+
+/**
+ * A device as installed, for the pages that check the version and the privacy agreement:
+ * preferences in memory, build 15, agreement version 1 not yet agreed to in this run.
+ */
+export function resetDevice(): void {
+  setPreferencePort(new MemoryPreferences());
+  setAppInfoPort(new FixedAppInfo({ buildNumber: '15' }));
+  sessionStore.privacyAgreementVersion = 1;
+  resetPrivacyCheckedThisRun();
 }
 
 /** Tells the app whether WeChat is installed, as the app's status model would learn it. */
