@@ -4,11 +4,8 @@ import { appStatusModel } from '../app/appStatusModel';
 import { installAppStrings } from '../app/strings';
 import { currentUser } from '../state/currentUser';
 import { sessionStore } from '../state/sessionStore';
-import { setAppInfoPort, FixedAppInfo } from '../platform/appInfo';
-import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
 import LoginPage, { type WeChatLoginButtonProps } from './LoginPage';
-import { resetPrivacyCheckedThisRun } from './privacyAgreement';
-import { FakeServer, fakePaths, renderInApp, resetStack, stackNames } from '../test/kit';
+import { FakeServer, fakePaths, renderInApp, resetDevice, resetStack, stackNames } from '../test/kit';
 
 let agency: FakeServer;
 
@@ -19,11 +16,8 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  setPreferencePort(new MemoryPreferences());
-  setAppInfoPort(new FixedAppInfo({ buildNumber: '15' }));
+  resetDevice();
   sessionStore.token = undefined;
-  sessionStore.privacyAgreementVersion = 1;
-  resetPrivacyCheckedThisRun();
   agency = new FakeServer()
     .on(fakePaths.login, { code: 200, data: 'token-1' })
     .on(fakePaths.userInfo, { code: 200, data: { userId: 'u1', phone: '13800138000' } })

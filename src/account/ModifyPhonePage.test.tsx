@@ -1,44 +1,28 @@
 import { act, renderHook, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator } from '../app/navigator';
-import { installAppStrings } from '../app/strings';
 import { currentUser } from '../state/currentUser';
 import {
   fakePaths,
-  FakeServer,
   ok,
-  renderStack,
-  resetStack,
+  openOverTabFrame,
   Routes,
+  setUpPageTests,
   signInAs,
-  signOutQuietly,
   stackNames,
-  TabFrameStub,
   topPage,
 } from '../test/kit';
 import { useResendCountdown } from './useResendCountdown';
 
-let server: FakeServer;
-
-beforeAll(() => {
-  installAppStrings();
-});
-
-beforeEach(() => {
-  server = new FakeServer().on(fakePaths.bindingSms, ok()).on(fakePaths.modifyUser, ok()).install();
-});
+const server = setUpPageTests({ [fakePaths.bindingSms]: ok(), [fakePaths.modifyUser]: ok() });
 
 afterEach(() => {
-  resetStack();
-  server.uninstall();
-  signOutQuietly();
   vi.useRealTimers();
 });
 
 async function openModifyPhonePage(fields: { phone?: string } = { phone: '13800138000' }) {
-  await signInAs(server, fields);
-  renderStack(Routes.TabFrame, { [Routes.TabFrame]: () => <TabFrameStub /> });
-  act(() => void navigator.push(Routes.PersonalPage));
+  await signInAs(server(), fields);
+  openOverTabFrame(Routes.PersonalPage);
   act(() => void navigator.push(Routes.ModifyPhonePage));
   await screen.findByText('修改手机号', { selector: '.adm-nav-bar-title, .adm-nav-bar-title *' });
   const page = topPage();
@@ -63,7 +47,7 @@ describe('ModifyPhonePage', () => {
     await userEvent.click(ui.codeButton());
     await vi.waitFor(() => expect(ui.codeButton()).toHaveTextContent('60秒后重新获取'));
     expect(ui.codeButton()).toBeDisabled();
-    expect(server.callsTo(fakePaths.bindingSms)[0].params).toEqual({ phone: '13800138000' });
+    expect(server().callsTo(fakePaths.bindingSms)[0].params).toEqual({ phone: '13800138000' });
   });
 
   it.each([
@@ -76,7 +60,7 @@ describe('ModifyPhonePage', () => {
   });
 
   it('a failed code sending shows the message and starts no countdown', async () => {
-    server.on(fakePaths.bindingSms, { code: 500, err: '发送太频繁' });
+    server().on(fakePaths.bindingSms, { code: 500, err: '发送太频繁' });
     const ui = await openModifyPhonePage();
     await userEvent.click(ui.codeButton());
     expect(await screen.findByText('发送太频繁')).toBeInTheDocument();
@@ -113,14 +97,14 @@ describe('ModifyPhonePage', () => {
     await userEvent.type(ui.codeField(), '123456');
     await userEvent.click(ui.submit());
     expect(await screen.findByText('您输入的新旧手机号码一致，请输入新的手机号码')).toBeInTheDocument();
-    expect(server.callsTo(fakePaths.modifyUser)).toHaveLength(0);
+    expect(server().callsTo(fakePaths.modifyUser)).toHaveLength(0);
     expect(stackNames()).toEqual(['/', 'PersonalPage', 'ModifyPhonePage']);
   });
 
   it('a new number is saved, the user reloaded, "修改成功" shown and the page closed', async () => {
     const ui = await openModifyPhonePage();
-    server.on(fakePaths.modifyUser, () => {
-      server.on(fakePaths.userInfo, ok({ userId: 'u1', phone: '13900139000' }));
+    server().on(fakePaths.modifyUser, () => {
+      server().on(fakePaths.userInfo, ok({ userId: 'u1', phone: '13900139000' }));
       return ok();
     });
     await userEvent.type(ui.newField(), '13900139000');
@@ -128,13 +112,16 @@ describe('ModifyPhonePage', () => {
     await userEvent.click(ui.submit());
     expect(await screen.findByText('修改成功')).toBeInTheDocument();
     expect(stackNames()).toEqual(['/', 'PersonalPage']);
-    expect(server.callsTo(fakePaths.modifyUser)[0].params).toEqual({ phone: '13900139000', code: '123456' });
+    expect(server().callsTo(fakePaths.modifyUser)[0].params).toEqual({
+      phone: '13900139000',
+      code: '123456',
+    });
     expect(currentUser.phone).toBe('13900139000');
     expect(topPage().getByText('139****9000')).toBeInTheDocument();
   });
 
   it('a refused change shows the message and keeps the page with what was typed, ready again', async () => {
-    server.on(fakePaths.modifyUser, { code: 500, err: '验证码错误' });
+    server().on(fakePaths.modifyUser, { code: 500, err: '验证码错误' });
     const ui = await openModifyPhonePage();
     await userEvent.type(ui.newField(), '13900139000');
     await userEvent.type(ui.codeField(), '123456');

@@ -1,29 +1,22 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
-import { navigator } from '../app/navigator';
-import { installAppStrings } from '../app/strings';
 import { currentUser } from '../state/currentUser';
 import { sessionStore } from '../state/sessionStore';
-import { FixedAppInfo, setAppInfoPort } from '../platform/appInfo';
 import { setCamera, StandInCamera } from '../platform/camera';
 import { serveDevicePhoto } from '../test/devicePhotoServer';
-import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
 import { UploadFileInfo } from '../service/http/uploadFile';
 import {
   fakePaths,
-  FakeServer,
   ok,
-  renderStack,
-  resetStack,
+  openOverTabFrame,
+  resetDevice,
   Routes,
+  setUpPageTests,
   signInAs,
-  signOutQuietly,
   stackNames,
-  TabFrameStub,
   topPage,
 } from '../test/kit';
-import { resetPrivacyCheckedThisRun } from './privacyAgreement';
 
 const user1 = {
   userName: '张三',
@@ -33,34 +26,19 @@ const user1 = {
   headImg: 'https://agency.example/files/old.jpg',
 };
 
-let server: FakeServer;
+const server = setUpPageTests({ [fakePaths.queryVersion]: ok({ version: 15 }) });
 let camera: StandInCamera;
 
-beforeAll(() => {
-  installAppStrings();
-});
-
 beforeEach(() => {
-  setPreferencePort(new MemoryPreferences());
-  setAppInfoPort(new FixedAppInfo({ buildNumber: '15' }));
-  sessionStore.privacyAgreementVersion = 1;
-  resetPrivacyCheckedThisRun();
+  resetDevice();
   camera = new StandInCamera();
   setCamera(camera);
-  server = new FakeServer().on(fakePaths.queryVersion, ok({ version: 15 })).install();
-});
-
-afterEach(() => {
-  resetStack();
-  server.uninstall();
-  signOutQuietly();
 });
 
 /** The tab frame (a stand-in) with the personal page above it. */
 async function openPersonalPage(fields: Record<string, unknown> = user1) {
-  await signInAs(server, fields);
-  const { lifecycle } = renderStack(Routes.TabFrame, { [Routes.TabFrame]: () => <TabFrameStub /> });
-  act(() => void navigator.push(Routes.PersonalPage));
+  await signInAs(server(), fields);
+  const { lifecycle } = openOverTabFrame(Routes.PersonalPage);
   await screen.findByText('个人信息');
   return lifecycle;
 }
@@ -91,13 +69,15 @@ describe('PersonalPage: the avatar', () => {
     // Picked as on a device: the bytes can only be read through the web path.
     const device = await serveDevicePhoto();
     onTestFinished(() => device.server.close());
-    server.on(fakePaths.upload, ok('2024/avatar-77.jpg')).on(fakePaths.modifyUser, () => {
-      server.on(
-        fakePaths.userInfo,
-        ok({ userId: 'u1', ...user1, headImg: 'https://agency.example/files/new.jpg' }),
-      );
-      return ok();
-    });
+    server()
+      .on(fakePaths.upload, ok('2024/avatar-77.jpg'))
+      .on(fakePaths.modifyUser, () => {
+        server().on(
+          fakePaths.userInfo,
+          ok({ userId: 'u1', ...user1, headImg: 'https://agency.example/files/new.jpg' }),
+        );
+        return ok();
+      });
     camera.script(device.photo);
     await openPersonalPage();
     await userEvent.click(rowOf('头像'));
@@ -112,11 +92,11 @@ describe('PersonalPage: the avatar', () => {
     expect(camera.requests).toEqual([
       { source: 'gallery', maxWidth: 1280, maxHeight: 720, preferredCamera: 'rear' },
     ]);
-    const file = server.callsTo(fakePaths.upload)[0].params.file;
+    const file = server().callsTo(fakePaths.upload)[0].params.file;
     expect(file).toBeInstanceOf(UploadFileInfo);
     expect((file as UploadFileInfo).fileName).toBe('IMG_20240501_093012.jpg');
     expect(await (await (file as UploadFileInfo).read()).text()).toBe(device.content);
-    expect(server.callsTo(fakePaths.modifyUser)[0].params).toEqual({ headImg: '2024/avatar-77.jpg' });
+    expect(server().callsTo(fakePaths.modifyUser)[0].params).toEqual({ headImg: '2024/avatar-77.jpg' });
     expect(currentUser.headImg).toBe('https://agency.example/files/new.jpg');
   });
 
@@ -135,7 +115,7 @@ describe('PersonalPage: the avatar', () => {
     await userEvent.click(rowOf('头像'));
     await userEvent.click(await screen.findByText(label));
     await vi.waitFor(() => expect(show).toHaveBeenCalledWith(expect.objectContaining({ content: toast })));
-    expect(server.callsTo(fakePaths.upload)).toHaveLength(0);
+    expect(server().callsTo(fakePaths.upload)).toHaveLength(0);
     expect(stackNames()).toEqual(['/', 'PersonalPage']);
   });
 
@@ -152,21 +132,21 @@ describe('PersonalPage: the avatar', () => {
     } else await userEvent.click(await screen.findByText('拍照'));
     await vi.waitFor(() => expect(stackNames()).toEqual(['/', 'PersonalPage']));
     expect(camera.requests).toHaveLength(how === 'sheet' ? 0 : 1);
-    expect(server.callsTo(fakePaths.upload)).toHaveLength(0);
+    expect(server().callsTo(fakePaths.upload)).toHaveLength(0);
   });
 
   it.each([
     ['a failed upload', { code: 500, err: '文件过大' }, ok()],
     ['a refused avatar change', ok('a.jpg'), { code: 500, err: '头像修改失败' }],
   ])('%s shows the message and keeps the old avatar', async (_case, upload, modify) => {
-    server.on(fakePaths.upload, upload).on(fakePaths.modifyUser, modify);
+    server().on(fakePaths.upload, upload).on(fakePaths.modifyUser, modify);
     camera.script(picked);
     await openPersonalPage();
     await userEvent.click(rowOf('头像'));
     await userEvent.click(await screen.findByText('拍照'));
     const message = ('err' in upload ? upload.err : (modify as { err: string }).err) as string;
     expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(server.callsTo(fakePaths.userInfo)).toHaveLength(1);
+    expect(server().callsTo(fakePaths.userInfo)).toHaveLength(1);
     expect(topPage().getByRole('img', { name: '头像' })).toHaveAttribute('src', user1.headImg);
   });
 });
@@ -178,18 +158,18 @@ describe('PersonalPage: signing out', () => {
     expect(await screen.findByText('确认退出登录吗？')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(stackNames()).toEqual(['/', 'PersonalPage']);
-    expect(server.callsTo(fakePaths.logout)).toHaveLength(0);
+    expect(server().callsTo(fakePaths.logout)).toHaveLength(0);
     expect(currentUser.isLogin).toBe(true);
   });
 
   it('confirming leaves the login page alone, back then leaves the app', async () => {
-    server.on(fakePaths.logout, ok());
+    server().on(fakePaths.logout, ok());
     const lifecycle = await openPersonalPage();
     await userEvent.click(topPage().getByRole('button', { name: '退出登录' }));
     await userEvent.click(await screen.findByRole('button', { name: '确定' }));
     await vi.waitFor(() => expect(stackNames()).toEqual(['LoginPage']));
     await vi.waitFor(() => expect(currentUser.isLogin).toBe(false));
-    expect(server.callsTo(fakePaths.logout)[0].headers).toMatchObject({ 'ACCESS-X-TOKEN': 'token-1' });
+    expect(server().callsTo(fakePaths.logout)[0].headers).toMatchObject({ 'ACCESS-X-TOKEN': 'token-1' });
     expect(sessionStore.token).toBeUndefined();
     act(() => lifecycle.pressBack());
     expect(lifecycle.exitCount).toBe(1);
@@ -198,14 +178,14 @@ describe('PersonalPage: signing out', () => {
   it('signs out locally once the request has gone out: a failed sign-in right after stays on the login page', async () => {
     // The server takes its time with the sign-out.
     let answerLogout!: () => void;
-    server
+    server()
       .on(fakePaths.logout, () => new Promise((resolve) => (answerLogout = () => resolve(ok()))))
       .on(fakePaths.login, { code: 500, err: '验证码错误' });
     await openPersonalPage();
     await userEvent.click(topPage().getByRole('button', { name: '退出登录' }));
     await userEvent.click(await screen.findByRole('button', { name: '确定' }));
-    await vi.waitFor(() => expect(server.callsTo(fakePaths.logout)).toHaveLength(1));
-    expect(server.callsTo(fakePaths.logout)[0].headers).toMatchObject({ 'ACCESS-X-TOKEN': 'token-1' });
+    await vi.waitFor(() => expect(server().callsTo(fakePaths.logout)).toHaveLength(1));
+    expect(server().callsTo(fakePaths.logout)[0].headers).toMatchObject({ 'ACCESS-X-TOKEN': 'token-1' });
     expect(currentUser.isLogin).toBe(false);
     expect(sessionStore.token).toBeUndefined();
 

@@ -4,9 +4,7 @@ import { appStatusModel } from '../app/appStatusModel';
 import { installAppStrings } from '../app/strings';
 import { currentUser } from '../state/currentUser';
 import { sessionStore } from '../state/sessionStore';
-import { FixedAppInfo, setAppInfoPort } from '../platform/appInfo';
 import type { StandInAppLifecycle } from '../platform/appLifecycle';
-import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
 import { setWeChatPort, WeChatStandIn, weChatAuthScope } from '../platform/wechat/wechatPort';
 import {
   fakePaths,
@@ -14,6 +12,7 @@ import {
   heldAnswer,
   ok,
   renderStack,
+  resetDevice,
   resetStack,
   Routes,
   setWeChatInstalled,
@@ -22,7 +21,6 @@ import {
   TabFrameStub,
   topPage,
 } from '../test/kit';
-import { resetPrivacyCheckedThisRun } from './privacyAgreement';
 
 const weChatProfile = {
   openid: 'open-1',
@@ -42,11 +40,8 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  setPreferencePort(new MemoryPreferences());
-  setAppInfoPort(new FixedAppInfo({ buildNumber: '15' }));
+  resetDevice();
   sessionStore.token = undefined;
-  sessionStore.privacyAgreementVersion = 1;
-  resetPrivacyCheckedThisRun();
   weChat = new WeChatStandIn(true);
   setWeChatPort(weChat);
   server = new FakeServer()

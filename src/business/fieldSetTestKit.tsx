@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { currentUser } from '../state/currentUser';
-import { type ChangeDetail, RegisterRecord } from '../data/models';
+import { ChangeDetail, RegisterRecord } from '../data/models';
 import type { ModelContext } from '../data/modelContext';
 import { sessionStore } from '../state/sessionStore';
 import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
@@ -40,6 +40,14 @@ export class ChangeModel
     );
     const gender = recordDetails.get('性别')?.newValue;
     this.newValues = new Map(gender === undefined ? [] : [['性别', gender]]);
+  }
+
+  /** A model modifying a record of `values`: each label's new value. */
+  static withValues(chosenNames: readonly string[], values: Readonly<Record<string, string>>): ChangeModel {
+    const details = Object.entries(values).map(
+      ([name, newValue]) => [name, new ChangeDetail({ name, newValue })] as const,
+    );
+    return new ChangeModel(chosenNames, new Map(details));
   }
 }
 

@@ -5,9 +5,10 @@
 import { StrictMode, type ReactElement } from 'react';
 import { act, render, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
+import { resetPrivacyCheckedThisRun } from '../account/privacyAgreement';
 import { appStatusModel } from '../app/appStatusModel';
 import { navigator, NavigatorHost, type RouteFactory } from '../app/navigator';
-import type { RouteArgsAnd, RouteTarget, RouteWithoutArgs } from '../app/routeArgs';
+import type { RouteArgs, RouteArgsAnd, RouteTarget, RouteWithoutArgs } from '../app/routeArgs';
 import { Routes, type RouteName } from '../app/routeNames';
 import { generateRoute } from '../app/routes';
 import { settings } from '../app/settings';
@@ -17,7 +18,9 @@ import { currentUser } from '../state/currentUser';
 import { HomeContentStore } from '../state/homeContentStore';
 import { sessionStore } from '../state/sessionStore';
 import { setAppLifecycle, StandInAppLifecycle, type AppPlatform } from '../platform/appLifecycle';
+import { FixedAppInfo, setAppInfoPort } from '../platform/appInfo';
 import { MemoryFiles, setFilePort } from '../platform/files';
+import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
 import { weChatAccessTokenPath, weChatUserInfoPath } from '../service/catalogue';
 import { setLogPrinter } from '../service/http/requestLog';
 import { FakeServer, ok, type FakeBody, type FakeHandler } from './fakeServer';
@@ -90,10 +93,28 @@ type Pages = Partial<Record<RouteName, () => ReactElement>>;
 export function openOverTabFrame<N extends RouteName>(
   route: N,
   ...[argument, pages]: RouteArgsAnd<N, [pages?: (() => ReactElement) | Pages]>
-): void {
+): ReturnType<typeof renderStack> {
   const built: Pages = typeof pages === 'function' ? { [route]: pages } : (pages ?? {});
-  renderStack(Routes.TabFrame, { [Routes.TabFrame]: () => <TabFrameStub />, ...built });
-  act(() => void navigator.pushTarget({ name: route, argument } as RouteTarget));
+  return openTargetOverTabFrame({ name: route, argument } as RouteTarget, built);
+}
+
+/**
+ * Opens `route` with `argument` over a tab frame stand-in, built by `page` with a home content
+ * store of the test's own, its start-up done.
+ */
+export async function openWithOwnStore<N extends RouteName>(
+  route: N,
+  argument: RouteArgs[N],
+  page: (store: HomeContentStore) => ReactElement,
+): Promise<void> {
+  const store = await loadedStore();
+  openTargetOverTabFrame({ name: route, argument } as RouteTarget, { [route]: () => page(store) });
+}
+
+function openTargetOverTabFrame(target: RouteTarget, pages: Pages): ReturnType<typeof renderStack> {
+  const view = renderStack(Routes.TabFrame, { [Routes.TabFrame]: () => <TabFrameStub />, ...pages });
+  act(() => void navigator.pushTarget(target));
+  return view;
 }
 
 /**
@@ -178,6 +199,17 @@ export async function signInAs(server: FakeServer, fields: FakeBody): Promise<vo
 export function signOutQuietly(): void {
   act(() => currentUser.logout());
   sessionStore.token = undefined;
+}
+
+/**
+ * A device as installed, for the pages that check the version and the privacy agreement:
+ * preferences in memory, build 15, agreement version 1 not yet agreed to in this run.
+ */
+export function resetDevice(): void {
+  setPreferencePort(new MemoryPreferences());
+  setAppInfoPort(new FixedAppInfo({ buildNumber: '15' }));
+  sessionStore.privacyAgreementVersion = 1;
+  resetPrivacyCheckedThisRun();
 }
 
 /** Tells the app whether WeChat is installed, as the app's status model would learn it. */

@@ -3,8 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
 import { ChangeRecord } from '../../data/models';
-import { hospitalCache } from '../../forms';
-import { sessionStore } from '../../state/sessionStore';
 import {
   answerDialog,
   changePaths,
@@ -12,21 +10,17 @@ import {
   openOverTabFrame,
   pushed,
   topPage,
-  installChangeTestEnvironment,
+  setUpChangeFormTests,
   detail,
   femaleId,
   press,
   rowLabels,
   rows,
   textbox,
+  submitConfirmed,
 } from './changeTestKit';
 
-const server = installChangeTestEnvironment();
-
-afterEach(() => {
-  sessionStore.dictionaries = new Map();
-  hospitalCache.replace([]);
-});
+const server = setUpChangeFormTests();
 
 describe('BasicInfoChangePage', () => {
   it('shows exactly the chosen fields and sends them in form order; "记录" opens the records', async () => {
@@ -36,8 +30,7 @@ describe('BasicInfoChangePage', () => {
     expect(rowLabels()).toEqual(['姓名', '电子邮件']);
     await userEvent.type(textbox('姓名'), '张三');
     await userEvent.type(textbox('电子邮件'), 'a@b.cn');
-    await press();
-    await answerDialog('确认提交变更申请信息？', '确定');
+    await submitConfirmed();
     await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { resultId: 'a1', kind: 1 }]]));
     expect(navigator.entries[0].name).toBe(Routes.TabFrame);
     expect(rows(server().callsTo(changePaths.social)[0].params)).toEqual([
@@ -62,8 +55,7 @@ describe('BasicInfoChangePage', () => {
     await topPage().findByText('请填写下面信息');
     expect(textbox('身份证')).toHaveValue(femaleId);
     expect(textbox('性别')).toHaveValue('女');
-    await press();
-    await answerDialog('确认提交变更申请信息？', '确定');
+    await submitConfirmed();
     await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { resultId: 'a1', kind: 1 }]]));
     const params = server().callsTo(changePaths.socialModify)[0].params;
     expect(params.changeId).toBe('c9');
@@ -80,15 +72,13 @@ describe('BasicInfoChangePage', () => {
     await press();
     await answerDialog('确认提交变更申请信息？', '取消');
     expect(server().callsTo(changePaths.social)).toHaveLength(0);
-    await press();
-    await answerDialog('确认提交变更申请信息？', '确定');
+    await submitConfirmed();
     expect(await screen.findByText('提交失败')).toBeInTheDocument();
     expect(pushed()).toHaveLength(1);
     expect(textbox('姓名')).toHaveValue('张三');
     server().on(changePaths.social, ok('a2'));
     await waitFor(() => expect(topPage().getByRole('button', { name: '提交变更申请' })).toBeEnabled());
-    await press();
-    await answerDialog('确认提交变更申请信息？', '确定');
+    await submitConfirmed();
     await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { resultId: 'a2', kind: 1 }]]));
     expect(server().callsTo(changePaths.social)).toHaveLength(2);
   });
@@ -99,8 +89,7 @@ describe('BasicInfoChangePage', () => {
     server().on(changePaths.social, ok(data));
     openOverTabFrame(Routes.BasicInfoChangePage, { mode: 'create', chosenNames: ['姓名'] });
     await userEvent.type(await topPage().findByRole('textbox', { name: '姓名' }), '张三');
-    await press();
-    await answerDialog('确认提交变更申请信息？', '确定');
+    await submitConfirmed();
     await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { kind: 1 }]]));
     expect(server().callsTo(changePaths.social)).toHaveLength(1);
   });

@@ -3,27 +3,20 @@ import userEvent from '@testing-library/user-event';
 import { Routes } from '../../app/routeNames';
 import { ChangeRecord, Hospital } from '../../data/models';
 import { hospitalCache } from '../../forms';
-import { sessionStore } from '../../state/sessionStore';
 import {
-  answerDialog,
   changePaths,
   ok,
   openOverTabFrame,
   pushed,
   topPage,
-  installChangeTestEnvironment,
+  setUpChangeFormTests,
   detail,
-  press,
   setDictionaries,
   textbox,
+  submitConfirmed,
 } from './changeTestKit';
 
-const server = installChangeTestEnvironment();
-
-afterEach(() => {
-  sessionStore.dictionaries = new Map();
-  hospitalCache.replace([]);
-});
+const server = setUpChangeFormTests();
 
 describe('HospitalChangePage', () => {
   const hospitals = ['北京医院', '协和医院', '同仁医院', '朝阳医院'];
@@ -65,8 +58,7 @@ describe('HospitalChangePage', () => {
     });
     openOverTabFrame(Routes.HospitalChangePage, { record });
     await topPage().findByText('请填写定点医院信息');
-    await press();
-    await answerDialog('确定要变更您所选医院信息吗？', '确定');
+    await submitConfirmed('确定要变更您所选医院信息吗？');
     await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { resultId: 'p1', kind: 3 }]]));
     const params = server().callsTo(changePaths.hospitalModify)[0].params;
     expect(params).toMatchObject({
@@ -89,14 +81,12 @@ describe('HospitalChangePage', () => {
       await userEvent.click(await screen.findByText(hospitals[3 - index]));
       await waitFor(() => expect(textbox(field)).toHaveValue(hospitals[3 - index]));
     }
-    await press();
-    await answerDialog('确定要变更您所选医院信息吗？', '确定');
+    await submitConfirmed('确定要变更您所选医院信息吗？');
     expect(await screen.findByText('提交失败')).toBeInTheDocument();
     expect(pushed()).toHaveLength(1);
     server().on(changePaths.hospital, ok('p2'));
     await waitFor(() => expect(topPage().getByRole('button', { name: '提交变更申请' })).toBeEnabled());
-    await press();
-    await answerDialog('确定要变更您所选医院信息吗？', '确定');
+    await submitConfirmed('确定要变更您所选医院信息吗？');
     await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { resultId: 'p2', kind: 3 }]]));
     const params = server().callsTo(changePaths.hospital)[1].params;
     expect([

@@ -3,27 +3,19 @@ import userEvent from '@testing-library/user-event';
 import { navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
 import { ChangeRecord } from '../../data/models';
-import { hospitalCache } from '../../forms';
-import { sessionStore } from '../../state/sessionStore';
 import {
-  answerDialog,
   changePaths,
   ok,
   openOverTabFrame,
   pushed,
   topPage,
-  installChangeTestEnvironment,
+  setUpChangeFormTests,
   detail,
-  press,
   rows,
+  submitConfirmed,
 } from './changeTestKit';
 
-const server = installChangeTestEnvironment();
-
-afterEach(() => {
-  sessionStore.dictionaries = new Map();
-  hospitalCache.replace([]);
-});
+const server = setUpChangeFormTests();
 
 describe('HousingChangePage', () => {
   it('modifies a record with the fund modify request; "记录" opens the housing records', async () => {
@@ -33,8 +25,7 @@ describe('HousingChangePage', () => {
       record: new ChangeRecord({ changeId: 'c8', detailList: [detail('姓名', '李四')] }),
     });
     expect(await topPage().findByRole('textbox', { name: '姓名' })).toHaveValue('李四');
-    await press();
-    await answerDialog('确认提交变更申请信息？', '确定');
+    await submitConfirmed();
     await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { resultId: 'h1', kind: 8 }]]));
     expect(server().callsTo(changePaths.fundModify)[0].params).toMatchObject({
       changeId: 'c8',
@@ -46,8 +37,7 @@ describe('HousingChangePage', () => {
     server().on(changePaths.fund, ok('h2'));
     openOverTabFrame(Routes.HousingChangePage, { mode: 'create', chosenNames: ['配偶姓名'] });
     await userEvent.type(await topPage().findByRole('textbox', { name: '配偶姓名' }), '王芳');
-    await press();
-    await answerDialog('确认提交变更申请信息？', '确定');
+    await submitConfirmed();
     await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { resultId: 'h2', kind: 8 }]]));
     expect(rows(server().callsTo(changePaths.fund)[0].params)).toEqual([['配偶姓名', '王芳']]);
     await act(() => Promise.resolve());
@@ -57,8 +47,7 @@ describe('HousingChangePage', () => {
     server().on(changePaths.fund, { code: 200, data: null });
     openOverTabFrame(Routes.HousingChangePage, { mode: 'create', chosenNames: ['配偶姓名'] });
     await userEvent.type(await topPage().findByRole('textbox', { name: '配偶姓名' }), '王芳');
-    await press();
-    await answerDialog('确认提交变更申请信息？', '确定');
+    await submitConfirmed();
     await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { kind: 8 }]]));
     expect(navigator.entries[0].name).toBe(Routes.TabFrame);
   });

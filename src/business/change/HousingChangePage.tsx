@@ -3,36 +3,23 @@ import type { ChangeFormArgs } from '../../app/routeArgs';
 import { Routes } from '../../app/routeNames';
 import { sendRequest } from '../../service/request';
 import { BusinessKind } from '../businessKind';
-import { BusinessFormPage, type SubmitContext } from '../../forms';
-import { HousingChangeFields, HousingChangeFieldsContext, type HousingChangeFieldsModel } from './fields';
+import { HousingChangeFields, HousingChangeFieldsContext } from './fields';
 import { FundChangeModifyRequest, FundChangeRequest } from '../../service/catalogue';
-import { ChangeFormFrame, DetailsChangeModel, recordValuesOf, submitChange, submitTexts } from './changeForm';
+import { RowsChangeForm, RowsChangeModel, type RowsChange } from './changeForm';
 
-class HousingChangeModel extends DetailsChangeModel implements HousingChangeFieldsModel {
-  readonly recordValues: ReadonlyMap<string, string>;
-
-  constructor(args: ChangeFormArgs) {
-    super(args);
-    this.recordValues = recordValuesOf(this.record);
-  }
-
-  submit({ navigator }: SubmitContext): Promise<void> {
-    const record = this.record;
-    return submitChange(navigator, BusinessKind.housingChange, () =>
-      record === undefined
-        ? sendRequest(new FundChangeRequest({ rows: this.details }))
-        : sendRequest(new FundChangeModifyRequest({ changeId: record.changeId, rows: this.details })),
-    );
-  }
-}
+const housingChange: RowsChange = {
+  title: '住房信息变更',
+  recordsRoute: Routes.HousingChangeRecordsPage,
+  kind: BusinessKind.housingChange,
+  sendNew: (rows) => sendRequest(new FundChangeRequest({ rows })),
+  sendModified: (changeId, rows) => sendRequest(new FundChangeModifyRequest({ changeId, rows })),
+};
 
 export default function HousingChangePage({ args }: { args: ChangeFormArgs }) {
-  const [model] = useState(() => new HousingChangeModel(args));
+  const [model] = useState(() => new RowsChangeModel(args, housingChange));
   return (
-    <ChangeFormFrame title="住房信息变更" recordsRoute={Routes.HousingChangeRecordsPage}>
-      <HousingChangeFieldsContext.Provider value={model}>
-        <BusinessFormPage {...submitTexts} body={<HousingChangeFields />} />
-      </HousingChangeFieldsContext.Provider>
-    </ChangeFormFrame>
+    <HousingChangeFieldsContext.Provider value={model}>
+      <RowsChangeForm change={housingChange} body={<HousingChangeFields />} />
+    </HousingChangeFieldsContext.Provider>
   );
 }

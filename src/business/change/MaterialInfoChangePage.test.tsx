@@ -2,16 +2,9 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Routes } from '../../app/routeNames';
 import { ChangeDetail } from '../../data/models';
-import { hospitalCache } from '../../forms';
-import { sessionStore } from '../../state/sessionStore';
-import { openOverTabFrame, pushed, topPage, installChangeTestEnvironment, press } from './changeTestKit';
+import { openOverTabFrame, pushed, topPage, setUpChangeFormTests, press } from './changeTestKit';
 
-installChangeTestEnvironment();
-
-afterEach(() => {
-  sessionStore.dictionaries = new Map();
-  hospitalCache.replace([]);
-});
+setUpChangeFormTests();
 
 describe('MaterialInfoChangePage', () => {
   it('asks nothing, shows no busy state and opens the upload with [details, record]', async () => {

@@ -4,7 +4,7 @@ import type { Navigator } from '../../app/navigator';
 import type { ChangeFormArgs } from '../../app/routeArgs';
 import { Routes, type RouteName } from '../../app/routeNames';
 import type { ChangeDetail, ChangeRecord } from '../../data/models';
-import { FormPageModel } from '../../forms';
+import { BusinessFormPage, FormPageModel, type SubmitContext } from '../../forms';
 import type { RequestResult } from '../../service/request';
 import { PageFrame } from '../../widgets/AppBar';
 import { showToast } from '../../widgets/toast';
@@ -20,7 +20,7 @@ function chosenNamesOf(args: ChangeFormArgs): readonly string[] {
   return recordDetails(args.record).map((detail) => detail.name ?? '');
 }
 
-export function recordValuesOf(record: ChangeRecord | undefined): ReadonlyMap<string, string> {
+function recordValuesOf(record: ChangeRecord | undefined): ReadonlyMap<string, string> {
   const values = new Map<string, string>();
   for (const detail of recordDetails(record)) {
     if (detail.name !== undefined && detail.newValue !== undefined) values.set(detail.name, detail.newValue);
@@ -75,6 +75,39 @@ export abstract class DetailsChangeModel extends FormPageModel {
   }
 }
 
+/** A change sent as rows of details: its page, its business kind, and how a new or the stored one is sent. */
+export interface RowsChange {
+  readonly title: string;
+  readonly recordsRoute: RouteName;
+  readonly kind: number;
+  sendNew(rows: ChangeDetail[]): PromiseLike<RequestResult<string | undefined>>;
+  sendModified(
+    changeId: string | undefined,
+    rows: ChangeDetail[],
+  ): PromiseLike<RequestResult<string | undefined>>;
+}
+
+/** The model of a change sent as rows; its fields start from the stored application's new values. */
+export class RowsChangeModel extends DetailsChangeModel {
+  readonly recordValues: ReadonlyMap<string, string>;
+  private readonly change: RowsChange;
+
+  constructor(args: ChangeFormArgs, change: RowsChange) {
+    super(args);
+    this.recordValues = recordValuesOf(this.record);
+    this.change = change;
+  }
+
+  submit({ navigator }: SubmitContext): Promise<void> {
+    const record = this.record;
+    return submitChange(navigator, this.change.kind, () =>
+      record === undefined
+        ? this.change.sendNew(this.details)
+        : this.change.sendModified(record.changeId, this.details),
+    );
+  }
+}
+
 // --- the page frame -----------------------------------------------------------
 
 export function ChangeFormFrame({
@@ -99,3 +132,12 @@ export const submitTexts = {
   confirmQuestion: '确认提交变更申请信息？',
   progressText: '正在提交',
 } as const;
+
+/** The page of a change sent as rows; its body reads the model through its own provider above. */
+export function RowsChangeForm({ change, body }: { change: RowsChange; body: ReactNode }) {
+  return (
+    <ChangeFormFrame title={change.title} recordsRoute={change.recordsRoute}>
+      <BusinessFormPage {...submitTexts} body={body} />
+    </ChangeFormFrame>
+  );
+}

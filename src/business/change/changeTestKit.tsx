@@ -2,7 +2,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ChangeDetail } from '../../data/models';
-import { setUpPageTests, topPage } from '../../test/kit';
+import { hospitalCache } from '../../forms';
+import { sessionStore } from '../../state/sessionStore';
+import { setUpPageTests, topPage, type FakeServer } from '../../test/kit';
 
 export { femaleId, heldAnswer, ok, openOverTabFrame, pushed, setDictionaries, topPage } from '../../test/kit';
 
@@ -25,6 +27,16 @@ export const changePaths = {
 /** Installs the shared hooks of a change page test file; returns the current fake server. */
 export const installChangeTestEnvironment = () => setUpPageTests();
 
+/** As `installChangeTestEnvironment`, for the form pages: after each test no dictionary or hospital is left. */
+export function setUpChangeFormTests(): () => FakeServer {
+  const server = installChangeTestEnvironment();
+  afterEach(() => {
+    sessionStore.dictionaries = new Map();
+    hospitalCache.replace([]);
+  });
+  return server;
+}
+
 /** Answers the open alert dialog, after checking its question. */
 export async function answerDialog(question: string, answer: '确定' | '取消'): Promise<void> {
   const dialog = await screen.findByRole('dialog');
@@ -41,6 +53,11 @@ export const rowLabels = () =>
   );
 export const textbox = (name: string) => topPage().getByRole('textbox', { name });
 export const press = (name = '提交变更申请') => userEvent.click(topPage().getByRole('button', { name }));
+/** Presses the submit button and confirms its question. */
+export async function submitConfirmed(question = '确认提交变更申请信息？'): Promise<void> {
+  await press();
+  await answerDialog(question, '确定');
+}
 export const detail = (name: string, newValue?: string) => new ChangeDetail({ name, newValue });
 export const rows = (params: Record<string, unknown>) =>
   Object.keys(params)

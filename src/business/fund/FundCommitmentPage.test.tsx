@@ -8,10 +8,11 @@ import {
   fund1,
   fundPaths,
   heldAnswer,
-  loadedStore,
   ok,
   openOverTabFrame,
+  openWithOwnStore,
   pushed,
+  stackNames,
   topPage,
   setUpFundTests,
 } from './fundTestKit';
@@ -28,8 +29,7 @@ const fullOption = new BusinessItem({
 });
 
 async function openCommitment(option: BusinessItem, hideApply: boolean) {
-  const store = await loadedStore();
-  openOverTabFrame(Routes.FundCommitmentPage, { featureId: fund1, option, hideApply }, () => (
+  await openWithOwnStore(Routes.FundCommitmentPage, { featureId: fund1, option, hideApply }, (store) => (
     <FundCommitmentPage featureId={fund1} option={option} hideApply={hideApply} store={store} />
   ));
   await topPage().findByTestId('commitment-card');
@@ -113,6 +113,6 @@ describe('FundCommitmentPage', () => {
     await userEvent.click(applyButton() as HTMLElement);
     act(() => void navigator.pop());
     await act(async () => held.release());
-    expect(navigator.entries.map((entry) => entry.name)).toEqual([Routes.TabFrame]);
+    expect(stackNames()).toEqual([Routes.TabFrame]);
   });
 });

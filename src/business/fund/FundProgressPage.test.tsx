@@ -3,7 +3,15 @@ import { Routes } from '../../app/routeNames';
 import { ApprovalRecord } from '../../data/models';
 import { serverStringToDateTime } from '../../data/helpers';
 import FundProgressPage, { fundProgressSteps } from './FundProgressPage';
-import { fund1, fundPaths, loadedStore, ok, openOverTabFrame, topPage, setUpFundTests } from './fundTestKit';
+import {
+  fund1,
+  fundPaths,
+  ok,
+  openOverTabFrame,
+  openWithOwnStore,
+  topPage,
+  setUpFundTests,
+} from './fundTestKit';
 
 const server = setUpFundTests();
 
@@ -109,8 +117,7 @@ describe('FundProgressPage', () => {
 
   it('a failed load shows its message and an empty card', async () => {
     server().on(fundPaths.approvals, { code: 500, err: '查询失败' });
-    const store = await loadedStore();
-    openOverTabFrame(Routes.FundProgressPage, { featureId: fund1, fundId: 'f7' }, () => (
+    await openWithOwnStore(Routes.FundProgressPage, { featureId: fund1, fundId: 'f7' }, (store) => (
       <FundProgressPage featureId={fund1} fundId="f7" store={store} />
     ));
     expect(await screen.findByText('查询失败')).toBeInTheDocument();

@@ -8,10 +8,11 @@ import {
   fund1,
   fundPaths,
   heldAnswer,
-  loadedStore,
   ok,
   openOverTabFrame,
+  openWithOwnStore,
   pushed,
+  stackNames,
   topPage,
   setUpFundTests,
 } from './fundTestKit';
@@ -32,8 +33,7 @@ const record = (fundId: string, status: number, extra: Json = {}): Json => ({
 
 async function openRecords(records: Json[], featureId = fund1) {
   server().on(fundPaths.history, ok(records));
-  const store = await loadedStore();
-  openOverTabFrame(Routes.FundRecordsPage, { featureId }, () => (
+  await openWithOwnStore(Routes.FundRecordsPage, { featureId }, (store) => (
     <FundRecordsPage featureId={featureId} store={store} />
   ));
   await waitFor(() => expect(server().callsTo(fundPaths.history)).toHaveLength(1));
@@ -114,8 +114,7 @@ describe('FundRecordsPage', () => {
 
   it('a failed load shows its message', async () => {
     server().on(fundPaths.history, { code: 500, err: '查询失败' });
-    const store = await loadedStore();
-    openOverTabFrame(Routes.FundRecordsPage, { featureId: fund1 }, () => (
+    await openWithOwnStore(Routes.FundRecordsPage, { featureId: fund1 }, (store) => (
       <FundRecordsPage featureId={fund1} store={store} />
     ));
     expect(await screen.findByText('查询失败')).toBeInTheDocument();
@@ -203,7 +202,7 @@ describe('FundRecordsPage', () => {
       await userEvent.click(await topPage().findByRole('button', { name: label }));
       act(() => void navigator.pop());
       await act(async () => held.release());
-      expect(navigator.entries.map((entry) => entry.name)).toEqual([Routes.TabFrame]);
+      expect(stackNames()).toEqual([Routes.TabFrame]);
       await waitFor(() => expect(screen.queryAllByText('加载中…')).toHaveLength(0));
     });
   });

@@ -4,7 +4,16 @@ import type { JsonMap } from '../../data/json';
 import { type ChangeDetail, FormTemplate, type RequiredFile } from '../../data/models';
 import { emptyHomeAnswers, ok, openOverTabFrame, setUpPageTests, topPage } from '../../test/kit';
 
-export { heldAnswer, loadedStore, ok, openOverTabFrame, pushed, topPage } from '../../test/kit';
+export {
+  heldAnswer,
+  loadedStore,
+  ok,
+  openOverTabFrame,
+  openWithOwnStore,
+  pushed,
+  stackNames,
+  topPage,
+} from '../../test/kit';
 
 export const fund1 = '116708981111525378';
 export const fund2 = '116708981111525305';

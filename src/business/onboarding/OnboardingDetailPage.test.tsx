@@ -5,14 +5,13 @@ import { RegisterRecord } from '../../data/models';
 import OnboardingDetailPage from './OnboardingDetailPage';
 import {
   featureName,
-  loadedStore,
   ok,
   onboardingPaths,
-  openOverTabFrame,
   handedRecord,
   stackEntries,
   topPage,
   setUpOnboardingTests,
+  openWithOwnStore,
 } from './onboardingTestKit';
 
 const server = setUpOnboardingTests();
@@ -41,10 +40,9 @@ const registration = (status: number, extra: Record<string, unknown> = {}) => ({
 
 async function openDetail(body: Record<string, unknown>) {
   server().on(onboardingPaths.registerInfo, body);
-  const store = await loadedStore();
-  openOverTabFrame(Routes.OnboardingDetailPage, undefined, {
-    [Routes.OnboardingDetailPage]: () => <OnboardingDetailPage store={store} />,
-  });
+  await openWithOwnStore(Routes.OnboardingDetailPage, undefined, (store) => (
+    <OnboardingDetailPage store={store} />
+  ));
 }
 
 /** Each step as its text and tone. */
@@ -57,10 +55,9 @@ describe('OnboardingDetailPage', () => {
   it('loads the registration with the indicator: timeline, basic data, photo and kinds', async () => {
     let answer: (body: Record<string, unknown>) => void = () => {};
     server().on(onboardingPaths.registerInfo, () => new Promise((resolve) => (answer = resolve)));
-    const store = await loadedStore();
-    openOverTabFrame(Routes.OnboardingDetailPage, undefined, {
-      [Routes.OnboardingDetailPage]: () => <OnboardingDetailPage store={store} />,
-    });
+    await openWithOwnStore(Routes.OnboardingDetailPage, undefined, (store) => (
+      <OnboardingDetailPage store={store} />
+    ));
     expect(await topPage().findByRole('status')).toBeInTheDocument();
     await waitFor(() => expect(server().callsTo(onboardingPaths.registerInfo)).toHaveLength(1));
     answer(ok(registration(5)));

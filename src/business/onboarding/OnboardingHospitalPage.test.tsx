@@ -6,12 +6,11 @@ import { SessionStore } from '../../state/sessionStore';
 import OnboardingHospitalPage from './OnboardingHospitalPage';
 import { OnboardingHospitalModel, OnboardingSecondModel, RegistrationDraft } from './onboardingModels';
 import {
-  loadedStore,
-  openOverTabFrame,
   handedRecord,
   stackEntries,
   topPage,
   setUpOnboardingTests,
+  openWithOwnStore,
 } from './onboardingTestKit';
 
 setUpOnboardingTests();
@@ -24,16 +23,9 @@ const four = {
 };
 
 async function openStep3(record: RegisterRecord, session = new SessionStore()) {
-  const store = await loadedStore();
-  openOverTabFrame(
-    Routes.OnboardingHospitalPage,
-    { record },
-    {
-      [Routes.OnboardingHospitalPage]: () => (
-        <OnboardingHospitalPage record={record} store={store} session={session} />
-      ),
-    },
-  );
+  await openWithOwnStore(Routes.OnboardingHospitalPage, { record }, (store) => (
+    <OnboardingHospitalPage record={record} store={store} session={session} />
+  ));
 }
 
 describe('OnboardingHospitalPage', () => {

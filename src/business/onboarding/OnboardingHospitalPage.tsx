@@ -1,12 +1,9 @@
 import { useState } from 'react';
 import { useNavigator } from '../../app/navigator';
-import type { RegisterRecord } from '../../data/models';
-import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
 import { sessionStore, type SessionStore } from '../../state/sessionStore';
 import { BusinessFormPage } from '../../forms/BusinessFormPage';
 import { HospitalChoiceFields } from '../../forms/hospital';
 import { createPageModelContext } from '../../forms/pageModel';
-import { PageFrame } from '../../widgets/AppBar';
 import {
   aClassHospitalNames,
   HospitalChoiceNotes,
@@ -15,31 +12,27 @@ import {
 } from '../hospitalNotes';
 import { KeepOnLeave } from '../KeepOnLeave';
 import { OnboardingHospitalModel } from './onboardingModels';
-import { useOnboardingTitle } from './useOnboardingTitle';
+import { OnboardingFrame, type OnboardingStepProps } from './OnboardingFrame';
 import './onboardingPages.css';
 
 const HospitalModelContext = createPageModelContext<OnboardingHospitalModel>('registration hospital model');
 
-export interface OnboardingHospitalPageProps {
-  /** The registration as step 2 hands it over. */
-  record: RegisterRecord;
-  /** The app's stores unless given. */
-  store?: HomeContentStore;
+export interface OnboardingHospitalPageProps extends OnboardingStepProps {
+  /** The app's session unless given. */
   session?: SessionStore;
 }
 
 /** Registration step 3: the four designated hospitals. */
 export default function OnboardingHospitalPage({
   record,
-  store = homeContentStore(),
+  store,
   session = sessionStore,
 }: OnboardingHospitalPageProps) {
-  const title = useOnboardingTitle(store);
   const navigator = useNavigator();
   const [model] = useState(() => new OnboardingHospitalModel(record));
   const aClass = aClassHospitalNames(session);
   return (
-    <PageFrame title={title}>
+    <OnboardingFrame store={store}>
       <HospitalModelContext.Provider value={model}>
         <BusinessFormPage
           buttonText="下一步"
@@ -53,6 +46,6 @@ export default function OnboardingHospitalPage({
           trailing={[<HospitalChoiceNotes key="notes" names={aClass} />]}
         />
       </HospitalModelContext.Provider>
-    </PageFrame>
+    </OnboardingFrame>
   );
 }

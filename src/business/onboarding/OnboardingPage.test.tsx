@@ -7,14 +7,13 @@ import { RegisterRecord } from '../../data/models';
 import OnboardingPage, { photoNotice } from './OnboardingPage';
 import { birthdayFromIdNumber, genderFromIdNumber, OnboardingModel } from './onboardingModels';
 import {
-  loadedStore,
   onboardingPaths,
-  openOverTabFrame,
   signInAs,
   handedRecord,
   stackEntries,
   topPage,
   setUpOnboardingTests,
+  openWithOwnStore,
 } from './onboardingTestKit';
 
 const server = setUpOnboardingTests();
@@ -38,14 +37,9 @@ const fullRecord = new RegisterRecord({
 });
 
 async function openStep1(record?: RegisterRecord) {
-  const store = await loadedStore();
-  openOverTabFrame(
-    Routes.OnboardingPage,
-    { record },
-    {
-      [Routes.OnboardingPage]: () => <OnboardingPage record={record} store={store} />,
-    },
-  );
+  await openWithOwnStore(Routes.OnboardingPage, { record }, (store) => (
+    <OnboardingPage record={record} store={store} />
+  ));
 }
 
 describe('derived values of step 1', () => {

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import type { RegisterRecord } from '../../data/models';
-import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
+import type { HomeContentStore } from '../../state/homeContentStore';
 import { BusinessFormPage } from '../../forms/BusinessFormPage';
 import { OnboardingFields, OnboardingFieldsContext } from './fields';
-import { PageFrame } from '../../widgets/AppBar';
 import { showAlertDialog } from '../../widgets/alertDialog';
 import { OnboardingModel } from './onboardingModels';
-import { useOnboardingTitle } from './useOnboardingTitle';
+import { OnboardingFrame } from './OnboardingFrame';
 
 const photoNoticeTitle = '温馨提示';
 export const photoNotice =
@@ -20,8 +19,7 @@ export interface OnboardingPageProps {
 }
 
 /** Registration step 1: insurance kinds and personal data. */
-export default function OnboardingPage({ record, store = homeContentStore() }: OnboardingPageProps) {
-  const title = useOnboardingTitle(store);
+export default function OnboardingPage({ record, store }: OnboardingPageProps) {
   const [model] = useState(() => new OnboardingModel(record));
   const noticed = useRef(false);
 
@@ -35,10 +33,10 @@ export default function OnboardingPage({ record, store = homeContentStore() }: O
   }, []);
 
   return (
-    <PageFrame title={title}>
+    <OnboardingFrame store={store}>
       <OnboardingFieldsContext.Provider value={model}>
         <BusinessFormPage header="请填写社保信息" buttonText="下一步" body={<OnboardingFields />} />
       </OnboardingFieldsContext.Provider>
-    </PageFrame>
+    </OnboardingFrame>
   );
 }

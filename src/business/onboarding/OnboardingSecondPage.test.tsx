@@ -5,12 +5,11 @@ import { serverStringToDateTime } from '../../data/helpers';
 import { RegisterRecord } from '../../data/models';
 import OnboardingSecondPage from './OnboardingSecondPage';
 import {
-  loadedStore,
-  openOverTabFrame,
   handedRecord,
   stackEntries,
   topPage,
   setUpOnboardingTests,
+  openWithOwnStore,
 } from './onboardingTestKit';
 
 setUpOnboardingTests();
@@ -29,14 +28,9 @@ const step2Values = {
 };
 
 async function openStep2(record: RegisterRecord) {
-  const store = await loadedStore();
-  openOverTabFrame(
-    Routes.OnboardingSecondPage,
-    { record },
-    {
-      [Routes.OnboardingSecondPage]: () => <OnboardingSecondPage record={record} store={store} />,
-    },
-  );
+  await openWithOwnStore(Routes.OnboardingSecondPage, { record }, (store) => (
+    <OnboardingSecondPage record={record} store={store} />
+  ));
 }
 
 describe('OnboardingSecondPage', () => {

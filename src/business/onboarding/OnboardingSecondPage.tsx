@@ -1,29 +1,15 @@
 import { useState } from 'react';
-import type { RegisterRecord } from '../../data/models';
-import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
 import { BusinessFormPage } from '../../forms/BusinessFormPage';
 import { OnboardingSecondFields, OnboardingSecondFieldsContext } from './fields';
-import { PageFrame } from '../../widgets/AppBar';
 import { KeepOnLeave } from '../KeepOnLeave';
 import { OnboardingSecondModel } from './onboardingModels';
-import { useOnboardingTitle } from './useOnboardingTitle';
-
-export interface OnboardingSecondPageProps {
-  /** The registration as step 1 hands it over. */
-  record: RegisterRecord;
-  /** The app's store unless given. */
-  store?: HomeContentStore;
-}
+import { OnboardingFrame, type OnboardingStepProps } from './OnboardingFrame';
 
 /** Registration step 2: contacts, bank, categories and dates. */
-export default function OnboardingSecondPage({
-  record,
-  store = homeContentStore(),
-}: OnboardingSecondPageProps) {
-  const title = useOnboardingTitle(store);
+export default function OnboardingSecondPage({ record, store }: OnboardingStepProps) {
   const [model] = useState(() => new OnboardingSecondModel(record));
   return (
-    <PageFrame title={title}>
+    <OnboardingFrame store={store}>
       <OnboardingSecondFieldsContext.Provider value={model}>
         <BusinessFormPage
           header="请填写下面信息"
@@ -36,6 +22,6 @@ export default function OnboardingSecondPage({
           }
         />
       </OnboardingSecondFieldsContext.Provider>
-    </PageFrame>
+    </OnboardingFrame>
   );
 }

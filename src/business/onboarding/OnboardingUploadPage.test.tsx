@@ -9,13 +9,13 @@ import { sessionStore } from '../../state/sessionStore';
 import OnboardingUploadPage from './OnboardingUploadPage';
 import { OnboardingHospitalModel, OnboardingUploadModel } from './onboardingModels';
 import {
-  loadedStore,
   ok,
   onboardingPaths,
   openOverTabFrame,
   stackEntries,
   topPage,
   setUpOnboardingTests,
+  openWithOwnStore,
 } from './onboardingTestKit';
 
 const server = setUpOnboardingTests();
@@ -37,14 +37,9 @@ const storedRecord = (id?: string) =>
   });
 
 async function openStep4(record: RegisterRecord) {
-  const store = await loadedStore();
-  openOverTabFrame(
-    Routes.OnboardingUploadPage,
-    { record },
-    {
-      [Routes.OnboardingUploadPage]: () => <OnboardingUploadPage record={record} store={store} />,
-    },
-  );
+  await openWithOwnStore(Routes.OnboardingUploadPage, { record }, (store) => (
+    <OnboardingUploadPage record={record} store={store} />
+  ));
 }
 
 const button = () => topPage().getByRole('button', { name: '下一步' });

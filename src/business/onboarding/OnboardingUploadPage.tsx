@@ -1,14 +1,11 @@
 import { useState } from 'react';
 import { CheckCircleFill } from 'antd-mobile-icons';
-import type { RegisterRecord } from '../../data/models';
-import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
 import { BusinessFormPage } from '../../forms/BusinessFormPage';
 import { createPageModelContext } from '../../forms/pageModel';
 import { OnboardingUploadStep } from '../../upload/MaterialUploadStep';
-import { PageFrame } from '../../widgets/AppBar';
 import { KeepOnLeave } from '../KeepOnLeave';
 import { OnboardingUploadModel } from './onboardingModels';
-import { useOnboardingTitle } from './useOnboardingTitle';
+import { OnboardingFrame, type OnboardingStepProps } from './OnboardingFrame';
 import './onboardingPages.css';
 
 const UploadModelContext = createPageModelContext<OnboardingUploadModel>('registration upload model');
@@ -45,22 +42,11 @@ function DeclarationRow() {
   );
 }
 
-export interface OnboardingUploadPageProps {
-  /** The registration as step 3 hands it over. */
-  record: RegisterRecord;
-  /** The app's store unless given. */
-  store?: HomeContentStore;
-}
-
 /** Registration step 4: the photos and the declaration; sends the registration. */
-export default function OnboardingUploadPage({
-  record,
-  store = homeContentStore(),
-}: OnboardingUploadPageProps) {
-  const title = useOnboardingTitle(store);
+export default function OnboardingUploadPage({ record, store }: OnboardingStepProps) {
   const [model] = useState(() => new OnboardingUploadModel(record));
   return (
-    <PageFrame title={title}>
+    <OnboardingFrame store={store}>
       <UploadModelContext.Provider value={model}>
         <BusinessFormPage
           uploadStep
@@ -80,6 +66,6 @@ export default function OnboardingUploadPage({
           ]}
         />
       </UploadModelContext.Provider>
-    </PageFrame>
+    </OnboardingFrame>
   );
 }

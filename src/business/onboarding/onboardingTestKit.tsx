@@ -4,7 +4,7 @@ import type { RegisterRecord } from '../../data/models';
 import { emptyHomeAnswers, ok, setUpPageTests } from '../../test/kit';
 import { FeatureIds } from '../featureIds';
 
-export { loadedStore, ok, openOverTabFrame, signInAs, stackEntries, topPage } from '../../test/kit';
+export { ok, openOverTabFrame, openWithOwnStore, signInAs, stackEntries, topPage } from '../../test/kit';
 
 export const onboardingPaths = {
   features: 'module/public/queryIndexModel',

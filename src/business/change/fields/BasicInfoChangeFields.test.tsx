@@ -1,5 +1,4 @@
 import { screen } from '@testing-library/react';
-import { ChangeDetail } from '../../../data/models';
 import { sessionStore } from '../../../state/sessionStore';
 import { chooseOption, resetStack, quietWheelMeasure } from '../../../test/kit';
 import { BasicInfoChangeFields, basicInfoChangeLabels } from './BasicInfoChangeFields';
@@ -33,35 +32,36 @@ afterEach(() => {
 });
 
 function setUp(chosen: readonly string[], record: Record<string, string> = {}) {
-  const details = new Map(
-    Object.entries(record).map(([name, newValue]) => [name, new ChangeDetail({ name, newValue })]),
-  );
-  const model = new ChangeModel(chosen, details);
+  const model = ChangeModel.withValues(chosen, record);
   return { model, ...renderFieldSet(BasicInfoChangeFieldsContext, model, <BasicInfoChangeFields />) };
 }
 
-// One valid value per field, as a record to modify.
-const validRecord: Record<string, string> = {
-  姓名: '张三丰',
-  身份证: maleId,
-  性别: '男',
-  民族: '满族',
-  缴费人员类别: '本市城镇职工',
-  '居住地（联系）地址': '北京市西城区永安路',
-  '居住地（联系）邮政编码': '100050',
-  文化程度: '大学本科',
-  电子邮件: 'zhang@example.com',
-  婚姻状况: '已婚',
-  户口所在地地址: '北京市东城区东交民巷',
-  户口所在区县街乡名称: '东城区东华门街道',
-  户口所在地邮政编码: '100006',
-  联系人姓名: '李四',
-  联系人电话: '01065432100',
-  参保人手机: '13800000000',
-  参保人联系电话: '01012345678',
-  委托代发银行账号: '622200001234',
-  委托代发银行: '中国银行',
-};
+// Each field with a valid value (together a record to modify) and its error when left empty.
+const fieldCases: [label: string, valid: string, error?: string][] = [
+  ['姓名', '张三丰', '姓名仅支持汉字且至少两个汉字'],
+  ['身份证', maleId, '身份证号码格式错误'],
+  ['性别', '男'],
+  ['民族', '满族', '此为必填项'],
+  ['缴费人员类别', '本市城镇职工', '此为必填项'],
+  ['居住地（联系）地址', '北京市西城区永安路', '请至少输入4个汉字'],
+  ['居住地（联系）邮政编码', '100050', '邮编格式错误'],
+  ['文化程度', '大学本科', '此为必填项'],
+  ['电子邮件', 'zhang@example.com', '电子邮件格式错误'],
+  ['婚姻状况', '已婚', '此为必填项'],
+  ['户口所在地地址', '北京市东城区东交民巷', '请至少输入4个汉字'],
+  ['户口所在区县街乡名称', '东城区东华门街道', '此为必填项'],
+  ['户口所在地邮政编码', '100006', '邮编格式错误'],
+  ['联系人姓名', '李四', '此为必填项'],
+  ['联系人电话', '01065432100', '此为必填项'],
+  ['参保人手机', '13800000000', '手机号格式错误'],
+  ['参保人联系电话', '01012345678', '此为必填项'],
+  ['委托代发银行账号', '622200001234', '银行账号格式错误'],
+  ['委托代发银行', '中国银行', '此为必填项'],
+];
+const validRecord = Object.fromEntries(fieldCases.map(([label, valid]) => [label, valid]));
+const emptyErrors = Object.fromEntries(
+  fieldCases.flatMap(([label, , error]) => (error === undefined ? [] : [[label, error]])),
+);
 
 describe('BasicInfoChangeFields', () => {
   it('shows only the chosen fields, in the form order whatever the order of the choice', () => {
@@ -82,26 +82,7 @@ describe('BasicInfoChangeFields', () => {
     const { model, user } = setUp(basicInfoChangeLabels);
     await press(user);
     expect(model.submitted).toBe(0);
-    expect(errorsByLabel()).toEqual({
-      姓名: '姓名仅支持汉字且至少两个汉字',
-      身份证: '身份证号码格式错误',
-      民族: '此为必填项',
-      缴费人员类别: '此为必填项',
-      '居住地（联系）地址': '请至少输入4个汉字',
-      '居住地（联系）邮政编码': '邮编格式错误',
-      文化程度: '此为必填项',
-      电子邮件: '电子邮件格式错误',
-      婚姻状况: '此为必填项',
-      户口所在地地址: '请至少输入4个汉字',
-      户口所在区县街乡名称: '此为必填项',
-      户口所在地邮政编码: '邮编格式错误',
-      联系人姓名: '此为必填项',
-      联系人电话: '此为必填项',
-      参保人手机: '手机号格式错误',
-      参保人联系电话: '此为必填项',
-      委托代发银行账号: '银行账号格式错误',
-      委托代发银行: '此为必填项',
-    });
+    expect(errorsByLabel()).toEqual(emptyErrors);
     // Blank texts are no answer to the required fields.
     await user.type(textbox('联系人姓名'), '   ');
     expect(errorsByLabel()['联系人姓名']).toBe('此为必填项');

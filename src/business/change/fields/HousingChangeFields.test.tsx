@@ -1,5 +1,4 @@
 import { screen } from '@testing-library/react';
-import { ChangeDetail } from '../../../data/models';
 import { sessionStore } from '../../../state/sessionStore';
 import { chooseOption, resetStack, quietWheelMeasure } from '../../../test/kit';
 import { HousingChangeFields, housingChangeLabels } from './HousingChangeFields';
@@ -25,10 +24,7 @@ afterEach(() => {
 });
 
 function setUp(chosen: readonly string[], record: Record<string, string> = {}) {
-  const details = new Map(
-    Object.entries(record).map(([name, newValue]) => [name, new ChangeDetail({ name, newValue })]),
-  );
-  const model = new ChangeModel(chosen, details);
+  const model = ChangeModel.withValues(chosen, record);
   return { model, ...renderFieldSet(HousingChangeFieldsContext, model, <HousingChangeFields />) };
 }
 

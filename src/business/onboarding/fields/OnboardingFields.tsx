@@ -3,7 +3,13 @@ import { useCurrentUser, type CurrentUserState } from '../../../state/currentUse
 import { tryParseDate } from '../../../data/helpers';
 import type { RegisterRecordChanges } from '../../../data/models';
 import { showToast } from '../../../widgets/toast';
-import { buildFieldRow, buildSelectField, buildTextField, FormBody } from '../../../forms/FormBody';
+import {
+  buildFieldRow,
+  buildSelectField,
+  buildTextField,
+  FormBody,
+  type TextFieldOptions,
+} from '../../../forms/FormBody';
 import { useFormField } from '../../../forms/formScope';
 import { digitsOnly, idNumberCharacters } from '../../../forms/inputFilters';
 import {
@@ -79,6 +85,11 @@ function InsuranceKindChecks() {
   );
 }
 
+/** The registration's text fields. */
+type RegisterTextName = {
+  [K in keyof RegisterRecordChanges]-?: RegisterRecordChanges[K] extends string | undefined ? K : never;
+}[keyof RegisterRecordChanges];
+
 const selectUser = (user: CurrentUserState) => user;
 
 /** Registration step 1: the insurance kinds and the personal data; every field saves into `workingRecord`. */
@@ -90,7 +101,20 @@ export function OnboardingFields() {
   const update = (changes: RegisterRecordChanges) => {
     model.workingRecord = model.workingRecord.copyWith(changes);
   };
-  const postalCode = { inputFilters: [digitsOnly], maxLength: 6, keyboardType: 'number' } as const;
+  const postalCode = {
+    inputFilters: [digitsOnly],
+    maxLength: 6,
+    keyboardType: 'number',
+    validator: postalCodeValidator,
+  } as const;
+  // A text of the registration that saves back under its own name.
+  const recordText = (label: string, name: RegisterTextName, options: Partial<TextFieldOptions>) =>
+    buildTextField({
+      label,
+      initialValue: record[name],
+      ...options,
+      customSave: (_model, text) => update({ [name]: text }),
+    });
   const select = (
     label: string,
     key: number,
@@ -140,52 +164,16 @@ export function OnboardingFields() {
     ),
     select('文化程度', FieldDictionary.education, record.education, (education) => update({ education })),
     select('户口性质', FieldDictionary.residence, record.residence, (residence) => update({ residence })),
-    buildTextField({
-      label: '户口所在区县街乡名称',
-      initialValue: record.residenceArea,
-      validator: notBlankValidator,
-      customSave: (_model, text) => update({ residenceArea: text }),
-    }),
-    buildTextField({
-      label: '户口所在地地址',
-      initialValue: record.residenceAddress,
-      validator: notBlankValidator,
-      customSave: (_model, text) => update({ residenceAddress: text }),
-    }),
-    buildTextField({
-      label: '户口所在地邮政编码',
-      initialValue: record.residenceCode,
+    recordText('户口所在区县街乡名称', 'residenceArea', { validator: notBlankValidator }),
+    recordText('户口所在地地址', 'residenceAddress', { validator: notBlankValidator }),
+    recordText('户口所在地邮政编码', 'residenceCode', postalCode),
+    recordText('居住地（联系）地址', 'whereAddress', { validator: notBlankValidator }),
+    recordText('居住地（联系）邮政编码', 'whereCode', postalCode),
+    recordText('邮寄社会保险对账单地址', 'billAddress', { required: false, tip: billAddressTip }),
+    recordText('邮寄账单地址邮编', 'billAddressCode', {
       ...postalCode,
-      validator: postalCodeValidator,
-      customSave: (_model, text) => update({ residenceCode: text }),
-    }),
-    buildTextField({
-      label: '居住地（联系）地址',
-      initialValue: record.whereAddress,
-      validator: notBlankValidator,
-      customSave: (_model, text) => update({ whereAddress: text }),
-    }),
-    buildTextField({
-      label: '居住地（联系）邮政编码',
-      initialValue: record.whereCode,
-      ...postalCode,
-      validator: postalCodeValidator,
-      customSave: (_model, text) => update({ whereCode: text }),
-    }),
-    buildTextField({
-      label: '邮寄社会保险对账单地址',
-      initialValue: record.billAddress,
       required: false,
-      tip: billAddressTip,
-      customSave: (_model, text) => update({ billAddress: text }),
-    }),
-    buildTextField({
-      label: '邮寄账单地址邮编',
-      initialValue: record.billAddressCode,
-      required: false,
-      ...postalCode,
       validator: optionalPostalCodeValidator,
-      customSave: (_model, text) => update({ billAddressCode: text }),
     }),
   ];
   return <FormBody fields={fields} requiredByDefault />;
