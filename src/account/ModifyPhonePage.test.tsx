@@ -129,7 +129,7 @@ describe('ModifyPhonePage', () => {
     expect(await screen.findByText('修改成功')).toBeInTheDocument();
     expect(stackNames()).toEqual(['/', 'PersonalPage']);
     expect(server.callsTo(fakePaths.modifyUser)[0].params).toEqual({ phone: '13900139000', code: '123456' });
-    expect(currentUser.phone).toBe('13900139000');
+    expect(currentUser.snapshot.phone).toBe('13900139000');
     expect(topPage().getByText('139****9000')).toBeInTheDocument();
   });
 
