@@ -116,7 +116,7 @@ describe('ModifyPhonePage', () => {
       phone: '13900139000',
       code: '123456',
     });
-    expect(currentUser.phone).toBe('13900139000');
+    expect(currentUser.snapshot.phone).toBe('13900139000');
     expect(topPage().getByText('139****9000')).toBeInTheDocument();
   });
 

@@ -30,13 +30,13 @@ export default function ModifyPhonePage() {
   const storedPhone = useCurrentUser(selectPhone);
 
   // Written once: the number the user is changing from.
-  const [currentPhone] = useState(() => maskPhone(currentUser.phone));
+  const [currentPhone] = useState(() => maskPhone(currentUser.snapshot.phone));
   const [newPhone, setNewPhone] = useState('');
   const [code, setCode] = useState('');
   const canSubmit = newPhone.length === PHONE_LENGTH && code.length === CODE_LENGTH;
 
   const isNewPhone = () => {
-    if (newPhone !== currentUser.phone) return true;
+    if (newPhone !== currentUser.snapshot.phone) return true;
     showToast(AppStrings.current?.samePhoneNumber);
     return false;
   };
@@ -84,7 +84,7 @@ export default function ModifyPhonePage() {
             value={code}
             onChange={setCode}
             canSend={storedPhone?.length === PHONE_LENGTH}
-            send={() => sendRequest(new BindingPhoneSendRequest({ phone: currentUser.phone }))}
+            send={() => sendRequest(new BindingPhoneSendRequest({ phone: currentUser.snapshot.phone }))}
           />
         </div>
         <SubmitButton

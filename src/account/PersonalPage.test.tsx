@@ -97,7 +97,7 @@ describe('PersonalPage: the avatar', () => {
     expect((file as UploadFileInfo).fileName).toBe('IMG_20240501_093012.jpg');
     expect(await (await (file as UploadFileInfo).read()).text()).toBe(device.content);
     expect(server().callsTo(fakePaths.modifyUser)[0].params).toEqual({ headImg: '2024/avatar-77.jpg' });
-    expect(currentUser.headImg).toBe('https://agency.example/files/new.jpg');
+    expect(currentUser.snapshot.headImg).toBe('https://agency.example/files/new.jpg');
   });
 
   it.each([

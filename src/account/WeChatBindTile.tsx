@@ -15,7 +15,7 @@ export function WeChatBindTile() {
 
   const { startWeChatAuth } = useWeChatAuth(async (user: WeChatUser) => {
     // Phone without a code: binds WeChat to the signed-in account.
-    const result = await sendRequest(new WeChatLoginRequest({ user, phone: currentUser.phone }));
+    const result = await sendRequest(new WeChatLoginRequest({ user, phone: currentUser.snapshot.phone }));
     if (!result.success) {
       showToast(result.message);
       return;

@@ -60,7 +60,7 @@ export default function BusinessSelectPage({
       // start) it keeps a title of its own and a neutral picture.
       picture: <NetworkImage src={registration?.icon} />,
       title: registration?.name ?? registrationFallbackTitle,
-      open: () => openRegistration(user.entFlage, navigator),
+      open: () => openRegistration(user.snapshot.entFlage, navigator),
     },
   ];
   rows.push(

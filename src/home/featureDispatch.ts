@@ -46,11 +46,11 @@ export async function openOnlineFeature(
     return;
   }
   // Read at the tap: an unloaded user counts as unverified.
-  if (user.isVerified !== true) {
+  if (user.snapshot.isVerified !== true) {
     showToast(identityRequiredToast);
     return;
   }
-  const entFlage = user.entFlage;
+  const entFlage = user.snapshot.entFlage;
   switch (id) {
     case FeatureIds.infoChange:
       if (isInsured(entFlage)) void navigator.push(Routes.InfoChangePage);

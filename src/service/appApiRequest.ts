@@ -68,8 +68,6 @@ function sessionHeaders(url: string): Record<string, unknown> {
 export abstract class AppApiRequest<D, P = unknown> extends ApiRequest<D, ApiResponse<D>, P> {
   /** The path after `agencyPathPrefix`, spelled as in `requestMethods`. */
   abstract readonly path: string;
-  /** The leading items the list form needs; a shorter list sends nothing and shows nothing. */
-  readonly minArgs: number = 0;
 
   createResult(): ApiResponse<D> {
     return new ApiResponse<D>();
@@ -81,10 +79,6 @@ export abstract class AppApiRequest<D, P = unknown> extends ApiRequest<D, ApiRes
 
   httpMethod(): HttpMethod {
     return requestMethods[this.path] ?? HttpMethod.post;
-  }
-
-  checkParams(result: ApiResponse<D>): boolean {
-    return this.hasParams || result.params.length >= this.minArgs;
   }
 
   // Read when the options are built, so a request built after sign-in carries the new token.

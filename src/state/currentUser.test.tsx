@@ -145,7 +145,7 @@ describe('loadUserData', () => {
     await user.loadUserData();
     expect(seen).toHaveLength(0);
     expect(user.isLogin).toBe(false);
-    expect(user.userId).toBeUndefined();
+    expect(user.snapshot.userId).toBeUndefined();
     expect(push.calls).toHaveLength(0);
     expect(warn).toHaveBeenCalled();
   });
@@ -162,7 +162,7 @@ describe('loadUserData', () => {
     await first;
     pending[1](envelope({ code: 200, data: { ...userJson, userName: 'second' } }));
     await second;
-    expect(user.userName).toBe('second');
+    expect(user.snapshot.userName).toBe('second');
   });
 });
 
@@ -200,8 +200,8 @@ describe('a reply to an earlier session', () => {
     pending[0].answer(envelope({ code: 200, data: userJson }));
     await stale;
 
-    expect(user.userId).toBe('u2');
-    expect(user.userName).toBe('李四');
+    expect(user.snapshot.userId).toBe('u2');
+    expect(user.snapshot.userName).toBe('李四');
     expect(user.isLogin).toBe(true);
     expect(push.calls).toEqual([]);
   });
@@ -236,8 +236,8 @@ describe('logout', () => {
 
     expect(seen).toEqual([{ isLogin: false }]);
     expect(Object.keys(user.snapshot)).toEqual(['isLogin']);
-    expect(user.isVerified).toBeUndefined();
-    expect(user.entFlage).toBeUndefined();
+    expect(user.snapshot.isVerified).toBeUndefined();
+    expect(user.snapshot.entFlage).toBeUndefined();
     expect(sessionStore.token).toBeUndefined();
     expect(log).toHaveBeenCalledWith('clear user data success');
     await vi.waitFor(() => expect(push.calls).toEqual([{ method: 'unregisterPushService' }]));

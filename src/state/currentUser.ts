@@ -61,49 +61,16 @@ export class CurrentUser extends ChangeNotifier {
   // Moves on at every sign-out, so a reply to an older session is recognised.
   private session = 0;
 
-  /** The fields as they were at the last notification. */
+  /**
+   * The user's fields as they were at the last notification. Every change notifies at once, so
+   * outside a change this is the user as it is now.
+   */
   get snapshot(): CurrentUserState {
     return this.lastSnapshot;
   }
 
   get isLogin(): boolean {
     return this.state.isLogin;
-  }
-  get userId(): string | undefined {
-    return this.state.userId;
-  }
-  get headImg(): string | undefined {
-    return this.state.headImg;
-  }
-  get userName(): string | undefined {
-    return this.state.userName;
-  }
-  get phone(): string | undefined {
-    return this.state.phone;
-  }
-  get idcard(): string | undefined {
-    return this.state.idcard;
-  }
-  get companyName(): string | undefined {
-    return this.state.companyName;
-  }
-  get gender(): string | undefined {
-    return this.state.gender;
-  }
-  get nation(): string | undefined {
-    return this.state.nation;
-  }
-  get feeTypeName(): string | undefined {
-    return this.state.feeTypeName;
-  }
-  get isVerified(): boolean | undefined {
-    return this.state.isVerified;
-  }
-  get entFlage(): number | undefined {
-    return this.state.entFlage;
-  }
-  get unionId(): string | undefined {
-    return this.state.unionId;
   }
 
   override notifyListeners(): void {

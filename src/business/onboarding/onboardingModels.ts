@@ -72,14 +72,15 @@ export class OnboardingModel extends FormPageModel implements OnboardingFieldsMo
     super();
     this.workingRecord = record ?? new RegisterRecord();
     const derived = new Map<string, string>();
+    const known = user.snapshot;
     const gender = present(record?.gender)
       ? record.gender
-      : present(user.gender)
-        ? user.gender
-        : genderFromIdNumber(user.idcard);
+      : present(known.gender)
+        ? known.gender
+        : genderFromIdNumber(known.idcard);
     if (gender !== undefined) derived.set('性别', gender);
     const birthday =
-      record?.birthday !== undefined ? formatDateDashed(record.birthday) : birthdayFromIdNumber(user.idcard);
+      record?.birthday !== undefined ? formatDateDashed(record.birthday) : birthdayFromIdNumber(known.idcard);
     if (birthday !== undefined) derived.set('生日', birthday);
     this.derivedValues = derived;
     // An empty entry of the stored text is no kind.

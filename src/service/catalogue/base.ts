@@ -8,6 +8,12 @@ import { platformName } from '../../platform/select';
 import { AppApiRequest } from '../appApiRequest';
 import type { RequestParams } from '../request';
 
+/** One page of a paged list; the first page is 1. */
+export interface PageParams {
+  readonly pageIndex: number;
+  readonly size: number;
+}
+
 /** A request whose answer carries nothing the app keeps ("data" is ignored). */
 export abstract class NoDataRequest<P = void> extends AppApiRequest<undefined, P> {
   emptyData(): undefined {
@@ -43,18 +49,6 @@ export abstract class TextRequest<P = void> extends ValueRequest<string, P> {
 /** The client id the server expects with a sign-in: 1 on iOS, 2 everywhere else. */
 export function clientId(): number {
   return platformName() === 'ios' ? 1 : 2;
-}
-
-/**
- * The list form read into `keys`, one position each; positions the list lacks stay absent. Its
- * values go out as they are given, as the server reads any value.
- */
-export function listParams<P>(args: readonly unknown[], ...keys: readonly (keyof P & string)[]): P {
-  const input: Record<string, unknown> = {};
-  keys.forEach((key, position) => {
-    if (position < args.length) input[key] = args[position];
-  });
-  return input as P;
 }
 
 /** The list at `position`, every element checked to be a `type`. */

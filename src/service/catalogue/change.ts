@@ -8,13 +8,13 @@ import {
   readChangeRecordResult,
   readRegisterRecordResult,
 } from '../../data/results';
-import type { RequestParams } from '../request';
+import { listParams, type RequestParams } from '../request';
 import {
   allArgs,
   listArg,
-  listParams,
   ListRequest,
   NoDataRequest,
+  type PageParams,
   putAttachments,
   putChangeRows,
   TextRequest,
@@ -84,15 +84,9 @@ export interface CancelChangeParams {
 export class CancelChangeRequest extends NoDataRequest<CancelChangeParams> {
   readonly requestName = 'CancelChangeRequest';
   readonly path = 'change/cancelChange';
-  readonly minArgs = 2;
 
-  protected paramsFromList(args: readonly unknown[]): CancelChangeParams {
-    return listParams(args, 'dataType', 'sourceId');
-  }
-
-  protected putParams(params: RequestParams, { dataType, sourceId }: CancelChangeParams): void {
-    params.dataType = dataType;
-    params.sourceId = sourceId;
+  protected paramKeys(): readonly (keyof CancelChangeParams)[] {
+    return ['dataType', 'sourceId'];
   }
 }
 
@@ -100,14 +94,9 @@ export class CancelChangeRequest extends NoDataRequest<CancelChangeParams> {
 export class QueryChangeInfoRequest extends ValueRequest<ChangeRecord, ChangeIdParams> {
   readonly requestName = 'QueryChangeInfoRequest';
   readonly path = 'change/queryHisChangeInfo';
-  readonly minArgs = 1;
 
-  protected paramsFromList(args: readonly unknown[]): ChangeIdParams {
-    return listParams(args, 'changeId');
-  }
-
-  protected putParams(params: RequestParams, { changeId }: ChangeIdParams): void {
-    params.changeId = changeId;
+  protected paramKeys(): readonly (keyof ChangeIdParams)[] {
+    return ['changeId'];
   }
 
   parseData(data: JsonValue): ChangeRecord {
@@ -115,27 +104,15 @@ export class QueryChangeInfoRequest extends ValueRequest<ChangeRecord, ChangeIdP
   }
 }
 
-export interface ChangeListParams {
-  /** The `BusinessKind`. */
-  readonly dataType: number;
-  readonly pageIndex: number;
-  readonly size: number;
-}
+export interface ChangeListParams extends BusinessKindParams, PageParams {}
 
 /** List form: [business kind, page index, page size]. */
 export class QueryChangeListRequest extends ListRequest<ChangeRecord, ChangeListParams> {
   readonly requestName = 'QueryChangeListRequest';
   readonly path = 'change/queryHisChangeList';
-  readonly minArgs = 3;
 
-  protected paramsFromList(args: readonly unknown[]): ChangeListParams {
-    return listParams(args, 'dataType', 'pageIndex', 'size');
-  }
-
-  protected putParams(params: RequestParams, { dataType, pageIndex, size }: ChangeListParams): void {
-    params.dataType = dataType;
-    params.pageIndex = pageIndex;
-    params.size = size;
+  protected paramKeys(): readonly (keyof ChangeListParams)[] {
+    return ['dataType', 'pageIndex', 'size'];
   }
 
   parseData(data: JsonValue): ChangeRecord[] {
@@ -314,14 +291,9 @@ export class SocialSecurityModifyRequest extends ChangeRowsModifyRequest {
 export class IsExistChangeRequest extends ValueRequest<boolean, BusinessKindParams> {
   readonly requestName = 'IsExistChangeRequest';
   readonly path = 'change/isExist';
-  readonly minArgs = 1;
 
-  protected paramsFromList(args: readonly unknown[]): BusinessKindParams {
-    return listParams(args, 'dataType');
-  }
-
-  protected putParams(params: RequestParams, { dataType }: BusinessKindParams): void {
-    params.dataType = dataType;
+  protected paramKeys(): readonly (keyof BusinessKindParams)[] {
+    return ['dataType'];
   }
 
   parseData(data: JsonValue): boolean {

@@ -11,12 +11,12 @@ import {
   readFormTemplateResult,
   readFundHistoryListResult,
 } from '../../data/results';
-import type { RequestParams } from '../request';
+import { listParams, type RequestParams } from '../request';
 import {
   listArg,
-  listParams,
   ListRequest,
   NoDataRequest,
+  type PageParams,
   putFundRows,
   putRequiredFiles,
   TextRequest,
@@ -32,14 +32,9 @@ export interface FundIdParams {
 export class CancelFundRequest extends NoDataRequest<FundIdParams> {
   readonly requestName = 'CancelFundRequest';
   readonly path = 'fund/cancelFund';
-  readonly minArgs = 1;
 
-  protected paramsFromList(args: readonly unknown[]): FundIdParams {
-    return listParams(args, 'fundId');
-  }
-
-  protected putParams(params: RequestParams, { fundId }: FundIdParams): void {
-    params.fundId = fundId;
+  protected paramKeys(): readonly (keyof FundIdParams)[] {
+    return ['fundId'];
   }
 }
 
@@ -52,14 +47,9 @@ export interface FundTypeParams {
 export class IsExistOtherFundRequest extends ValueRequest<boolean, FundTypeParams> {
   readonly requestName = 'IsExistOtherFundRequest';
   readonly path = 'fund/isExistOther';
-  readonly minArgs = 1;
 
-  protected paramsFromList(args: readonly unknown[]): FundTypeParams {
-    return listParams(args, 'modeType');
-  }
-
-  protected putParams(params: RequestParams, { modeType }: FundTypeParams): void {
-    params.modeType = modeType;
+  protected paramKeys(): readonly (keyof FundTypeParams)[] {
+    return ['modeType'];
   }
 
   parseData(data: JsonValue): boolean {
@@ -148,14 +138,9 @@ export interface BusinessCodeParams {
 export class QueryFundModuleByCodeRequest extends ValueRequest<BusinessItem, BusinessCodeParams> {
   readonly requestName = 'QueryFundModuleByCodeRequest';
   readonly path = 'fund/queryFundModuleByCode';
-  readonly minArgs = 1;
 
-  protected paramsFromList(args: readonly unknown[]): BusinessCodeParams {
-    return listParams(args, 'code');
-  }
-
-  protected putParams(params: RequestParams, { code }: BusinessCodeParams): void {
-    params.code = code;
+  protected paramKeys(): readonly (keyof BusinessCodeParams)[] {
+    return ['code'];
   }
 
   parseData(data: JsonValue): BusinessItem {
@@ -172,26 +157,15 @@ export class QueryModuleListRequest extends ListRequest<BusinessItem> {
   }
 }
 
-export interface FundHistoryParams {
-  readonly modeType: number;
-  readonly pageIndex: number;
-  readonly size: number;
-}
+export interface FundHistoryParams extends FundTypeParams, PageParams {}
 
 /** List form: [fund type, page index, page size]. */
 export class QueryFundHistoryListRequest extends ListRequest<FundApplicationRecord, FundHistoryParams> {
   readonly requestName = 'QueryFundHistoryListRequest';
   readonly path = 'fund/queryHisFundList';
-  readonly minArgs = 3;
 
-  protected paramsFromList(args: readonly unknown[]): FundHistoryParams {
-    return listParams(args, 'modeType', 'pageIndex', 'size');
-  }
-
-  protected putParams(params: RequestParams, { modeType, pageIndex, size }: FundHistoryParams): void {
-    params.modeType = modeType;
-    params.pageIndex = pageIndex;
-    params.size = size;
+  protected paramKeys(): readonly (keyof FundHistoryParams)[] {
+    return ['modeType', 'pageIndex', 'size'];
   }
 
   parseData(data: JsonValue): FundApplicationRecord[] {
@@ -199,50 +173,57 @@ export class QueryFundHistoryListRequest extends ListRequest<FundApplicationReco
   }
 }
 
-export interface SaveFundParams {
-  readonly modelCode: string;
+interface FundFormParams {
   readonly rows: readonly ChangeDetail[];
   readonly files: readonly RequiredFile[];
+}
+
+/**
+ * A fund application's form: the key that names the application (from `paramKeys`), then its rows
+ * and its required files, in the list form too. The data is the application's text.
+ */
+abstract class FundFormRequest<P extends FundFormParams> extends TextRequest<P> {
+  readonly minArgs = 3;
+
+  protected paramsFromList(args: readonly unknown[]): P {
+    return {
+      ...super.paramsFromList(args),
+      rows: listArg(args, 1, ChangeDetail),
+      files: listArg(args, 2, RequiredFile),
+    };
+  }
+
+  protected putParams(params: RequestParams, input: P): void {
+    super.putParams(params, input);
+    putFundRows(params, input.rows);
+    putRequiredFiles(params, input.files);
+  }
+}
+
+export interface SaveFundParams extends FundFormParams {
+  readonly modelCode: string;
 }
 
 /** The data is the new application's text. List form: [model code, rows, required files]. */
-export class SaveFundInfoRequest extends TextRequest<SaveFundParams> {
+export class SaveFundInfoRequest extends FundFormRequest<SaveFundParams> {
   readonly requestName = 'SaveFundInfoRequest';
   readonly path = 'fund/saveFundInfo';
-  readonly minArgs = 3;
 
-  protected paramsFromList(args: readonly unknown[]): SaveFundParams {
-    const { modelCode } = listParams<SaveFundParams>(args, 'modelCode');
-    return { modelCode, rows: listArg(args, 1, ChangeDetail), files: listArg(args, 2, RequiredFile) };
-  }
-
-  protected putParams(params: RequestParams, { modelCode, rows, files }: SaveFundParams): void {
-    params.modelCode = modelCode;
-    putFundRows(params, rows);
-    putRequiredFiles(params, files);
+  protected paramKeys(): readonly (keyof SaveFundParams)[] {
+    return ['modelCode'];
   }
 }
 
-export interface UpdateFundParams {
+export interface UpdateFundParams extends FundFormParams {
   readonly fundId: string | undefined;
-  readonly rows: readonly ChangeDetail[];
-  readonly files: readonly RequiredFile[];
 }
 
 /** List form: [fund id, rows, required files]. */
-export class UpdateFundInfoRequest extends TextRequest<UpdateFundParams> {
+export class UpdateFundInfoRequest extends FundFormRequest<UpdateFundParams> {
   readonly requestName = 'UpdateFundInfoRequest';
   readonly path = 'fund/updateFundInfo';
-  readonly minArgs = 3;
 
-  protected paramsFromList(args: readonly unknown[]): UpdateFundParams {
-    const { fundId } = listParams<UpdateFundParams>(args, 'fundId');
-    return { fundId, rows: listArg(args, 1, ChangeDetail), files: listArg(args, 2, RequiredFile) };
-  }
-
-  protected putParams(params: RequestParams, { fundId, rows, files }: UpdateFundParams): void {
-    params.fundId = fundId;
-    putFundRows(params, rows);
-    putRequiredFiles(params, files);
+  protected paramKeys(): readonly (keyof UpdateFundParams)[] {
+    return ['fundId'];
   }
 }

@@ -16,7 +16,7 @@ import {
 import { getAppInfoPort } from '../../platform/appInfo';
 import { platformName } from '../../platform/select';
 import type { RequestParams } from '../request';
-import { ListRequest, listParams, NoDataRequest, ValueRequest } from './base';
+import { ListRequest, NoDataRequest, type PageParams, ValueRequest } from './base';
 
 export class QueryAdListRequest extends ListRequest<AdItem> {
   readonly requestName = 'QueryAdListRequest';
@@ -87,35 +87,19 @@ export interface DeleteMessageParams {
 export class DeleteMessageRequest extends NoDataRequest<DeleteMessageParams> {
   readonly requestName = 'DeleteMessageRequest';
   readonly path = 'message/deleteMessage';
-  readonly minArgs = 1;
 
-  protected paramsFromList(args: readonly unknown[]): DeleteMessageParams {
-    return listParams(args, 'msgId');
+  protected paramKeys(): readonly (keyof DeleteMessageParams)[] {
+    return ['msgId'];
   }
-
-  protected putParams(params: RequestParams, { msgId }: DeleteMessageParams): void {
-    params.msgId = msgId;
-  }
-}
-
-export interface PageParams {
-  readonly pageIndex: number;
-  readonly size: number;
 }
 
 /** List form: [page index, page size]. */
 export class QueryMessageListRequest extends ListRequest<MessageItem, PageParams> {
   readonly requestName = 'QueryMessageListRequest';
   readonly path = 'message/queryMessageList';
-  readonly minArgs = 2;
 
-  protected paramsFromList(args: readonly unknown[]): PageParams {
-    return listParams(args, 'pageIndex', 'size');
-  }
-
-  protected putParams(params: RequestParams, { pageIndex, size }: PageParams): void {
-    params.pageIndex = pageIndex;
-    params.size = size;
+  protected paramKeys(): readonly (keyof PageParams)[] {
+    return ['pageIndex', 'size'];
   }
 
   parseData(data: JsonValue): MessageItem[] {

@@ -1,7 +1,7 @@
 // The file upload: one document photo or head picture, sent as soon as it is taken.
 import { UploadFileInfo } from '../http/uploadFile';
-import type { RequestParams } from '../request';
-import { listParams, TextRequest } from './base';
+import { listParams, type RequestParams } from '../request';
+import { TextRequest } from './base';
 
 export interface UploadFileParams {
   /** Where the file is. */

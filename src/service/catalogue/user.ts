@@ -2,9 +2,9 @@
 import type { JsonValue } from '../../data/json';
 import { type UserInfo, WeChatUser } from '../../data/models/account';
 import { readTextResult, readUserInfoResult } from '../../data/results';
-import type { ApiResponse, RequestParams } from '../request';
+import { type ApiResponse, listParams, type RequestParams } from '../request';
 import { serviceSession } from '../serviceContext';
-import { clientId, listParams, NoDataRequest, ValueRequest } from './base';
+import { clientId, NoDataRequest, ValueRequest } from './base';
 
 /** The token in "data" becomes the session's and is saved; the request itself keeps no data. */
 function keepToken(data: JsonValue): undefined {
@@ -21,14 +21,9 @@ export interface PhoneParams {
 export class BindingPhoneSendRequest extends NoDataRequest<PhoneParams> {
   readonly requestName = 'BindingPhoneSendRequest';
   readonly path = 'sms/public/bindingPhoneSend';
-  readonly minArgs = 1;
 
-  protected paramsFromList(args: readonly unknown[]): PhoneParams {
-    return listParams(args, 'phone');
-  }
-
-  protected putParams(params: RequestParams, { phone }: PhoneParams): void {
-    params.phone = phone;
+  protected paramKeys(): readonly (keyof PhoneParams)[] {
+    return ['phone'];
   }
 }
 
@@ -77,14 +72,9 @@ export class LoginRequest extends NoDataRequest<PhoneCodeParams> {
 export class LoginSmsRequest extends NoDataRequest<PhoneParams> {
   readonly requestName = 'LoginSmsRequest';
   readonly path = 'sms/public/loginSms';
-  readonly minArgs = 1;
 
-  protected paramsFromList(args: readonly unknown[]): PhoneParams {
-    return listParams(args, 'phone');
-  }
-
-  protected putParams(params: RequestParams, { phone }: PhoneParams): void {
-    params.phone = phone;
+  protected paramKeys(): readonly (keyof PhoneParams)[] {
+    return ['phone'];
   }
 }
 

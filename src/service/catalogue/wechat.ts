@@ -3,15 +3,13 @@
 import type { WeChatUser } from '../../data/models/account';
 import { readWeChatUserResult } from '../../data/results';
 import { networkErrorMessage, replyObject } from '../appApiRequest';
-import { ApiRequest, HttpMethod, type RequestParams, RequestResult } from '../request';
+import { ApiRequest, HttpMethod, listParams, type RequestParams, RequestResult } from '../request';
 import { serviceSettings, serviceTexts } from '../serviceContext';
-import { listParams } from './base';
 import { weChatAccessTokenPath, weChatUserInfoPath } from './methods';
 
 abstract class WeChatRequest<P> extends ApiRequest<WeChatUser, RequestResult<WeChatUser>, P> {
   /** The path on WeChat's API host. */
   abstract readonly weChatPath: string;
-  abstract readonly minArgs: number;
 
   createResult(): RequestResult<WeChatUser> {
     return new RequestResult<WeChatUser>();
@@ -23,10 +21,6 @@ abstract class WeChatRequest<P> extends ApiRequest<WeChatUser, RequestResult<WeC
 
   httpMethod(): HttpMethod {
     return HttpMethod.get;
-  }
-
-  checkParams(result: RequestResult<WeChatUser>): boolean {
-    return this.hasParams || result.params.length >= this.minArgs;
   }
 
   // WeChat's API sends no CORS headers: inside the app shell the WebView could never read it.

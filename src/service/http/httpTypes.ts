@@ -1,16 +1,12 @@
 // The vocabulary shared by the transport and the request lifecycle: methods, error kinds, one
 // prepared call, its raw outcome and its cancel token.
 
-export const HttpMethod = {
-  get: 'get',
-  post: 'post',
-  put: 'put',
-  delete: 'delete',
-  head: 'head',
-  patch: 'patch',
-  upload: 'upload',
-  download: 'download',
-} as const;
+/** Names read like an enum, each standing for itself: `HttpMethod.get` is "get". */
+function names<const N extends string>(...list: N[]): { readonly [K in N]: K } {
+  return Object.fromEntries(list.map((name) => [name, name])) as { readonly [K in N]: K };
+}
+
+export const HttpMethod = names('get', 'post', 'put', 'delete', 'head', 'patch', 'upload', 'download');
 export type HttpMethod = (typeof HttpMethod)[keyof typeof HttpMethod];
 
 /** The log's text form, e.g. "HttpMethod.post". */
@@ -18,16 +14,16 @@ export function httpMethodText(method: HttpMethod): string {
   return `HttpMethod.${method}`;
 }
 
-export const HttpErrorType = {
-  connectTimeout: 'connectTimeout',
-  sendTimeout: 'sendTimeout',
-  receiveTimeout: 'receiveTimeout',
-  response: 'response',
-  cancel: 'cancel',
-  task: 'task',
-  parse: 'parse',
-  other: 'other',
-} as const;
+export const HttpErrorType = names(
+  'connectTimeout',
+  'sendTimeout',
+  'receiveTimeout',
+  'response',
+  'cancel',
+  'task',
+  'parse',
+  'other',
+);
 export type HttpErrorType = (typeof HttpErrorType)[keyof typeof HttpErrorType];
 
 /** The log's text form, e.g. "HttpErrorType.parse". */

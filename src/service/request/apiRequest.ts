@@ -1,6 +1,12 @@
 import { HttpMethod, type RequestParams } from '../http/httpTypes';
 import type { RequestResult } from './requestResult';
 
+/**
+ * A key of the parameters `P`. A request seen as any request (`P` unknown) may have any keys, so
+ * that every request is one whatever its parameters.
+ */
+export type ParamKey<P> = unknown extends P ? string : keyof P & string;
+
 let hashSeed = Math.floor(Math.random() * 0x1_0000_0000);
 
 function nextHash(): number {
@@ -45,18 +51,37 @@ export abstract class ApiRequest<D, R extends RequestResult<D> = RequestResult<D
   /** The new result object, `success` false. */
   abstract createResult(): R;
 
+  /**
+   * The keys of the parameters that go out as they are given, in this order; the list form holds
+   * them in the same order from its first item, and needs every one. For a request whose
+   * parameters are just these keys, the steps below do the rest; one that reads or puts its keys
+   * another way overrides them, and `minArgs`.
+   */
+  protected paramKeys(): readonly ParamKey<P>[] {
+    return [];
+  }
+
+  /**
+   * The leading items the list form needs; a shorter list sends nothing and shows nothing. Read
+   * as the object is built, so `paramKeys` must not depend on its fields.
+   */
+  readonly minArgs: number = this.paramKeys().length;
+
   /** Puts the named parameters into `params` (which starts empty). */
   fillParams(params: RequestParams, args: readonly unknown[]): void | Promise<void> {
     return this.putParams(params, this.hasParams ? (this.givenParams as P) : this.paramsFromList(args));
   }
 
   /** The parameters read from the positional list form; a value of the wrong kind throws. */
-  protected paramsFromList(_args: readonly unknown[]): P {
-    return undefined as P;
+  protected paramsFromList(args: readonly unknown[]): P {
+    return listParams<Record<string, unknown>>(args, ...this.paramKeys()) as P;
   }
 
   /** Puts the named parameters, in the order the server reads them, from the typed parameters. */
-  protected putParams(_params: RequestParams, _input: P): void | Promise<void> {}
+  protected putParams(params: RequestParams, input: P): void | Promise<void> {
+    const values = input as Record<string, unknown>;
+    for (const key of this.paramKeys()) params[key] = values[key];
+  }
 
   httpMethod(): HttpMethod {
     return HttpMethod.get;
@@ -117,8 +142,20 @@ export abstract class ApiRequest<D, R extends RequestResult<D> = RequestResult<D
   /** Runs last, on every outcome; a failure here is dropped. */
   onFinish(_result: R): void | Promise<void> {}
 
-  /** Whether to send at all. */
-  checkParams(_result: R): boolean | Promise<boolean> {
-    return true;
+  /** Whether to send at all: typed parameters, or a list that is long enough. */
+  checkParams(result: R): boolean | Promise<boolean> {
+    return this.hasParams || result.params.length >= this.minArgs;
   }
+}
+
+/**
+ * The list form read into `keys`, one position each; positions the list lacks stay absent. Its
+ * values go out as they are given, as the server reads any value.
+ */
+export function listParams<P>(args: readonly unknown[], ...keys: readonly (keyof P & string)[]): P {
+  const input: Record<string, unknown> = {};
+  keys.forEach((key, position) => {
+    if (position < args.length) input[key] = args[position];
+  });
+  return input as P;
 }
