@@ -2,9 +2,9 @@
 // implements the interface of its set and is provided through the set's context, whose provider
 // also provides it to the rest of the form kit (button, fields):
 //
-//   class BasicInfoChangeModel extends FormPageModel implements BasicInfoChangeFieldsModel { … }
+//   class BasicInfoChangeModel extends RowsChangeModel implements BasicInfoChangeFieldsModel { … }
 //   <BasicInfoChangeFieldsContext.Provider value={model}>
-//     <BusinessFormPage … body={<BasicInfoChangeFields />} />
+//     <RowsChangeForm … body={<BasicInfoChangeFields />} />
 //   </BasicInfoChangeFieldsContext.Provider>
 import type { ChangeDetail } from '../../../data/models';
 import { createPageModelContext, type FormPageModel } from '../../../forms';
