@@ -1,15 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { FakeServer } from '../test/kit';
-import { resetPrivacyCheckedThisRun } from '../account/privacyAgreement';
+import { FakeServer, resetDevice } from '../test/kit';
 import { currentUser } from '../state/currentUser';
 import { homeContentStore } from '../state/homeContentStore';
 import { sessionStore } from '../state/sessionStore';
-import { FixedAppInfo, setAppInfoPort } from '../platform/appInfo';
 import { setAppLifecycle, StandInAppLifecycle } from '../platform/appLifecycle';
 import { MemoryFiles, setFilePort } from '../platform/files';
-import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
 import { pushStreams } from '../platform/push/pushBridge';
 import { postLoginLostEvent } from '../service/eventBus';
 import { setLogPrinter } from '../service/http/requestLog';
@@ -55,10 +52,7 @@ afterAll(() => {
 });
 
 beforeEach(() => {
-  setPreferencePort(new MemoryPreferences());
-  setAppInfoPort(new FixedAppInfo({ buildNumber: '15' }));
-  sessionStore.privacyAgreementVersion = 1;
-  resetPrivacyCheckedThisRun();
+  resetDevice();
   agency.calls.length = 0;
   agency
     .on(paths.unread, { code: 200, data: false })

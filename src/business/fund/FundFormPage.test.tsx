@@ -16,12 +16,12 @@ import {
   openStep,
   pushed,
   sentRows,
+  stackNames,
   topPage,
   setUpFundTests,
 } from './fundTestKit';
 
 const server = setUpFundTests();
-const stack = () => navigator.entries.map((entry) => entry.name);
 
 describe('FundFormPage', () => {
   it('shows the template and its records action', async () => {
@@ -127,7 +127,7 @@ describe('FundFormPage', () => {
       );
       await topPage().findByText('最后一步');
       await pressSubmit('确定');
-      await waitFor(() => expect(stack()).toEqual([Routes.TabFrame, Routes.SubmitFinishPage]));
+      await waitFor(() => expect(stackNames()).toEqual([Routes.TabFrame, Routes.SubmitFinishPage]));
       expect(navigator.entries[1].argument).toEqual({ resultId: 'N1', kind: 5, featureId: fund1 });
       const params = server().callsTo(fundPaths.save)[0].params;
       expect(params.modelCode).toBe('GF1');
@@ -151,7 +151,7 @@ describe('FundFormPage', () => {
       server().on(fundPaths.update, ok('F9'));
       await openStep(Routes.FundFormPage, [fund1, 'GF1', true, last({ fundId: 'F9' })]);
       await pressSubmit('确定');
-      await waitFor(() => expect(stack()).toEqual([Routes.TabFrame, Routes.SubmitFinishPage]));
+      await waitFor(() => expect(stackNames()).toEqual([Routes.TabFrame, Routes.SubmitFinishPage]));
       expect(server().callsTo(fundPaths.update)[0].params.fundId).toBe('F9');
       expect(server().callsTo(fundPaths.save)).toEqual([]);
       expect(navigator.entries[1].argument).toEqual({ resultId: 'F9', kind: 5, featureId: fund1 });
@@ -166,7 +166,7 @@ describe('FundFormPage', () => {
       await openStep(Routes.FundFormPage, [fund1, 'GF1', true, template]);
       await userEvent.clear(topPage().getByRole('textbox', { name: '备注' }));
       await pressSubmit('确定');
-      await waitFor(() => expect(stack()).toEqual([Routes.TabFrame, Routes.SubmitFinishPage]));
+      await waitFor(() => expect(stackNames()).toEqual([Routes.TabFrame, Routes.SubmitFinishPage]));
       expect(sentRows(server().callsTo(fundPaths.update)[0].params)).toEqual([
         '1',
         '姓名',
@@ -182,7 +182,7 @@ describe('FundFormPage', () => {
       await openStep(Routes.FundFormPage, [fund1, 'GF1', false, last()]);
       await pressSubmit('确定');
       expect(await screen.findByText('缺少必需材料')).toBeInTheDocument();
-      expect(stack()).toEqual([Routes.TabFrame, Routes.FundFormPage]);
+      expect(stackNames()).toEqual([Routes.TabFrame, Routes.FundFormPage]);
     });
   });
 });

@@ -1,16 +1,14 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { navigator } from '../../app/navigator';
 import { setCamera, StandInCamera } from '../../platform/camera';
 import { browserPhoto } from '../../test/kit';
 import { Routes } from '../../app/routeNames';
 import type { JsonMap } from '../../data/json';
 import { ChangeDetail, FormTemplate, RequiredFile } from '../../data/models';
 
-import { button, fund1, fundPaths, ok, openStep, topPage, setUpFundTests } from './fundTestKit';
+import { button, fund1, fundPaths, ok, openStep, stackNames, topPage, setUpFundTests } from './fundTestKit';
 
 const server = setUpFundTests();
-const stack = () => navigator.entries.map((entry) => entry.name);
 
 describe('FundMaterialPage', () => {
   const materialTemplate = (fileList: JsonMap[]) =>
@@ -58,7 +56,7 @@ describe('FundMaterialPage', () => {
     ]);
     await userEvent.click(button('提交'));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(stack()).toEqual([Routes.TabFrame, Routes.SubmitFinishPage]));
+    await waitFor(() => expect(stackNames()).toEqual([Routes.TabFrame, Routes.SubmitFinishPage]));
     expect(server().callsTo(fundPaths.save)[0].params).toMatchObject({
       'list[0].title': '姓名',
       'fileList[0].fileTypeId': 9,
