@@ -1,9 +1,10 @@
-import { useEffect, useId, useRef, type Ref } from 'react';
+import { useId, type Ref } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
 import type { RequestResult } from '../service/request';
 import { showToast } from '../widgets/toast';
 import { codeFieldText } from './phoneInput';
 import { useResendCountdown } from './useResendCountdown';
+import { useMountedRef } from '../widgets/useMounted';
 import './smsCodeField.css';
 
 export interface SmsCodeFieldProps {
@@ -34,13 +35,7 @@ export function SmsCodeField({
 }: SmsCodeFieldProps) {
   const id = useId();
   const { countdown, start: startCountdown } = useResendCountdown();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const sendCode = async () => {
     const result = await send();

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Button } from 'antd-mobile';
+import { useMountedRef } from '../widgets/useMounted';
 
 export interface SubmitButtonProps {
   className: string;
@@ -25,13 +26,7 @@ export function SubmitButton({
   const [busy, setBusy] = useState(false);
   // Guards a second tap that arrives before the busy state has rendered.
   const busyNow = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const submit = async () => {
     if (busyNow.current) return;

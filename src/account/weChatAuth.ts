@@ -16,6 +16,7 @@ import { WeChatAccessTokenRequest, WeChatUserInfoRequest } from '../service/cata
 import { sendRequest } from '../service/request';
 import { useBusyAction } from '../widgets/busyAction';
 import { showToast } from '../widgets/toast';
+import { useMountedRef } from '../widgets/useMounted';
 
 function showLaunchFailed(): void {
   showToast(AppStrings.current?.weChatLaunchFailed);
@@ -53,7 +54,7 @@ export function useWeChatAuth(
 ): WeChatAuth {
   const pendingState = useRef<string | undefined>(undefined);
   const onUser = useRef(onWeChatUser);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   // The exchange and what follows it wait for two servers: the loading toast shows meanwhile, and
   // the navigator opens nothing once the page has been left.
   const { run } = useBusyAction();
@@ -63,13 +64,6 @@ export function useWeChatAuth(
     onUser.current = onWeChatUser;
     runRef.current = run;
   });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const handleResponse = async (response: WeChatAuthResponse) => {
     if (pendingState.current === undefined || pendingState.current !== response.state) return;

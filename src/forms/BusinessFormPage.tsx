@@ -1,10 +1,11 @@
-import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Children, useState, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import type { Navigator } from '../app/navigator';
 import { showAlertDialog } from '../widgets/alertDialog';
 import { useBusyAction, type BusyFeedback } from '../widgets/busyAction';
 import { FormScope, useFormScope } from './formScope';
 import { readPageModel, usePageModel } from './pageModel';
+import { useMountedRef } from '../widgets/useMounted';
 import './forms.css';
 
 interface FormSubmitButtonProps {
@@ -28,13 +29,7 @@ function FormSubmitButton({ buttonText, confirmQuestion, progressText }: FormSub
   // not open two confirm questions. Its navigator opens nothing once this page has been left.
   const { run } = useBusyAction({ feedback: 'control' });
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const onInvalid = () => form?.enableLiveValidation();
 

@@ -11,6 +11,7 @@ import { showToast } from '../widgets/toast';
 import { assetSrc } from './images';
 import { notePhoto } from './keptPhotos';
 import { storedPhotoUrl } from './photoAddress';
+import { useMountedRef } from '../widgets/useMounted';
 import './photoCard.css';
 
 const uploadFailedText = '上传失败，请重试';
@@ -117,7 +118,7 @@ export function PhotoCard(props: PhotoCardProps) {
   };
   const propsRef = useRef(props);
   propsRef.current = props;
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const reported = useRef(false);
   const picking = useRef(false);
   const upload = useRef<RequestFuture<RequestResult<string | undefined>>>(undefined);
@@ -125,7 +126,6 @@ export function PhotoCard(props: PhotoCardProps) {
   const page = useRouteEntry();
 
   useEffect(() => {
-    mounted.current = true;
     // A card that starts from a stored photo tells its owner once, after its first frame.
     if (!reported.current) {
       reported.current = true;
@@ -136,7 +136,6 @@ export function PhotoCard(props: PhotoCardProps) {
       }
     }
     return () => {
-      mounted.current = false;
       upload.current?.cancel();
     };
   }, []);

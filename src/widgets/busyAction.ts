@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Navigator, RouteEntry } from '../app/navigator/navigator';
 import { useNavigator, useRouteEntry } from '../app/navigator/routeContext';
 import { showBusyToast } from './toast';
+import { useMountedRef } from './useMounted';
 
 // Taps that wait for the server before they open something: one at a time, with a busy state at
 // once, and nothing opened late over a page the user has moved on to.
@@ -103,13 +104,11 @@ export function useBusyAction({ feedback = 'toast' }: BusyActionOptions = {}): B
   const [busy, setBusy] = useState(false);
   // Two taps can arrive before the busy state renders.
   const running = useRef(false);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const finishRunning = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       finishRunning.current?.();
     };
   }, []);
@@ -162,7 +161,7 @@ export function useBusyAction({ feedback = 'toast' }: BusyActionOptions = {}): B
         if (mounted.current) setBusy(false);
       }
     },
-    [navigator, entry, feedback],
+    [navigator, entry, feedback, mounted],
   );
 
   return { run, busy };

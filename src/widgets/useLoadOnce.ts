@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMountedRef } from './useMounted';
 
 export interface LoadOnce<T> {
   /** The last loaded value; undefined until one arrives. */
@@ -17,7 +18,7 @@ export interface LoadOnce<T> {
 export function useLoadOnce<T>(load: () => Promise<T | undefined>): LoadOnce<T> {
   const [value, setValue] = useState<T | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const started = useRef(false);
   const running = useRef(false);
 
@@ -33,18 +34,14 @@ export function useLoadOnce<T>(load: () => Promise<T | undefined>): LoadOnce<T> 
         running.current = false;
         if (mounted.current) setRefreshing(false);
       });
-  }, [load]);
+  }, [load, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     // Once: StrictMode re-runs effects.
     if (!started.current) {
       started.current = true;
       queueMicrotask(refresh);
     }
-    return () => {
-      mounted.current = false;
-    };
   }, [refresh]);
 
   return { value, refreshing, refresh };
