@@ -18,7 +18,8 @@ import {
   HospitalQueryLine,
   openHospitalQuery,
 } from '../hospitalNotes';
-import { ChangeFormFrame, recordDetails, submitChange } from './changeForm';
+import { submitApplication } from '../submitApplication';
+import { ChangeFormFrame, recordDetails } from './changeForm';
 
 class HospitalChangeModel extends FormPageModel {
   readonly record?: ChangeRecord;
@@ -43,7 +44,7 @@ class HospitalChangeModel extends FormPageModel {
 
   submit({ navigator }: SubmitContext): Promise<void> {
     const record = this.record;
-    return submitChange(navigator, BusinessKind.hospitalChange, () =>
+    return submitApplication(navigator, { kind: BusinessKind.hospitalChange }, () =>
       record === undefined
         ? sendRequest(new HospitalChangeRequest({ hospitalNames: this.hospitalNames }))
         : sendRequest(

@@ -16,7 +16,7 @@ import { ApplicationDraft, draftOf } from '../applicationDraft';
 import { BusinessKind } from '../businessKind';
 import { KeepOnLeave } from '../KeepOnLeave';
 import { RecordsAction } from './changeKit';
-import { submitChange } from './changeForm';
+import { submitApplication } from '../submitApplication';
 
 /**
  * The documents a change needs: name, ID number and gender need all six; a change of the nation
@@ -76,7 +76,7 @@ export class MaterialInfoChangeUploadModel extends UploadStepModel implements Ch
 
   submit({ navigator }: SubmitContext): Promise<void> {
     const record = this.record;
-    return submitChange(navigator, BusinessKind.materialInfoChange, () =>
+    return submitApplication(navigator, { kind: BusinessKind.materialInfoChange }, () =>
       record === undefined
         ? sendRequest(
             new SocialSecurityMaterialRequest({ rows: this.details, attachments: this.attachments }),

@@ -1,13 +1,12 @@
 // What the change form pages share: reading a stored application, the submission, and the frame.
 import type { ReactNode } from 'react';
-import type { Navigator } from '../../app/navigator';
 import type { ChangeFormArgs } from '../../app/routeArgs';
-import { Routes, type RouteName } from '../../app/routeNames';
+import type { RouteName } from '../../app/routeNames';
 import type { ChangeDetail, ChangeRecord } from '../../data/models';
 import { BusinessFormPage, FormPageModel, type SubmitContext } from '../../forms';
 import type { RequestResult } from '../../service/request';
 import { PageFrame } from '../../widgets/AppBar';
-import { showToast } from '../../widgets/toast';
+import { submitApplication } from '../submitApplication';
 import { RecordsAction } from './changeKit';
 import './changeForms.css';
 
@@ -26,31 +25,6 @@ function recordValuesOf(record: ChangeRecord | undefined): ReadonlyMap<string, s
     if (detail.name !== undefined && detail.newValue !== undefined) values.set(detail.name, detail.newValue);
   }
   return values;
-}
-
-/**
- * Sends the application; on success the stack is cleared down to "/" and the result page opens,
- * also when the server names no id: the application exists, and staying on the form would only
- * invite a second one. A failure is shown and the form stays as it is.
- */
-export async function submitChange(
-  navigator: Navigator,
-  kind: number,
-  send: () => PromiseLike<RequestResult<string | undefined>>,
-): Promise<void> {
-  const result = await send();
-  if (!result.success) {
-    showToast(result.message);
-    return;
-  }
-  // The application is stored even when the answer lacks its id: staying here would invite a
-  // retry that the server refuses as a duplicate. The result page then offers the list only.
-  const id = result.data === undefined || result.data.trim() === '' ? undefined : result.data;
-  void navigator.pushAndRemoveUntil(
-    Routes.SubmitFinishPage,
-    { resultId: id, kind },
-    (entry) => entry.name === Routes.TabFrame,
-  );
 }
 
 // --- models ------------------------------------------------------------------
@@ -100,7 +74,7 @@ export class RowsChangeModel extends DetailsChangeModel {
 
   submit({ navigator }: SubmitContext): Promise<void> {
     const record = this.record;
-    return submitChange(navigator, this.change.kind, () =>
+    return submitApplication(navigator, { kind: this.change.kind }, () =>
       record === undefined
         ? this.change.sendNew(this.details)
         : this.change.sendModified(record.changeId, this.details),

@@ -21,6 +21,7 @@ import { keepPhotos, type FundUploadStepModel, type KeptPhotos } from '../../upl
 import { showToast } from '../../widgets/toast';
 import { ApplicationDraft, draftOf, handOn } from '../applicationDraft';
 import { BusinessKind } from '../businessKind';
+import { submitApplication } from '../submitApplication';
 
 /** What the button of a step does (`FormTemplate.btnType`). */
 export const FormButtonType = {
@@ -158,22 +159,12 @@ async function submitFundApplication(
   values: readonly ChangeDetail[],
   materials: readonly RequiredFile[],
 ): Promise<void> {
-  const result = step.isModify
-    ? await sendRequest(
-        new UpdateFundInfoRequest({ fundId: step.template.fundId, rows: values, files: materials }),
-      )
-    : await sendRequest(new SaveFundInfoRequest({ modelCode: step.code, rows: values, files: materials }));
-  if (!result.success) {
-    showToast(result.message);
-    return;
-  }
-  // A blank id is no id: the result page then offers the records only.
-  const id = result.data === undefined || result.data.trim() === '' ? undefined : result.data;
-  // The result page stays until the user leaves it; only its opening is part of this action.
-  void navigator.pushAndRemoveUntil(
-    Routes.SubmitFinishPage,
-    { resultId: id, kind: BusinessKind.fund, featureId: step.featureId },
-    (entry) => entry.name === Routes.TabFrame,
+  return submitApplication(navigator, { kind: BusinessKind.fund, featureId: step.featureId }, () =>
+    step.isModify
+      ? sendRequest(
+          new UpdateFundInfoRequest({ fundId: step.template.fundId, rows: values, files: materials }),
+        )
+      : sendRequest(new SaveFundInfoRequest({ modelCode: step.code, rows: values, files: materials })),
   );
 }
 

@@ -16,9 +16,9 @@ import type { KeptPhotos } from '../../upload/keptPhotos';
 import { keepPhotos } from '../../upload/keptPhotos';
 import type { OnboardingUploadStepModel } from '../../upload/MaterialUploadStep';
 import { formatDateDashed } from '../../widgets/statusTexts';
-import { showToast } from '../../widgets/toast';
 import { ApplicationDraft, draftOf as draftOfArgument, handOn } from '../applicationDraft';
 import { BusinessKind } from '../businessKind';
+import { submitApplication } from '../submitApplication';
 
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';
 
@@ -245,17 +245,12 @@ export class OnboardingUploadModel extends UploadStepModel implements Onboarding
       record.id === undefined
         ? new InsertUserRegisterRequest({ record })
         : new ModifyUserRegisterRequest({ record });
-    const result = await sendRequest(request);
-    if (!result.success) {
-      showToast(result.message);
-      return;
-    }
     // Not awaited: the registration state (`entFlage`) follows on its own.
-    void this.user.loadUserData();
-    void navigator.pushAndRemoveUntil(
-      Routes.SubmitFinishPage,
+    return submitApplication(
+      navigator,
       { kind: BusinessKind.onboarding },
-      (entry) => entry.name === Routes.TabFrame,
+      () => sendRequest(request),
+      () => void this.user.loadUserData(),
     );
   }
 }
