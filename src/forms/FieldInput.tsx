@@ -6,6 +6,7 @@ import {
   type KeyboardEvent,
   type RefObject,
 } from 'react';
+import { FieldError } from './FieldError';
 
 export interface PickerFieldRowProps {
   /** The form field's anchor, scrolled to when it shows an error. */
@@ -47,11 +48,7 @@ export function PickerFieldRow({
         />
         {!readOnly && <span className="form-field__arrow" aria-hidden="true" />}
       </div>
-      {error !== undefined && (
-        <div id={errorId} className="form-field__error">
-          {error}
-        </div>
-      )}
+      <FieldError id={errorId} error={error} />
     </div>
   );
 }

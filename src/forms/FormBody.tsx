@@ -18,6 +18,7 @@ import { sessionStore } from '../state/sessionStore';
 import { useListen } from '../data/useListen';
 import { DateField, formatFormDate } from './dateField';
 import { FieldInput } from './FieldInput';
+import { FieldError } from './FieldError';
 import { type AutovalidateMode, useFormField } from './formScope';
 import { applyInputFilters, type InputFilter } from './inputFilters';
 import { type PageModel, readFormPageModel, readPageModel, usePageModel } from './pageModel';
@@ -268,11 +269,7 @@ function TextFormField(options: TextFieldOptions) {
         {options.suffix !== undefined && <span className="form-field__suffix">{options.suffix}</span>}
         {picks && <span className="form-field__arrow" aria-hidden="true" />}
       </div>
-      {error !== undefined && (
-        <div id={errorId} className="form-field__error">
-          {error}
-        </div>
-      )}
+      <FieldError id={errorId} error={error} />
     </div>
   );
 }

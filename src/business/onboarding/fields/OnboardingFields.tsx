@@ -11,6 +11,7 @@ import {
   type TextFieldOptions,
 } from '../../../forms/FormBody';
 import { useFormField } from '../../../forms/formScope';
+import { FieldError } from '../../../forms/FieldError';
 import { digitsOnly, idNumberCharacters } from '../../../forms/inputFilters';
 import {
   idNumberValidator,
@@ -76,11 +77,7 @@ function InsuranceKindChecks() {
           </Checkbox>
         ))}
       </div>
-      {error !== undefined && (
-        <div id={errorId} className="form-field__error">
-          {error}
-        </div>
-      )}
+      <FieldError id={errorId} error={error} />
     </div>
   );
 }
