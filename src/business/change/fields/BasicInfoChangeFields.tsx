@@ -1,19 +1,17 @@
 import type { ReactElement } from 'react';
 import { buildSelectField, buildTextField, FormBody, type TextFieldOptions } from '../../../forms/FormBody';
-import { digitsOnly, idNumberCharacters } from '../../../forms/inputFilters';
-import { TextController } from '../../../forms/textController';
+import { digitsOnly } from '../../../forms/inputFilters';
 import {
   bankAccountValidator,
   chineseTextValidator,
   emailValidator,
-  idNumberValidator,
   mobileValidator,
   nameValidator,
   notBlankValidator,
   postalCodeValidator,
   requiredValidator,
 } from '../../../forms/validators';
-import { applyGenderRule, genderLabel } from './genderRule';
+import { genderOptions, idNumberOptions } from './genderRule';
 import { FieldDictionary } from '../../../forms/fieldDictionary';
 import { BasicInfoChangeFieldsContext } from './changeFieldModels';
 
@@ -56,22 +54,8 @@ export function BasicInfoChangeFields() {
 
   const builders: Record<Label, () => ReactElement> = {
     姓名: () => text('姓名', { validator: nameValidator }),
-    身份证: () =>
-      text('身份证', {
-        maxLength: 18,
-        inputFilters: [idNumberCharacters],
-        inputAction: 'done',
-        validator: idNumberValidator,
-        onChanged: (value) => applyGenderRule(model, value),
-      }),
-    // Never typed: it shows what the ID number gives (or the record's value).
-    性别: () =>
-      buildTextField({
-        label: genderLabel,
-        controller: new TextController(model.newValues.get(genderLabel) ?? ''),
-        readOnly: true,
-        required: false,
-      }),
+    身份证: () => text('身份证', idNumberOptions(model)),
+    性别: () => buildTextField(genderOptions(model)),
     民族: () => select('民族', FieldDictionary.nation),
     缴费人员类别: () => select('缴费人员类别', FieldDictionary.feeType),
     '居住地（联系）地址': () => text('居住地（联系）地址', { validator: chineseTextValidator }),

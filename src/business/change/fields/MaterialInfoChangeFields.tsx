@@ -1,10 +1,8 @@
 import type { ReactElement } from 'react';
 import { useCurrentUser, type CurrentUserState } from '../../../state/currentUser';
 import { buildSelectField, buildTextField, FormBody } from '../../../forms/FormBody';
-import { idNumberCharacters } from '../../../forms/inputFilters';
-import { TextController } from '../../../forms/textController';
-import { idNumberValidator, nameValidator, requiredValidator } from '../../../forms/validators';
-import { applyGenderRule, genderLabel } from './genderRule';
+import { nameValidator, requiredValidator } from '../../../forms/validators';
+import { genderOptions, idNumberOptions } from './genderRule';
 import { FieldDictionary } from '../../../forms/fieldDictionary';
 import { MaterialInfoChangeFieldsContext } from './changeFieldModels';
 
@@ -39,23 +37,8 @@ export function MaterialInfoChangeFields() {
 
   const builders: Record<Label, () => ReactElement> = {
     姓名: () => buildTextField({ ...change('姓名'), validator: nameValidator }),
-    身份证: () =>
-      buildTextField({
-        ...change('身份证'),
-        maxLength: 18,
-        inputFilters: [idNumberCharacters],
-        inputAction: 'done',
-        validator: idNumberValidator,
-        onChanged: (value) => applyGenderRule(model, value),
-      }),
-    性别: () =>
-      buildTextField({
-        label: genderLabel,
-        oldValue: oldValueOf('性别'),
-        controller: new TextController(model.newValues.get(genderLabel) ?? ''),
-        readOnly: true,
-        required: false,
-      }),
+    身份证: () => buildTextField({ ...change('身份证'), ...idNumberOptions(model) }),
+    性别: () => buildTextField({ ...genderOptions(model), oldValue: oldValueOf('性别') }),
     民族: () =>
       buildSelectField({ ...change('民族'), key: FieldDictionary.nation, validator: requiredValidator }),
     缴费人员类别: () =>

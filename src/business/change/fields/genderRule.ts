@@ -1,4 +1,7 @@
-import { genderFromIdNumber } from '../../../forms/validators';
+import type { TextFieldOptions } from '../../../forms/FormBody';
+import { idNumberCharacters } from '../../../forms/inputFilters';
+import { TextController } from '../../../forms/textController';
+import { genderFromIdNumber, idNumberValidator } from '../../../forms/validators';
 import type { BasicInfoChangeFieldsModel, MaterialInfoChangeFieldsModel } from './changeFieldModels';
 
 export const genderLabel = '性别';
@@ -18,4 +21,25 @@ export function applyGenderRule(model: GenderModel, idNumber: string): void {
   else next.set(genderLabel, gender);
   model.newValues = next;
   model.notifyListeners();
+}
+
+/** The ID-number field of a change: its entry rules, and the gender rule after each edit. */
+export function idNumberOptions(model: GenderModel): Omit<TextFieldOptions, 'label'> {
+  return {
+    maxLength: 18,
+    inputFilters: [idNumberCharacters],
+    inputAction: 'done',
+    validator: idNumberValidator,
+    onChanged: (value) => applyGenderRule(model, value),
+  };
+}
+
+/** The gender field of a change: never typed, it shows what the ID number gives (or the record's value). */
+export function genderOptions(model: GenderModel): TextFieldOptions {
+  return {
+    label: genderLabel,
+    controller: new TextController(model.newValues.get(genderLabel) ?? ''),
+    readOnly: true,
+    required: false,
+  };
 }
