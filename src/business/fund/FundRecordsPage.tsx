@@ -37,13 +37,8 @@ async function modifyApplication(
 ): Promise<void> {
   feedback?.showLoadingToast();
   const code = record.fundCode ?? '';
-  const result = await sendRequest(new QueryFundInfoRequest({ fundId: record.fundId, modeCode: code }));
-  const template = result.data;
-  if (!result.success || template === undefined) {
-    showToast(result.message);
-    return;
-  }
-  openFundSteps(navigator, featureId, code, true, template);
+  const request = new QueryFundInfoRequest({ fundId: record.fundId, modeCode: code });
+  return openFundSteps(navigator, featureId, code, true, request);
 }
 
 /** The option's information page, without its apply button. */

@@ -4,7 +4,7 @@ import { AppStrings } from '../../app/strings';
 import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
 import type { BusinessItem, FormTemplate } from '../../data/models';
 import { GetFormTableRequest, IsExistOtherFundRequest } from '../../service/catalogue';
-import { sendRequest } from '../../service/request';
+import { sendRequest, type ApiRequest } from '../../service/request';
 import { showAlertDialog } from '../../widgets/alertDialog';
 import { showToast } from '../../widgets/toast';
 import { FeatureIds } from '../featureIds';
@@ -127,26 +127,27 @@ export async function startApplication(
 ): Promise<void> {
   // The step pages take the code as a text; an option without one asks for the empty code.
   const code = option.code ?? '';
-  const result = await sendRequest(new GetFormTableRequest({ modeCode: code }));
+  return openFundSteps(navigator, featureId, code, false, new GetFormTableRequest({ modeCode: code }));
+}
+
+/**
+ * Opens the first step of an application (`modify`: one the server holds) with the template the
+ * request answers: the materials page when it asks for documents, else the form. A failed
+ * request is shown and opens nothing.
+ */
+export async function openFundSteps(
+  navigator: Navigator,
+  featureId: string,
+  code: string,
+  modify: boolean,
+  templateRequest: ApiRequest<FormTemplate | undefined>,
+): Promise<void> {
+  const result = await sendRequest(templateRequest);
   const template = result.data;
   if (!result.success || template === undefined) {
     showToast(result.message);
     return;
   }
-  openFundSteps(navigator, featureId, code, false, template);
-}
-
-/**
- * Opens the first step of an application (`modify`: one the server holds): the materials page
- * when the template asks for documents, else the form.
- */
-export function openFundSteps(
-  navigator: Navigator,
-  featureId: string,
-  code: string,
-  modify: boolean,
-  template: FormTemplate,
-): void {
   const hasMaterials = (template.fileList ?? []).length > 0;
   void navigator.push(hasMaterials ? Routes.FundMaterialPage : Routes.FundFormPage, {
     featureId,
