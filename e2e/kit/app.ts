@@ -1,8 +1,8 @@
 // The browser tests' helpers: the stub's request log, the app's screens and stack, sign-in and
 // the development build's stand-ins.
 import { mkdirSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
+import { pngFromScanlines } from '../../scripts/png.mjs';
 import { acceptPrivacyBeforeStart, expect, signIn, stubUrl } from './fixtures';
 
 const apiPrefix = '/common-service/common/';
@@ -338,34 +338,8 @@ export async function answerWeChatWith(page: Page, code: string): Promise<void> 
 
 // --- a small PNG for the avatar upload ---------------------------------------------------------------
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A square PNG: an orange disc on teal, easy to tell from the default avatar. */
 export function avatarPng(size = 96): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // RGB
   const rows: Buffer[] = [];
   const centre = (size - 1) / 2;
   for (let y = 0; y < size; y++) {
@@ -376,12 +350,7 @@ export function avatarPng(size = 96): Buffer {
     }
     rows.push(row);
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngFromScanlines(size, size, 2, Buffer.concat(rows));
 }
 
 /** Opens the picker of the choice field `label` on the top page and takes its first choice. */
