@@ -22,15 +22,15 @@
 import { chromium } from '@playwright/test';
 import {
   answers,
+  checkBuild,
   chromiumPath,
   ensureStub,
   median,
   root,
+  runBench,
   startPreview,
-  stopProcess,
   waitFor,
 } from './benchKit.mjs';
-import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 const distDir = resolve(root, process.argv[2] ?? process.env.BENCH_DIST ?? 'dist');
@@ -255,67 +255,50 @@ async function benchScroll(browser, baseUrl) {
   }
 }
 
-async function main() {
-  if (!existsSync(resolve(distDir, 'index.html'))) {
-    throw new Error(`no build in ${distDir}: build one first (see the top of this script)`);
-  }
-  const bundle = readFileSync(resolve(distDir, 'index.html'), 'utf8');
-  if (!bundle.includes('<script')) throw new Error(`${distDir} does not look like a vite build`);
-  const children = [];
-  const stopAll = () => children.forEach(stopProcess);
-  process.on('SIGINT', () => {
-    stopAll();
-    process.exit(130);
+async function main(children) {
+  checkBuild(distDir);
+
+  await ensureStub(stubPort, children);
+  await control('reset');
+  const baseUrl = await startPreview(distDir, children);
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
-
   try {
-    await ensureStub(stubPort, children);
-    await control('reset');
-    const baseUrl = await startPreview(distDir, children);
-
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-      ],
-    });
-    try {
-      const warm = await benchWarmStart(browser, baseUrl);
-      const scroll = await benchScroll(browser, baseUrl);
-      console.log('');
-      console.log(`build: ${distDir}   CPU slowdown ${cpuSlowdown}×`);
-      console.log(
-        `warm start, tab frame shown:       ${median(warm.map((m) => m.tabFrame)).toFixed(0)} ms (median of ${warm.length})`,
-      );
-      console.log(
-        `warm start, cached content shown:  ${median(warm.map((m) => m.content)).toFixed(0)} ms (median of ${warm.length})`,
-      );
-      const ms = (value) => `${value.toFixed(0)} ms`;
-      console.log(
-        `scroll of ${scroll.rows} messages (${scroll.scrolled} px in ${(scroll.scrollMs / 1000).toFixed(1)} s): ` +
-          `${scroll.frames} frames, ${scroll.dropped} dropped (gap > ${droppedGapMs.toFixed(1)} ms), ` +
-          `longest ${scroll.longest.toFixed(1)} ms`,
-      );
-      console.log(
-        `  main thread meanwhile: tasks ${ms(scroll.work.task)}, script ${ms(scroll.work.script)}, ` +
-          `style ${ms(scroll.work.style)}, layout ${ms(scroll.work.layout)}`,
-      );
-      console.log(
-        `  idle for ${(scroll.idleMs / 1000).toFixed(0)} s, for comparison: ${scroll.idle.frames} frames, ` +
-          `${scroll.idle.dropped} dropped, longest ${scroll.idle.longest.toFixed(1)} ms`,
-      );
-    } finally {
-      await browser.close();
-    }
+    const warm = await benchWarmStart(browser, baseUrl);
+    const scroll = await benchScroll(browser, baseUrl);
+    console.log('');
+    console.log(`build: ${distDir}   CPU slowdown ${cpuSlowdown}×`);
+    console.log(
+      `warm start, tab frame shown:       ${median(warm.map((m) => m.tabFrame)).toFixed(0)} ms (median of ${warm.length})`,
+    );
+    console.log(
+      `warm start, cached content shown:  ${median(warm.map((m) => m.content)).toFixed(0)} ms (median of ${warm.length})`,
+    );
+    const ms = (value) => `${value.toFixed(0)} ms`;
+    console.log(
+      `scroll of ${scroll.rows} messages (${scroll.scrolled} px in ${(scroll.scrollMs / 1000).toFixed(1)} s): ` +
+        `${scroll.frames} frames, ${scroll.dropped} dropped (gap > ${droppedGapMs.toFixed(1)} ms), ` +
+        `longest ${scroll.longest.toFixed(1)} ms`,
+    );
+    console.log(
+      `  main thread meanwhile: tasks ${ms(scroll.work.task)}, script ${ms(scroll.work.script)}, ` +
+        `style ${ms(scroll.work.style)}, layout ${ms(scroll.work.layout)}`,
+    );
+    console.log(
+      `  idle for ${(scroll.idleMs / 1000).toFixed(0)} s, for comparison: ${scroll.idle.frames} frames, ` +
+        `${scroll.idle.dropped} dropped, longest ${scroll.idle.longest.toFixed(1)} ms`,
+    );
   } finally {
-    stopAll();
+    await browser.close();
   }
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -15,8 +15,7 @@
 // reset at the end), BENCH_HANG_MS (how long each user-info answer is held back, default 45000),
 // CHROMIUM_PATH (else chromium from PATH).
 import { chromium } from '@playwright/test';
-import { chromiumPath, ensureStub, root, startPreview, stopProcess, waitFor } from './benchKit.mjs';
-import { existsSync } from 'node:fs';
+import { checkBuild, chromiumPath, ensureStub, root, runBench, startPreview, waitFor } from './benchKit.mjs';
 import { resolve } from 'node:path';
 
 const distDir = resolve(root, process.argv[2] ?? process.env.BENCH_DIST ?? 'dist');
@@ -51,16 +50,8 @@ async function signedInToken() {
   return post('user/login', { phone: mainPhone, code: process.env.STUB_SMS_CODE ?? '123456', clientId: '2' });
 }
 
-async function main() {
-  if (!existsSync(resolve(distDir, 'index.html'))) {
-    throw new Error(`no build in ${distDir}: build one first (see the top of this script)`);
-  }
-  const children = [];
-  const stopAll = () => children.forEach(stopProcess);
-  process.on('SIGINT', () => {
-    stopAll();
-    process.exit(130);
-  });
+async function main(children) {
+  checkBuild(distDir);
   try {
     await ensureStub(stubPort, children);
     const baseUrl = await startPreview(distDir, children);
@@ -120,11 +111,7 @@ async function main() {
     }
   } finally {
     await control('reset').catch(() => {});
-    stopAll();
   }
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-});
+runBench(main);

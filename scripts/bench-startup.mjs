@@ -16,8 +16,16 @@
 // port the build talks to, default 6212; a stub is started there unless one answers), BENCH_RUNS
 // (default 5), CHROMIUM_PATH (else chromium from PATH).
 import { chromium } from '@playwright/test';
-import { chromiumPath, ensureStub, median, root, startPreview, stopProcess, waitFor } from './benchKit.mjs';
-import { existsSync, readFileSync } from 'node:fs';
+import {
+  checkBuild,
+  chromiumPath,
+  ensureStub,
+  median,
+  root,
+  runBench,
+  startPreview,
+  waitFor,
+} from './benchKit.mjs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -126,15 +134,6 @@ async function measureOnce(browser, baseUrl) {
   };
 }
 
-function checkBuild(dir) {
-  if (!existsSync(resolve(dir, 'index.html'))) {
-    throw new Error(`no build in ${dir}: build one first (see the top of this script)`);
-  }
-  if (!readFileSync(resolve(dir, 'index.html'), 'utf8').includes('<script')) {
-    throw new Error(`${dir} does not look like a vite build`);
-  }
-}
-
 function report(build, results) {
   const last = results.at(-1);
   console.log('');
@@ -153,63 +152,50 @@ function report(build, results) {
   }
 }
 
-async function main() {
+async function main(children) {
   const builds = [{ dir: distDir, name: 'app' }];
   if (peerDir !== undefined) builds.push({ dir: peerDir, name: 'peer' });
   builds.forEach((build) => checkBuild(build.dir));
-  const children = [];
-  const stopAll = () => children.forEach(stopProcess);
-  process.on('SIGINT', () => {
-    stopAll();
-    process.exit(130);
+
+  await ensureStub(stubPort, children);
+  for (const build of builds) build.baseUrl = await startPreview(build.dir, children);
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
-
   try {
-    await ensureStub(stubPort, children);
-    for (const build of builds) build.baseUrl = await startPreview(build.dir, children);
-
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-      ],
-    });
-    try {
-      // One unmeasured start of each warms the servers and the browser's own caches of its code.
-      for (const build of builds) await measureOnce(browser, build.baseUrl);
-      const results = new Map(builds.map((build) => [build, []]));
-      for (let run = 1; run <= runs; run++) {
-        // The builds take turns, and which goes first alternates, so a busy spell hits both alike.
-        const order = run % 2 === 1 ? builds : [...builds].reverse();
-        for (const build of order) {
-          const result = await measureOnce(browser, build.baseUrl);
-          results.get(build).push(result);
-          console.log(
-            `run ${run} ${build.name}: interactive ${result.interactive.toFixed(0)} ms (field usable ${result.usable.toFixed(0)} ms,` +
-              ` click focused ${result.clickFocused.toFixed(0)} ms), JS ${kb(result.gzip)} KB gzip in ${result.files.length} files`,
-          );
-        }
-      }
-      for (const build of builds) report(build, results.get(build));
-      if (builds.length === 2) {
-        const [app, peer] = builds.map((build) => median(results.get(build).map((r) => r.interactive)));
-        console.log('');
+    // One unmeasured start of each warms the servers and the browser's own caches of its code.
+    for (const build of builds) await measureOnce(browser, build.baseUrl);
+    const results = new Map(builds.map((build) => [build, []]));
+    for (let run = 1; run <= runs; run++) {
+      // The builds take turns, and which goes first alternates, so a busy spell hits both alike.
+      const order = run % 2 === 1 ? builds : [...builds].reverse();
+      for (const build of order) {
+        const result = await measureOnce(browser, build.baseUrl);
+        results.get(build).push(result);
         console.log(
-          `ratio app / peer (login page interactive): ${(app / peer).toFixed(2)}   (${app.toFixed(0)} ms / ${peer.toFixed(0)} ms)`,
+          `run ${run} ${build.name}: interactive ${result.interactive.toFixed(0)} ms (field usable ${result.usable.toFixed(0)} ms,` +
+            ` click focused ${result.clickFocused.toFixed(0)} ms), JS ${kb(result.gzip)} KB gzip in ${result.files.length} files`,
         );
       }
-    } finally {
-      await browser.close();
+    }
+    for (const build of builds) report(build, results.get(build));
+    if (builds.length === 2) {
+      const [app, peer] = builds.map((build) => median(results.get(build).map((r) => r.interactive)));
+      console.log('');
+      console.log(
+        `ratio app / peer (login page interactive): ${(app / peer).toFixed(2)}   (${app.toFixed(0)} ms / ${peer.toFixed(0)} ms)`,
+      );
     }
   } finally {
-    stopAll();
+    await browser.close();
   }
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-});
+runBench(main);

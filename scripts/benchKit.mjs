@@ -1,6 +1,7 @@
-// What the benchmark scripts share: finding Chromium, free ports, starting and stopping the stub and
-// the preview server, and the median of the runs.
+// What the benchmark scripts share: finding Chromium, free ports, checking the build, starting and
+// stopping the stub and the preview server, and the median of the runs.
 import { execSync, spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
@@ -84,6 +85,35 @@ const kb = (bytes) => (bytes / 1024).toFixed(1);
 // Runs in the page from its first script on: notes the first moment the phone field can take a
 // tap (shown, not disabled, not under a dialog, a loading layer or an inert page) and the main
 // thread has then gone idle, in milliseconds since the navigation started.
+
+/** Fails unless `dir` holds a vite build. */
+export function checkBuild(dir) {
+  if (!existsSync(resolve(dir, 'index.html'))) {
+    throw new Error(`no build in ${dir}: build one first (see the top of this script)`);
+  }
+  if (!readFileSync(resolve(dir, 'index.html'), 'utf8').includes('<script')) {
+    throw new Error(`${dir} does not look like a vite build`);
+  }
+}
+
+/**
+ * Runs a benchmark's `main(children)`. The processes it starts into `children` are stopped when
+ * it ends, fails or is interrupted; a failure is printed and sets the exit code.
+ */
+export function runBench(main) {
+  const children = [];
+  const stopAll = () => children.forEach(stopProcess);
+  process.on('SIGINT', () => {
+    stopAll();
+    process.exit(130);
+  });
+  main(children)
+    .catch((error) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exitCode = 1;
+    })
+    .finally(stopAll);
+}
 
 /** Starts the stub on `stubPort` unless one answers there already; a started one joins `children`. */
 export async function ensureStub(stubPort, children) {
