@@ -1,25 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import {
-  acceptPrivacyBeforeStart,
   browserBack,
   expect,
   expectStack,
+  openHomeFeature,
   requestsTo,
   screenshot,
-  signIn,
   test,
   topPage,
   uploadPhoto,
 } from './kit';
-
-/** Signs in as `phone` and taps the home feature `name`. */
-async function openHomeFeature(page: Page, phone: string, name: string) {
-  await acceptPrivacyBeforeStart(page);
-  await page.goto('/');
-  await signIn(page, phone);
-  await expect(page.locator('.tab-frame__bar')).toBeVisible();
-  await page.getByText(name, { exact: true }).first().click();
-}
 
 test('张伟 follows and cancels his purchase withdrawals from the records page', async ({
   page,

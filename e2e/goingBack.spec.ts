@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import {
-  acceptPrivacyBeforeStart,
   browserBack,
   clearRequests,
   expect,
+  openHomeFeature,
   requestsTo,
   screenshot,
-  signIn,
   test,
   topEntry,
   topPage,
@@ -22,11 +21,7 @@ test('fund road: photos uploaded, back to the form, on again: the photos are sti
   stub: _stub,
 }) => {
   await clearRequests();
-  await acceptPrivacyBeforeStart(page);
-  await page.goto('/');
-  await signIn(page, '13800138003');
-  await expect(page.locator('.tab-frame__bar')).toBeVisible();
-  await page.getByText('租房提取', { exact: true }).first().click();
+  await openHomeFeature(page, '13800138003', '租房提取');
   await topPage(page, 'FundCommitmentPage').getByRole('button', { name: '填写申请表' }).click();
   const form = topPage(page, 'FundFormPage');
   await pick(page, form.getByLabel('婚姻状况'));
@@ -84,11 +79,7 @@ test('fund road: what was typed in a later form step survives going back past it
   stub: _stub,
 }) => {
   await clearRequests();
-  await acceptPrivacyBeforeStart(page);
-  await page.goto('/');
-  await signIn(page, '13800138003');
-  await expect(page.locator('.tab-frame__bar')).toBeVisible();
-  await page.getByText('离退休提取', { exact: true }).first().click();
+  await openHomeFeature(page, '13800138003', '离退休提取');
   // This road starts with its materials, then a form step that submits.
   const material = topPage(page, 'FundMaterialPage');
   const identity = material.getByRole('tabpanel', { name: '本人身份证照片' });

@@ -1,13 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import {
-  acceptPrivacyBeforeStart,
   browserBack,
   clearRequests,
   expect,
   expectStack,
+  openHomeFeature,
   requestsTo,
   screenshot,
-  signIn,
   signInToHome,
   stackRoutes,
   type Stub,
@@ -23,14 +22,6 @@ import {
 // left before the answer stays left.
 
 const loadingToast = (page: Page) => page.locator('.adm-toast-main').getByText('加载中…');
-
-async function openHomeFeature(page: Page, phone: string, name: string) {
-  await acceptPrivacyBeforeStart(page);
-  await page.goto('/');
-  await signIn(page, phone);
-  await expect(page.locator('.tab-frame__bar')).toBeVisible();
-  await page.getByText(name, { exact: true }).first().click();
-}
 
 test('a double tap on a fund menu leaf asks for its template once and opens one form page', async ({
   page,

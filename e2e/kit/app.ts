@@ -155,11 +155,21 @@ export async function expectLoginPage(page: Page): Promise<void> {
 
 /** Starts the app with the privacy agreement accepted and signs the main user in. */
 export async function signInToHome(page: Page, phone = mainPhone): Promise<void> {
+  await signInToTabs(page, phone);
+  await expect(tabPage(page, 0).getByText('最新资讯')).toBeVisible();
+}
+
+async function signInToTabs(page: Page, phone: string): Promise<void> {
   await acceptPrivacyBeforeStart(page);
   await page.goto('/');
   await signIn(page, phone);
   await expect(tabBar(page)).toBeVisible();
-  await expect(tabPage(page, 0).getByText('最新资讯')).toBeVisible();
+}
+
+/** Signs in as `phone` and taps the home feature `name` as soon as the tabs show. */
+export async function openHomeFeature(page: Page, phone: string, name: string): Promise<void> {
+  await signInToTabs(page, phone);
+  await page.getByText(name, { exact: true }).first().click();
 }
 
 /** The message list's scroll container. */
