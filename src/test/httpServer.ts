@@ -111,6 +111,36 @@ export async function startTestServer(handler: TestHandler): Promise<TestServer>
 }
 
 /** The URL of a port on which nothing listens any more. */
+/** The file's server and its current reply handler. */
+export interface TestServerSetUp {
+  readonly server: TestServer;
+  reply: TestHandler;
+}
+
+/**
+ * A server for the tests of one file: started before them and closed after; before each test its
+ * received list is emptied and, when given, `defaultReply` answers again.
+ */
+export function setUpTestServer(defaultReply?: TestHandler): TestServerSetUp {
+  let server: TestServer | undefined;
+  const use = {
+    get server(): TestServer {
+      if (server === undefined) throw new Error('the test server has not started');
+      return server;
+    },
+    reply: defaultReply ?? (() => json({}, 500)),
+  };
+  beforeAll(async () => {
+    server = await startTestServer((request) => use.reply(request));
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    use.server.received.length = 0;
+    if (defaultReply !== undefined) use.reply = defaultReply;
+  });
+  return use;
+}
+
 export async function closedPortUrl(): Promise<string> {
   const server = await startTestServer(() => ({}));
   await server.close();

@@ -5,13 +5,7 @@ import { installAppStrings, uninstallAppStrings } from '../../app/strings';
 import { CapacitorNativeHttp, setNativeHttpPort } from '../../platform/nativeHttp';
 import { initHttpClient, resetHttpClient } from '../http/httpClient';
 import { setLogPrinter } from '../http/requestLog';
-import {
-  closedPortUrl,
-  json,
-  startTestServer,
-  type TestHandler,
-  type TestServer,
-} from '../../test/httpServer';
+import { closedPortUrl, json, setUpTestServer, type TestHandler } from '../../test/httpServer';
 import { HttpErrorType, sendRequest } from '../request';
 import { WeChatAccessTokenRequest, WeChatUserInfoRequest } from './wechat';
 
@@ -51,23 +45,16 @@ function deviceHttp(calls: HttpOptions[], readTimeout?: number): Pick<typeof Cap
   };
 }
 
-let server: TestServer;
-let reply: TestHandler;
+const http = setUpTestServer();
 let calls: HttpOptions[];
 
-beforeAll(async () => {
-  server = await startTestServer((request) => reply(request));
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.received.length = 0;
   calls = [];
   setLogPrinter(() => {});
   installAppStrings();
   // The agency server lives elsewhere; the WeChat calls name their own host.
   initHttpClient('http://127.0.0.1:1');
-  writable.wechatApiHost = server.baseUrl;
+  writable.wechatApiHost = http.server.baseUrl;
   writable.wechatAppId = 'wx-app';
   writable.wechatAppSecret = 'app-secret';
   setNativeHttpPort(new CapacitorNativeHttp(deviceHttp(calls)));
@@ -83,7 +70,7 @@ afterEach(() => {
 
 describe('the WeChat calls on a device', () => {
   it("go through the native HTTP stack and read WeChat's JSON sent as text/plain", async () => {
-    reply = (request) =>
+    http.reply = (request) =>
       request.path === '/sns/oauth2/access_token'
         ? { headers: { 'content-type': 'text/plain' }, body: '{"access_token":"at-1","openid":"o-1"}' }
         : json({ openid: 'o-1', unionid: 'u-1', nickname: '小王' });
@@ -97,13 +84,16 @@ describe('the WeChat calls on a device', () => {
       ['GET', '/sns/oauth2/access_token'],
       ['GET', '/sns/userinfo'],
     ]);
-    expect(Object.fromEntries(server.received[0].query)).toEqual({
+    expect(Object.fromEntries(http.server.received[0].query)).toEqual({
       appid: 'wx-app',
       secret: 'app-secret',
       grant_type: 'authorization_code',
       code: 'the-code',
     });
-    expect(Object.fromEntries(server.received[1].query)).toEqual({ access_token: 'at-1', openid: 'o-1' });
+    expect(Object.fromEntries(http.server.received[1].query)).toEqual({
+      access_token: 'at-1',
+      openid: 'o-1',
+    });
     expect([calls[0].connectTimeout, calls[0].readTimeout]).toEqual([10000, 30000]);
   });
 
@@ -138,7 +128,7 @@ describe('the WeChat calls on a device', () => {
       { success: false, message: '网络连接失败，当前网络不可用', errorType: HttpErrorType.other },
     ],
   ])('report %s as the browser path does', async (_case, arrange, expected, readTimeout) => {
-    reply = await arrange();
+    http.reply = await arrange();
     setNativeHttpPort(new CapacitorNativeHttp(deviceHttp(calls, readTimeout)));
     const result = await sendRequest(new WeChatAccessTokenRequest(), ['code']);
     expect({
@@ -150,9 +140,9 @@ describe('the WeChat calls on a device', () => {
   });
 
   it('settle at once when cancelled, though the native call cannot be stopped', async () => {
-    reply = () => 'hang';
+    http.reply = () => 'hang';
     const future = sendRequest(new WeChatAccessTokenRequest(), ['code']);
-    await vi.waitFor(() => expect(server.received).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(http.server.received).toHaveLength(1), { timeout: 5000 });
     future.cancel();
     const result = await future;
     expect([result.success, result.sendResult?.errorType]).toEqual([false, HttpErrorType.cancel]);
@@ -160,8 +150,8 @@ describe('the WeChat calls on a device', () => {
 
   it('go through the page in a browser, which has no native stack', async () => {
     setNativeHttpPort(undefined);
-    reply = () => json({ access_token: 'at-1', openid: 'o-1' });
+    http.reply = () => json({ access_token: 'at-1', openid: 'o-1' });
     const result = await sendRequest(new WeChatAccessTokenRequest(), ['code']);
-    expect([result.success, server.received.length, calls.length]).toEqual([true, 1, 0]);
+    expect([result.success, http.server.received.length, calls.length]).toEqual([true, 1, 0]);
   });
 });

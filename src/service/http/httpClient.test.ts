@@ -2,32 +2,17 @@
 import { configureHttpClient, initHttpClient, performHttpCall, resetHttpClient } from './httpClient';
 import { HttpErrorType, HttpMethod, SendOptions, type RequestParams } from './httpTypes';
 import { setLogPrinter } from './requestLog';
-import {
-  closedPortUrl,
-  json,
-  startTestServer,
-  type TestHandler,
-  type TestServer,
-} from '../../test/httpServer';
+import { closedPortUrl, json, setUpTestServer } from '../../test/httpServer';
 import { UploadFileInfo, setUploadFileReader } from './uploadFile';
 
-let server: TestServer;
-let reply: TestHandler;
+const http = setUpTestServer(() => json({ ok: true }));
 let logLines: string[];
 
-beforeAll(async () => {
-  server = await startTestServer((request) => reply(request));
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.received.length = 0;
-  reply = () => json({ ok: true });
   logLines = [];
   setLogPrinter((line) => logLines.push(line));
   resetHttpClient();
-  initHttpClient(server.baseUrl);
+  initHttpClient(http.server.baseUrl);
 });
 
 afterEach(() => {
@@ -58,7 +43,7 @@ describe('performHttpCall: what the server receives', () => {
       }),
     );
     expect(result.success).toBe(true);
-    const [request] = server.received;
+    const [request] = http.server.received;
     expect(request.method).toBe('GET');
     expect(request.path).toBe('/call');
     expect([...request.query]).toEqual([
@@ -82,7 +67,7 @@ describe('performHttpCall: what the server receives', () => {
     [HttpMethod.delete, 'DELETE', true],
   ])('sends %s as %s (body: %s)', async (method, text, hasBody) => {
     await performHttpCall('T', options(method, { a: 'x' }));
-    const [request] = server.received;
+    const [request] = http.server.received;
     expect(request.method).toBe(text);
     expect(request.query.get('a')).toBe(hasBody ? null : 'x');
     expect(request.body.length > 0).toBe(hasBody);
@@ -110,7 +95,7 @@ describe('performHttpCall: what the server receives', () => {
         sparse: ['x', null],
       }),
     );
-    const [request] = server.received;
+    const [request] = http.server.received;
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const form = await request.form();
     const files = form.getAll('files') as File[];
@@ -133,9 +118,9 @@ describe('performHttpCall: what the server receives', () => {
     resetHttpClient();
     await performHttpCall(
       'T',
-      options(HttpMethod.post, { a: 1, b: ['x', 'y'], c: undefined }, `${server.baseUrl}/call`),
+      options(HttpMethod.post, { a: 1, b: ['x', 'y'], c: undefined }, `${http.server.baseUrl}/call`),
     );
-    const [request] = server.received;
+    const [request] = http.server.received;
     expect(request.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
     expect(request.text()).toBe('a=1&b=x&b=y');
   });
@@ -157,8 +142,8 @@ describe('performHttpCall: what the server receives', () => {
     const prepared = options(HttpMethod.get);
     prepared.headers = { 'ACCESS-X-TOKEN': 'tok', skipped: undefined };
     await performHttpCall('T', prepared);
-    expect(server.received[0].headers['access-x-token']).toBe('tok');
-    expect(server.received[0].headers).not.toHaveProperty('skipped');
+    expect(http.server.received[0].headers['access-x-token']).toBe('tok');
+    expect(http.server.received[0].headers).not.toHaveProperty('skipped');
   });
 });
 
@@ -174,14 +159,14 @@ describe('performHttpCall: outcomes', () => {
     ],
     ['an empty body', { body: '' }, ''],
   ])('keeps %s as the client decoded it', async (_name, answer, data) => {
-    reply = () => answer;
+    http.reply = () => answer;
     const result = await performHttpCall('T', options(HttpMethod.get));
     expect(result).toMatchObject({ success: true, statusCode: 200, data });
     expect(result.errorType).toBeUndefined();
   });
 
   it('keeps status, headers and body of an error status', async () => {
-    reply = () => ({
+    http.reply = () => ({
       status: 404,
       headers: { 'content-type': 'text/html', 'x-trace': 'abc' },
       body: '<h1>Not Found</h1>',
@@ -198,7 +183,7 @@ describe('performHttpCall: outcomes', () => {
   });
 
   it('decodes the JSON body of an error status', async () => {
-    reply = () => json({ message: 'boom' }, 500);
+    http.reply = () => json({ message: 'boom' }, 500);
     const result = await performHttpCall('T', options(HttpMethod.get));
     expect(result).toMatchObject({
       statusCode: 500,
@@ -209,7 +194,7 @@ describe('performHttpCall: outcomes', () => {
 
   it('times out as receiveTimeout with status 0', async () => {
     configureHttpClient({ connectTimeout: 30, sendTimeout: 30, receiveTimeout: 30 });
-    reply = () => 'hang';
+    http.reply = () => 'hang';
     const result = await performHttpCall('T', options(HttpMethod.post, { a: 1 }));
     expect(result).toMatchObject({ success: false, statusCode: 0, errorType: HttpErrorType.receiveTimeout });
   });
@@ -220,10 +205,10 @@ describe('performHttpCall: outcomes', () => {
   });
 
   it('cancels a call in flight, and one cancelled before it starts', async () => {
-    reply = () => 'hang';
+    http.reply = () => 'hang';
     const inFlight = options(HttpMethod.get);
     const pending = performHttpCall('T', inFlight);
-    await vi.waitFor(() => expect(server.received).toHaveLength(1));
+    await vi.waitFor(() => expect(http.server.received).toHaveLength(1));
     inFlight.cancelToken.cancel();
     expect(await pending).toMatchObject({ success: false, statusCode: 0, errorType: HttpErrorType.cancel });
     expect(logLines).toContain('T: http cancel ');
@@ -231,7 +216,7 @@ describe('performHttpCall: outcomes', () => {
     const early = options(HttpMethod.get);
     early.cancelToken.cancel();
     expect(await performHttpCall('T', early)).toMatchObject({ errorType: HttpErrorType.cancel });
-    expect(server.received).toHaveLength(1);
+    expect(http.server.received).toHaveLength(1);
   });
 
   it('fails the attempt as other when a file cannot be read, without calling', async () => {
@@ -243,7 +228,7 @@ describe('performHttpCall: outcomes', () => {
       options(HttpMethod.upload, { file: new UploadFileInfo('/gone.jpg') }),
     );
     expect(result).toMatchObject({ success: false, statusCode: 0, errorType: HttpErrorType.other });
-    expect(server.received).toHaveLength(0);
+    expect(http.server.received).toHaveLength(0);
     expect(logLines).toContain('T: http other error Error: no such file /gone.jpg');
   });
 });

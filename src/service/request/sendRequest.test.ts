@@ -9,7 +9,7 @@ import {
   type SendOptions,
 } from '../http/httpTypes';
 import { setLogPrinter } from '../http/requestLog';
-import { json, startTestServer, type TestHandler, type TestServer } from '../../test/httpServer';
+import { json, setUpTestServer } from '../../test/httpServer';
 import { UploadFileInfo, setUploadFileReader } from '../http/uploadFile';
 import { ApiRequest } from './apiRequest';
 import { RequestResult } from './requestResult';
@@ -82,23 +82,14 @@ class EnvelopeRequest extends ApiRequest<string> {
   }
 }
 
-let server: TestServer;
-let reply: TestHandler;
+const http = setUpTestServer(() => json({ ok: true, value: 'v' }));
 let logLines: string[];
 
-beforeAll(async () => {
-  server = await startTestServer((request) => reply(request));
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.received.length = 0;
-  reply = () => json({ ok: true, value: 'v' });
   logLines = [];
   setLogPrinter((line) => logLines.push(line));
   resetHttpClient();
-  initHttpClient(server.baseUrl);
+  initHttpClient(http.server.baseUrl);
 });
 
 afterEach(() => {
@@ -134,7 +125,7 @@ describe('sendRequest: outcomes', () => {
       method: HttpMethod.get,
       params: { name: '张三' },
     });
-    expect(server.received[0].query.get('name')).toBe('张三');
+    expect(http.server.received[0].query.get('name')).toBe('张三');
     expect(labelsOf(request)).toEqual([
       '_onCreateOptions ',
       'onWillRequest ',
@@ -152,7 +143,7 @@ describe('sendRequest: outcomes', () => {
     const requestStart = log.indexOf('http request ');
     expect(log.slice(requestStart + 1, requestStart + 5)).toEqual([
       'HttpMethod.get',
-      `url: ${server.baseUrl}/call`,
+      `url: ${http.server.baseUrl}/call`,
       'headers: null',
       'params: {name: 张三}',
     ]);
@@ -162,12 +153,12 @@ describe('sendRequest: outcomes', () => {
   });
 
   it('a refused call yields the refusal message and kind task, and is not retried', async () => {
-    reply = () => json({ ok: false, msg: 'no' });
+    http.reply = () => json({ ok: false, msg: 'no' });
     const request = new EnvelopeRequest();
     const result = await sendRequest(request, [], 3);
     expect(result).toMatchObject({ success: false, data: undefined, message: 'refused: no' });
     expect(result.sendResult?.errorType).toBe(HttpErrorType.task);
-    expect(server.received).toHaveLength(1);
+    expect(http.server.received).toHaveLength(1);
     expect(labelsOf(request).slice(4)).toEqual([
       'http response ',
       'onRequestResult ',
@@ -185,7 +176,7 @@ describe('sendRequest: outcomes', () => {
     ['an empty body', { body: '' }],
     ['an envelope with a value of the wrong type', json({ ok: true, value: 7 })],
   ])('%s ends as the parse outcome', async (_name, answer) => {
-    reply = () => answer;
+    http.reply = () => answer;
     const request = new EnvelopeRequest();
     const result = await sendRequest(request);
     expect(result).toMatchObject({ success: false, message: 'parse failed', data: undefined });
@@ -198,12 +189,12 @@ describe('sendRequest: outcomes', () => {
   });
 
   it('decodes a JSON object sent as plain text before judging it', async () => {
-    reply = () => ({ headers: { 'content-type': 'text/plain' }, body: '{"ok":true,"value":"t"}' });
+    http.reply = () => ({ headers: { 'content-type': 'text/plain' }, body: '{"ok":true,"value":"t"}' });
     expect(await sendRequest(new EnvelopeRequest())).toMatchObject({ success: true, data: 't' });
   });
 
   it('a 200 page that is not JSON is the parse outcome, with its message', async () => {
-    reply = () => ({ headers: { 'content-type': 'text/html' }, body: '<html>maintenance</html>' });
+    http.reply = () => ({ headers: { 'content-type': 'text/html' }, body: '<html>maintenance</html>' });
     const request = new EnvelopeRequest();
     const result = await sendRequest(request);
     expect(result).toMatchObject({ success: false, message: 'parse failed' });
@@ -231,10 +222,10 @@ describe('sendRequest: outcomes', () => {
   });
 
   it('an HTTP error status is retried and ends with the status message, body kept', async () => {
-    reply = () => ({ status: 404, headers: { 'content-type': 'text/html' }, body: '<h1>404</h1>' });
+    http.reply = () => ({ status: 404, headers: { 'content-type': 'text/html' }, body: '<h1>404</h1>' });
     const request = new EnvelopeRequest();
     const result = await sendRequest(request, [], 2);
-    expect(server.received).toHaveLength(3);
+    expect(http.server.received).toHaveLength(3);
     expect(result).toMatchObject({ success: false, message: 'http status', data: undefined });
     expect(result.sendResult).toMatchObject({
       statusCode: 404,
@@ -251,10 +242,10 @@ describe('sendRequest: outcomes', () => {
   it('with retry count 3 a server that never answers is tried 4 times', async () => {
     // Room for each attempt to reach the server on a busy machine before it times out.
     configureHttpClient({ connectTimeout: 200, sendTimeout: 200, receiveTimeout: 100 });
-    reply = () => 'hang';
+    http.reply = () => 'hang';
     const request = new EnvelopeRequest();
     const result = await sendRequest(request, [], 3);
-    expect(server.received).toHaveLength(4);
+    expect(http.server.received).toHaveLength(4);
     expect(result).toMatchObject({ success: false, message: 'network' });
     expect(result.sendResult).toMatchObject({ statusCode: 0, errorType: HttpErrorType.receiveTimeout });
     expect(labelsOf(request).filter((line) => /^(retry|request use)/.test(line))).toEqual([
@@ -277,7 +268,7 @@ describe('sendRequest: outcomes', () => {
     resetHttpClient();
     const request = new EnvelopeRequest();
     const result = await sendRequest(request, [], 3);
-    expect(server.received).toHaveLength(0);
+    expect(http.server.received).toHaveLength(0);
     expect(result).toMatchObject({ success: false, message: 'network' });
     expect(result.sendResult).toMatchObject({
       success: false,
@@ -287,21 +278,21 @@ describe('sendRequest: outcomes', () => {
     expect(labelsOf(request)).toContain('url error ');
 
     const absolute = new EnvelopeRequest();
-    absolute.path = `${server.baseUrl}/call`;
+    absolute.path = `${http.server.baseUrl}/call`;
     expect(await sendRequest(absolute)).toMatchObject({ success: true });
   });
 
   it('a cancelled call ends as a network error and is not retried', async () => {
     // The first attempt fails; only the second, still in flight, is cancelled.
-    reply = () => (server.received.length === 1 ? { status: 503, body: 'busy' } : 'hang');
+    http.reply = () => (http.server.received.length === 1 ? { status: 503, body: 'busy' } : 'hang');
     const request = new EnvelopeRequest();
     const future = sendRequest(request, [], 3);
-    await vi.waitFor(() => expect(server.received).toHaveLength(2));
+    await vi.waitFor(() => expect(http.server.received).toHaveLength(2));
     future.cancel();
     const result = await future;
     expect(result).toMatchObject({ success: false, message: 'network' });
     expect(result.sendResult?.errorType).toBe(HttpErrorType.cancel);
-    expect(server.received).toHaveLength(2);
+    expect(http.server.received).toHaveLength(2);
     expect(logOf(request).filter((line) => line === 'http cancel ')).toHaveLength(1);
   });
 
@@ -314,7 +305,7 @@ describe('sendRequest: outcomes', () => {
     const request = new Declining();
     const result = await sendRequest(request);
     expect(result).toMatchObject({ success: false, message: undefined, sendOptions: undefined });
-    expect(server.received).toHaveLength(0);
+    expect(http.server.received).toHaveLength(0);
     expect(labelsOf(request)).toEqual(['onParamsError ', 'onFailed message:null ', 'onFinish ']);
   });
 });
@@ -350,7 +341,7 @@ describe('sendRequest: the handle', () => {
     const result = await sendRequest(request);
     expect(result).toBeInstanceOf(RequestResult);
     expect(result.success).toBe(false);
-    expect(server.received).toHaveLength(0);
+    expect(http.server.received).toHaveLength(0);
     expect(request.finished).toBe(1);
   });
 
@@ -382,12 +373,12 @@ describe('sendRequest: parameters, headers and credentials', () => {
   }
 
   it('awaits asynchronous parameters and headers and masks every credential in the log', async () => {
-    reply = () => json({ ok: true, value: 'new-session-token' });
+    http.reply = () => json({ ok: true, value: 'new-session-token' });
     const request = new TokenRequest();
     request.method = HttpMethod.post;
     const result = await sendRequest(request, ['13800000000', '123456']);
     expect(result.data).toBe('new-session-token');
-    const [received] = server.received;
+    const [received] = http.server.received;
     expect(received.headers['access-x-token']).toBe('session-token');
     const form = await received.form();
     expect([form.get('phone'), form.get('code')]).toEqual(['13800000000', '123456']);
@@ -412,7 +403,7 @@ describe('sendRequest: parameters, headers and credentials', () => {
       progress.push([sent, total]),
     );
     expect(result.success).toBe(true);
-    const file = (await server.received[0].form()).get('file') as File;
+    const file = (await http.server.received[0].form()).get('file') as File;
     expect([file.name, file.type, file.size]).toEqual(['front.jpg', 'image/jpeg', 100_000]);
     const [sent, total] = progress[progress.length - 1];
     expect(sent).toBe(total);
@@ -427,7 +418,7 @@ describe('sendRequest: parameters, headers and credentials', () => {
     const result = await sendRequest(new EnvelopeRequest(), ['x'], 2);
     expect(result.data).toBe('fake');
     expect(seen[0]).toMatchObject({ url: '/call', retryCount: 2, params: { name: 'x' } });
-    expect(server.received).toHaveLength(0);
+    expect(http.server.received).toHaveLength(0);
   });
 });
 
@@ -445,7 +436,7 @@ describe('sendRequest: any answer', () => {
   it('completes the handle once with a consistent result and never rejects', async () => {
     await fc.assert(
       fc.asyncProperty(body, status, fc.integer({ min: 0, max: 2 }), async (text, code, retries) => {
-        reply = () => ({ status: code, headers: { 'content-type': 'application/json' }, body: text });
+        http.reply = () => ({ status: code, headers: { 'content-type': 'application/json' }, body: text });
         const request = new EnvelopeRequest();
         const future = sendRequest(request, [], retries);
         const result = await future;
