@@ -2,7 +2,7 @@
 // replace any field but the carried-over ones.
 import type { JsonMap } from '../json';
 import { ApprovalRecord, Attachment } from './change';
-import { date, field, int, list, type ModelChanges, type ModelFields, sentModel, text } from './model';
+import { date, field, int, list, type ModelChanges, sentModel, text } from './model';
 
 /** Read from the server, never sent, never replaced. */
 const received = { sent: false, carriedOver: true } as const;
@@ -61,9 +61,6 @@ const REGISTER_FIELDS = {
   whereCode: text,
   workDate: date,
 };
-
-/** Every field of a registration, each optional. */
-export type RegisterRecordData = ModelFields<typeof REGISTER_FIELDS>;
 
 /** What `copyWith` may replace: every field but the carried-over ones. */
 export type RegisterRecordChanges = ModelChanges<typeof REGISTER_FIELDS>;

@@ -4,7 +4,7 @@ import { TextController } from '../../../forms/textController';
 import { genderFromIdNumber, idNumberValidator } from '../../../forms/validators';
 import type { BasicInfoChangeFieldsModel, MaterialInfoChangeFieldsModel } from './changeFieldModels';
 
-export const genderLabel = '性别';
+const genderLabel = '性别';
 
 type GenderModel = BasicInfoChangeFieldsModel | MaterialInfoChangeFieldsModel;
 
@@ -12,7 +12,7 @@ type GenderModel = BasicInfoChangeFieldsModel | MaterialInfoChangeFieldsModel;
  * After each edit of the ID number: the gender it gives (none while the number is invalid) goes
  * into `newValues`, and the model is told, so the read-only gender field shows it at once.
  */
-export function applyGenderRule(model: GenderModel, idNumber: string): void {
+function applyGenderRule(model: GenderModel, idNumber: string): void {
   if (idNumber.length >= 19) return;
   const gender = genderFromIdNumber(idNumber);
   if (model.newValues.get(genderLabel) === gender) return;
