@@ -19,12 +19,11 @@
 // port the build talks to, default 6212; a stub is started there unless one answers; the stub is
 // reset at the end), BENCH_RUNS (default 5), BENCH_MESSAGES (default 300), CHROMIUM_PATH (else
 // chromium from PATH).
-import { chromium } from '@playwright/test';
 import {
   answers,
   checkBuild,
-  chromiumPath,
   ensureStub,
+  launchQuietChromium,
   median,
   root,
   runBench,
@@ -262,15 +261,7 @@ async function main(children) {
   await control('reset');
   const baseUrl = await startPreview(distDir, children);
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const browser = await launchQuietChromium();
   try {
     const warm = await benchWarmStart(browser, baseUrl);
     const scroll = await benchScroll(browser, baseUrl);

@@ -15,11 +15,10 @@
 // Settings (environment): BENCH_DIST (or the first argument; default dist), BENCH_STUB_PORT (the
 // port the build talks to, default 6212; a stub is started there unless one answers), BENCH_RUNS
 // (default 5), CHROMIUM_PATH (else chromium from PATH).
-import { chromium } from '@playwright/test';
 import {
   checkBuild,
-  chromiumPath,
   ensureStub,
+  launchQuietChromium,
   median,
   root,
   runBench,
@@ -160,15 +159,7 @@ async function main(children) {
   await ensureStub(stubPort, children);
   for (const build of builds) build.baseUrl = await startPreview(build.dir, children);
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const browser = await launchQuietChromium();
   try {
     // One unmeasured start of each warms the servers and the browser's own caches of its code.
     for (const build of builds) await measureOnce(browser, build.baseUrl);

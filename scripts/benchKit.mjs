@@ -1,5 +1,6 @@
 // What the benchmark scripts share: finding Chromium, free ports, checking the build, starting and
 // stopping the stub and the preview server, and the median of the runs.
+import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -17,6 +18,19 @@ export function chromiumPath() {
     }
   }
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+/** Chromium without the background work (updates, first-run pages) that would disturb a measurement. */
+export function launchQuietChromium() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
 }
 
 export function freePort() {
