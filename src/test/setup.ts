@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/dom';
-import { afterEach, vi } from 'vitest';
+import { afterAll, afterEach, vi } from 'vitest';
 import { pageLoadsSettled } from '../app/lazyPage';
 import { settings } from '../app/settings';
 import { AppStrings } from '../app/strings';
@@ -29,6 +29,19 @@ if (waitFor[generous] !== true) {
 // A page a test opened may still be loading its module: let it finish while the test's
 // environment is still there.
 afterEach(() => pageLoadsSettled());
+
+// The environment goes when a file's last hook ends. By then a closing toast or dialog may still be
+// animating; it unmounts its own root when done, outside act, and React runs that commit's effects on
+// a later macrotask, which must not find the window gone. Registered first, this hook runs last.
+afterAll(async () => {
+  if (typeof document === 'undefined') return;
+  const overlayOpen = () => [...document.body.children].some((child) => child.childElementCount > 0);
+  const turn = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const giveUpAt = Date.now() + 3_000;
+  while (overlayOpen() && Date.now() < giveUpAt) await turn(16);
+  // Each timer turn lets React's queued work run; a few cover effects that queue more work.
+  for (let n = 0; n < 5; n++) await turn(0);
+});
 
 // What start-up hands to the lower layers.
 configureService({ settings, texts: () => AppStrings.current });
