@@ -45,16 +45,23 @@ export interface RegisterParams {
   readonly record: RegisterRecord;
 }
 
-function registerFromList(args: readonly unknown[]): RegisterParams {
-  const { record } = listParams<{ record: unknown }>(args, 'record');
-  if (!(record instanceof RegisterRecord)) throw new TypeError('argument 0 is not a registration');
-  return { record };
-}
+/**
+ * Sends a registration record: its own fields, then its attachments under "fileList".
+ * List form: [registration record].
+ */
+abstract class RegisterRecordRequest extends NoDataRequest<RegisterParams> {
+  readonly minArgs = 1;
 
-/** The record's own fields, then its attachments under "fileList". */
-function putRegisterRecord(params: RequestParams, { record }: RegisterParams): void {
-  Object.assign(params, record.toJson());
-  putAttachments(params, listArg([record.fileList ?? []], 0, Attachment));
+  protected paramsFromList(args: readonly unknown[]): RegisterParams {
+    const { record } = listParams<{ record: unknown }>(args, 'record');
+    if (!(record instanceof RegisterRecord)) throw new TypeError('argument 0 is not a registration');
+    return { record };
+  }
+
+  protected putParams(params: RequestParams, { record }: RegisterParams): void {
+    Object.assign(params, record.toJson());
+    putAttachments(params, listArg([record.fileList ?? []], 0, Attachment));
+  }
 }
 
 export interface ChangeIdParams {
@@ -204,19 +211,9 @@ export class FundChangeModifyRequest extends ChangeRowsModifyRequest {
   readonly path = 'change/fundChangeMidify';
 }
 
-/** List form: [registration record]. */
-export class InsertUserRegisterRequest extends NoDataRequest<RegisterParams> {
+export class InsertUserRegisterRequest extends RegisterRecordRequest {
   readonly requestName = 'InsertUserRegisterRequest';
   readonly path = 'change/insertUserRegister';
-  readonly minArgs = 1;
-
-  protected paramsFromList(args: readonly unknown[]): RegisterParams {
-    return registerFromList(args);
-  }
-
-  protected putParams(params: RequestParams, input: RegisterParams): void {
-    putRegisterRecord(params, input);
-  }
 }
 
 export interface MaterialChangeParams extends ChangeRowsParams {
@@ -262,19 +259,9 @@ export class SocialSecurityMaterialModifyRequest extends TextRequest<MaterialCha
   }
 }
 
-/** List form: [registration record]. */
-export class ModifyUserRegisterRequest extends NoDataRequest<RegisterParams> {
+export class ModifyUserRegisterRequest extends RegisterRecordRequest {
   readonly requestName = 'ModifyUserRegisterRequest';
   readonly path = 'change/modifyUserRegister';
-  readonly minArgs = 1;
-
-  protected paramsFromList(args: readonly unknown[]): RegisterParams {
-    return registerFromList(args);
-  }
-
-  protected putParams(params: RequestParams, input: RegisterParams): void {
-    putRegisterRecord(params, input);
-  }
 }
 
 export class SocialSecurityRequest extends ChangeRowsRequest {
