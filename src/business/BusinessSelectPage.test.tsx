@@ -1,22 +1,20 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
-  FakeServer,
+  emptyHomeAnswers,
   ok,
   renderStack,
-  resetStack,
+  setUpPageTests,
   signInAs,
-  signOutQuietly,
   stackEntries,
+  storeWithFeatures,
   TabFrameStub,
   topPage,
 } from '../test/kit';
 import { navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { HomeContentStore } from '../state/homeContentStore';
-import { MemoryFiles, setFilePort } from '../platform/files';
 import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
-import { setLogPrinter } from '../service/http/requestLog';
 import BusinessSelectPage, { noRegistrationMessage, registrationFallbackTitle } from './BusinessSelectPage';
 
 const featuresPath = 'module/public/queryIndexModel';
@@ -38,34 +36,11 @@ const homeFeatures = [
   },
 ];
 
-let server: FakeServer;
+const server = setUpPageTests({ ...emptyHomeAnswers, [featuresPath]: ok(homeFeatures) });
 
-beforeAll(() => setLogPrinter(() => {}));
-afterAll(() => setLogPrinter(undefined));
+beforeEach(() => setPreferencePort(new MemoryPreferences()));
 
-beforeEach(() => {
-  setPreferencePort(new MemoryPreferences());
-  setFilePort(new MemoryFiles());
-  server = new FakeServer()
-    .on(featuresPath, ok(homeFeatures))
-    .on('base/public/queryAdList', ok([]))
-    .on('base/public/queryNewList', ok([]))
-    .install();
-});
-
-afterEach(() => {
-  resetStack();
-  signOutQuietly();
-  server.uninstall();
-  setFilePort(undefined);
-});
-
-async function storeWith(features: unknown[]): Promise<HomeContentStore> {
-  server.on(featuresPath, ok(features));
-  const store = new HomeContentStore();
-  await store.initialization;
-  return store;
-}
+const storeWith = (features: unknown[]) => storeWithFeatures(server(), features);
 
 /** The page over the tab frame, as the me tab opens it, on a store of the test's own. */
 async function openPage(store: HomeContentStore) {
@@ -120,7 +95,7 @@ describe('BusinessSelectPage', () => {
     ['not registered (0)', 0, Routes.OnboardingPage],
     ['no registration state', undefined, Routes.OnboardingPage],
   ])('the registration row with %s opens %s without an argument', async (_case, entFlage, route) => {
-    await signInAs(server, { status: 1, entFlage });
+    await signInAs(server(), { status: 1, entFlage });
     await openPage(await storeWith(homeFeatures));
     await userEvent.click(row('新入职登记'));
     // The opened page, once loaded, may show something over itself.
@@ -131,7 +106,7 @@ describe('BusinessSelectPage', () => {
   });
 
   it('an insured user (3) sees the notice without cancel and stays on the page', async () => {
-    await signInAs(server, { status: 1, entFlage: 3 });
+    await signInAs(server(), { status: 1, entFlage: 3 });
     await openPage(await storeWith(homeFeatures));
     await userEvent.click(row('新入职登记'));
     expect(screen.getByRole('dialog')).toHaveTextContent(noRegistrationMessage);
@@ -140,7 +115,7 @@ describe('BusinessSelectPage', () => {
   });
 
   it('an empty store: all four rows, the registration one working from the user alone', async () => {
-    await signInAs(server, { entFlage: 1 });
+    await signInAs(server(), { entFlage: 1 });
     const store = await storeWith([]);
     await openPage(store);
     expect(rowTitles()).toEqual([
@@ -158,7 +133,7 @@ describe('BusinessSelectPage', () => {
     expect(stackEntries().at(-1)).toEqual([Routes.OnboardingDetailPage, undefined]);
     act(() => void navigator.pop());
 
-    server.on(featuresPath, ok(homeFeatures));
+    server().on(featuresPath, ok(homeFeatures));
     await act(() => store.refreshHomeContent());
     expect(rowTitles()).toEqual(['新入职登记', '社保信息变更', '定点医疗机构变更', '住房信息变更']);
   });

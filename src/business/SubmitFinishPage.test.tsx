@@ -1,11 +1,18 @@
 import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakeServer, ok, renderStack, resetStack, stackEntries, TabFrameStub, topPage } from '../test/kit';
+import {
+  emptyHomeAnswers,
+  ok,
+  renderStack,
+  setUpPageTests,
+  stackEntries,
+  storeWithFeatures,
+  TabFrameStub,
+  topPage,
+} from '../test/kit';
 import { navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { HomeContentStore } from '../state/homeContentStore';
-import { MemoryFiles, setFilePort } from '../platform/files';
-import { setLogPrinter } from '../service/http/requestLog';
 import SubmitFinishPage, { defaultReviewNote, hospitalReviewNote, submittedText } from './SubmitFinishPage';
 
 const featuresPath = 'module/public/queryIndexModel';
@@ -16,32 +23,9 @@ const homeFeatures = [
   { id: fund2, name: '公积金提取', sortNum: 2, isOnline: 1 },
 ];
 
-let server: FakeServer;
+const server = setUpPageTests({ ...emptyHomeAnswers, [featuresPath]: ok(homeFeatures) });
 
-beforeAll(() => setLogPrinter(() => {}));
-afterAll(() => setLogPrinter(undefined));
-
-beforeEach(() => {
-  setFilePort(new MemoryFiles());
-  server = new FakeServer()
-    .on(featuresPath, ok(homeFeatures))
-    .on('base/public/queryAdList', ok([]))
-    .on('base/public/queryNewList', ok([]))
-    .install();
-});
-
-afterEach(() => {
-  resetStack();
-  server.uninstall();
-  setFilePort(undefined);
-});
-
-async function storeWith(features: unknown[]): Promise<HomeContentStore> {
-  server.on(featuresPath, ok(features));
-  const store = new HomeContentStore();
-  await store.initialization;
-  return store;
-}
+const storeWith = (features: unknown[]) => storeWithFeatures(server(), features);
 
 /**
  * The page over the tab frame, as a submitter leaves it, on a store of the test's own; the cases
@@ -204,7 +188,7 @@ describe('SubmitFinishPage', () => {
     const store = await storeWith([]);
     await openPage([undefined, 4], store);
     expect(title()).toBe('');
-    server.on(featuresPath, ok(homeFeatures));
+    server().on(featuresPath, ok(homeFeatures));
     await act(() => store.refreshHomeContent());
     expect(title()).toBe('新入职登记');
   });

@@ -1,10 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
-  FakeServer,
   ok,
   renderStack,
-  resetStack,
+  setUpPageTests,
   signInAs,
   signOutQuietly,
   stackEntries,
@@ -12,11 +11,8 @@ import {
 } from '../test/kit';
 import { navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
-import { installAppStrings } from '../app/strings';
 import { FeatureMenuItem } from '../data/models';
-import { MemoryFiles, setFilePort } from '../platform/files';
 import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
-import { setLogPrinter } from '../service/http/requestLog';
 import {
   alreadyInsuredNotice,
   identityRequiredToast,
@@ -34,28 +30,12 @@ const ids = {
 };
 const existPath = 'fund/isExistOther';
 
-let server: FakeServer;
-
-beforeAll(() => {
-  installAppStrings();
-  setLogPrinter(() => {});
-});
-
-afterAll(() => setLogPrinter(undefined));
+// An existing application leads straight to the records: the launcher's end of the road here.
+const server = setUpPageTests({ [existPath]: ok(true) });
 
 beforeEach(() => {
   setPreferencePort(new MemoryPreferences());
-  setFilePort(new MemoryFiles());
-  // An existing application leads straight to the records: the launcher's end of the road here.
-  server = new FakeServer().on(existPath, ok(true)).install();
   renderStack(Routes.TabFrame, { [Routes.TabFrame]: () => <TabFrameStub /> });
-});
-
-afterEach(() => {
-  resetStack();
-  signOutQuietly();
-  server.uninstall();
-  setFilePort(undefined);
 });
 
 /**
@@ -63,7 +43,7 @@ afterEach(() => {
  * have been answered, with the dispatch's own promise (pending while a notice is awaited).
  */
 async function tap(id: string | undefined, user: { status?: number; entFlage?: number }) {
-  await signInAs(server, user);
+  await signInAs(server(), user);
   let done!: Promise<void>;
   await act(async () => {
     done = openOnlineFeature(new FeatureMenuItem({ id, isOnline: true }));
@@ -107,7 +87,11 @@ describe('openOnlineFeature without a notice', () => {
     await (
       await tap(ids.fund3, { status: 1, entFlage: 2 })
     ).done;
-    expect(server.callsTo(existPath).map((call) => call.params.modeType)).toEqual([3]);
+    expect(
+      server()
+        .callsTo(existPath)
+        .map((call) => call.params.modeType),
+    ).toEqual([3]);
   });
 
   it.each([
@@ -121,11 +105,11 @@ describe('openOnlineFeature without a notice', () => {
     ).done;
     expect(await screen.findByText(identityRequiredToast)).toBeInTheDocument();
     expect(stackEntries()).toEqual([[Routes.TabFrame, undefined]]);
-    expect(server.callsTo(existPath)).toEqual([]);
+    expect(server().callsTo(existPath)).toEqual([]);
   });
 
   it('a user whose data has not loaded counts as unverified', async () => {
-    await signInAs(server, { status: 1, entFlage: 2 });
+    await signInAs(server(), { status: 1, entFlage: 2 });
     signOutQuietly();
     await act(() => openOnlineFeature(new FeatureMenuItem({ id: ids.infoChange, isOnline: true })));
     expect(await screen.findByText(identityRequiredToast)).toBeInTheDocument();
@@ -144,7 +128,7 @@ describe('openOnlineFeature without a notice', () => {
       expect(stackEntries()).toHaveLength(1);
       expect(dialog()).toBeNull();
     }
-    expect(server.callsTo(existPath)).toEqual([]);
+    expect(server().callsTo(existPath)).toEqual([]);
   });
 
   it('any other online feature reaches the fund launcher, which tells that it is not open yet', async () => {
@@ -153,7 +137,7 @@ describe('openOnlineFeature without a notice', () => {
     ).done;
     expect(await screen.findByText('此功能暂未开通，敬请期待！')).toBeInTheDocument();
     expect(stackEntries()).toHaveLength(1);
-    expect(server.callsTo(existPath)).toEqual([]);
+    expect(server().callsTo(existPath)).toEqual([]);
   });
 
   it('an insured user tapping the registration sees the notice without a cancel, and nothing after it', async () => {
@@ -186,7 +170,7 @@ describe('openOnlineFeature for a user not yet insured', () => {
       [Routes.TabFrame, undefined],
       [opened, undefined],
     ]);
-    expect(server.callsTo(existPath)).toEqual([]);
+    expect(server().callsTo(existPath)).toEqual([]);
   });
 
   it.each([

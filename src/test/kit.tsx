@@ -43,6 +43,7 @@ export const fakePaths = {
   upload: 'file/uploadFile',
   modifyUser: 'user/modifyUserInfo',
   queryVersion: 'base/public/queryVer',
+  homeFeatures: 'module/public/queryIndexModel',
 } as const;
 
 export interface RenderStackOptions {
@@ -149,7 +150,7 @@ export function setUpPageTests(answers: Record<string, FakeHandler> = {}): () =>
 
 /** The agency's home content requests, each answered with nothing unless a test says otherwise. */
 export const emptyHomeAnswers = {
-  'module/public/queryIndexModel': ok([]),
+  [fakePaths.homeFeatures]: ok([]),
   'base/public/queryAdList': ok([]),
   'base/public/queryNewList': ok([]),
 } as const;
@@ -159,6 +160,12 @@ export async function loadedStore(): Promise<HomeContentStore> {
   const store = new HomeContentStore();
   await store.initialization;
   return store;
+}
+
+/** As `loadedStore`, with the home features `features` from `server`. */
+export async function storeWithFeatures(server: FakeServer, features: unknown[]): Promise<HomeContentStore> {
+  server.on(fakePaths.homeFeatures, ok(features));
+  return loadedStore();
 }
 
 /** The entries of the stack, bottom first, as [name, argument]. */

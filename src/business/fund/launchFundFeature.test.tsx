@@ -1,23 +1,21 @@
 import { act, screen } from '@testing-library/react';
-import { FakeServer, ok, pushed, renderStack, resetStack, TabFrameStub } from '../../test/kit';
+import {
+  emptyHomeAnswers,
+  loadedStore,
+  ok,
+  pushed,
+  renderStack,
+  setUpPageTests,
+  TabFrameStub,
+} from '../../test/kit';
 import { navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
-import { installAppStrings } from '../../app/strings';
-import { HomeContentStore } from '../../state/homeContentStore';
+import type { HomeContentStore } from '../../state/homeContentStore';
 import { BusinessItem, FormTemplate } from '../../data/models';
-import { MemoryFiles, setFilePort } from '../../platform/files';
-import { setLogPrinter } from '../../service/http/requestLog';
+import { fund1, fund2, fundPaths as paths } from './fundTestKit';
 import { fundTypeOfFeature, launchFundFeature, openFundOption } from './launchFundFeature';
 
-const fund1 = '116708981111525378';
-const fund2 = '116708981111525305';
 const fund3 = '116708981111525379';
-
-const paths = {
-  exist: 'fund/isExistOther',
-  tree: 'fund/queryModuleList',
-  template: 'fund/getFormTable',
-} as const;
 
 type Json = Record<string, unknown>;
 const option = (code: string, modeType: number, extra: Json = {}): Json => ({
@@ -28,42 +26,15 @@ const option = (code: string, modeType: number, extra: Json = {}): Json => ({
   ...extra,
 });
 
-let server: FakeServer;
-
-beforeAll(() => {
-  installAppStrings();
-  setLogPrinter(() => {});
-});
-
-afterAll(() => setLogPrinter(undefined));
+const server = setUpPageTests({ ...emptyHomeAnswers, [paths.exist]: ok(false), [paths.tree]: ok([]) });
 
 beforeEach(() => {
-  setFilePort(new MemoryFiles());
-  server = new FakeServer()
-    .on('module/public/queryIndexModel', ok([]))
-    .on('base/public/queryAdList', ok([]))
-    .on('base/public/queryNewList', ok([]))
-    .on(paths.exist, ok(false))
-    .on(paths.tree, ok([]))
-    .install();
   renderStack(Routes.TabFrame, { [Routes.TabFrame]: () => <TabFrameStub /> });
 });
 
-afterEach(() => {
-  resetStack();
-  server.uninstall();
-  setFilePort(undefined);
-});
-
-/** A store of its own, its start-up done; the tree is loaded only when the launcher asks. */
-async function freshStore(): Promise<HomeContentStore> {
-  const store = new HomeContentStore();
-  await store.initialization;
-  return store;
-}
-
+// A store of its own: the tree is loaded only when the launcher asks.
 async function launch(featureId: string | undefined, store?: HomeContentStore) {
-  const used = store ?? (await freshStore());
+  const used = store ?? (await loadedStore());
   await act(() => launchFundFeature(featureId, navigator, used));
 }
 
@@ -88,55 +59,59 @@ describe('launchFundFeature', () => {
   ])('%s: the not-open toast and no request', async (_case, id) => {
     await launch(id);
     expect(await screen.findByText('此功能暂未开通，敬请期待！')).toBeInTheDocument();
-    expect(server.callsTo(paths.exist)).toEqual([]);
+    expect(server().callsTo(paths.exist)).toEqual([]);
     expect(pushed()).toEqual([]);
   });
 
   it('an existing application opens the records with the plain feature id, without the tree', async () => {
-    server.on(paths.exist, ok(true));
+    server().on(paths.exist, ok(true));
     await launch(fund2);
-    expect(server.callsTo(paths.exist).map((call) => call.params.modeType)).toEqual([2]);
+    expect(
+      server()
+        .callsTo(paths.exist)
+        .map((call) => call.params.modeType),
+    ).toEqual([2]);
     expect(pushed()).toEqual([[Routes.FundRecordsPage, { featureId: fund2 }]]);
-    expect(server.callsTo(paths.tree)).toEqual([]);
+    expect(server().callsTo(paths.tree)).toEqual([]);
   });
 
   it.each([
     ['a refusal', { code: 500, err: '服务繁忙' }, '服务繁忙'],
     ['a transport failure', 'networkError' as const, '网络连接失败，当前网络不可用'],
   ])('a failed existence check (%s) shows its message and opens nothing', async (_case, answer, message) => {
-    server.on(paths.exist, answer);
+    server().on(paths.exist, answer);
     await launch(fund1);
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(pushed()).toEqual([]);
-    expect(server.callsTo(paths.tree)).toEqual([]);
+    expect(server().callsTo(paths.tree)).toEqual([]);
   });
 
   it('a tree still empty after loading it: the failure toast', async () => {
     await launch(fund1);
-    expect(server.callsTo(paths.tree)).toHaveLength(1);
+    expect(server().callsTo(paths.tree)).toHaveLength(1);
     expect(await screen.findByText('操作失败，请稍后重试')).toBeInTheDocument();
     expect(pushed()).toEqual([]);
   });
 
   it('a tree without a root of the fund type: the not-open toast', async () => {
-    server.on(paths.tree, ok([option('A', 2), option('B', 3), option('C', 1, { parentId: 'B' })]));
+    server().on(paths.tree, ok([option('A', 2), option('B', 3), option('C', 1, { parentId: 'B' })]));
     await launch(fund1);
     expect(await screen.findByText('此功能暂未开通，敬请期待！')).toBeInTheDocument();
     expect(pushed()).toEqual([]);
   });
 
   it('two roots of the fund type open the menu', async () => {
-    server.on(paths.tree, ok([option('A', 1), option('B', 2), option('C', 1)]));
+    server().on(paths.tree, ok([option('A', 1), option('B', 2), option('C', 1)]));
     await launch(fund1);
     expect(pushed()).toEqual([[Routes.FundMenuPage, { featureId: fund1 }]]);
   });
 
   it('a tree already held is not loaded again', async () => {
-    server.on(paths.tree, ok([option('A', 3), option('B', 3)]));
-    const store = await freshStore();
+    server().on(paths.tree, ok([option('A', 3), option('B', 3)]));
+    const store = await loadedStore();
     await store.loadFundOptions();
     await launch(fund3, store);
-    expect(server.callsTo(paths.tree)).toHaveLength(1);
+    expect(server().callsTo(paths.tree)).toHaveLength(1);
     expect(pushed()).toEqual([[Routes.FundMenuPage, { featureId: fund3 }]]);
   });
 
@@ -148,7 +123,7 @@ describe('launchFundFeature', () => {
       (args as { parentOption: BusinessItem }).parentOption;
 
     it('a sub-menu (1): the menu under the option', async () => {
-      server.on(paths.tree, treeWith({ btnEvent: 1, isLoading: 1 }));
+      server().on(paths.tree, treeWith({ btnEvent: 1, isLoading: 1 }));
       await launch(fund1);
       const [[name, args]] = pushed();
       expect(name).toBe(Routes.FundMenuPage);
@@ -157,7 +132,7 @@ describe('launchFundFeature', () => {
     });
 
     it('the commitment page (2) with its apply button', async () => {
-      server.on(paths.tree, treeWith({ btnEvent: 2 }));
+      server().on(paths.tree, treeWith({ btnEvent: 2 }));
       await launch(fund1);
       const [[name, args]] = pushed();
       expect(name).toBe(Routes.FundCommitmentPage);
@@ -173,11 +148,11 @@ describe('launchFundFeature', () => {
         Routes.FundMaterialPage,
       ],
     ])('the form template (3), %s', async (_case, fileList, route) => {
-      server
+      server()
         .on(paths.tree, treeWith({ btnEvent: 3 }))
         .on(paths.template, ok({ modelCode: 'A', btnType: 1, list: [], fileList }));
       await launch(fund1);
-      const [call] = server.callsTo(paths.template);
+      const [call] = server().callsTo(paths.template);
       expect(call.params).toMatchObject({ modeCode: 'A', marriageStatus: '', propertyRight: '' });
       const [[name, args]] = pushed();
       expect(name).toBe(route);
@@ -190,14 +165,16 @@ describe('launchFundFeature', () => {
     });
 
     it('a failed form template shows its message and opens nothing', async () => {
-      server.on(paths.tree, treeWith({ btnEvent: 3 })).on(paths.template, { code: 500, err: '表单不存在' });
+      server()
+        .on(paths.tree, treeWith({ btnEvent: 3 }))
+        .on(paths.template, { code: 500, err: '表单不存在' });
       await launch(fund1);
       expect(await screen.findByText('表单不存在')).toBeInTheDocument();
       expect(pushed()).toEqual([]);
     });
 
     it('a message (4): its page title in a dialog without cancel', async () => {
-      server.on(paths.tree, treeWith({ btnEvent: 4, pageTitle: '请到柜台办理' }));
+      server().on(paths.tree, treeWith({ btnEvent: 4, pageTitle: '请到柜台办理' }));
       await launch(fund1);
       const dialog = screen.getByRole('dialog');
       expect(dialog).toHaveTextContent('请到柜台办理');
@@ -205,7 +182,7 @@ describe('launchFundFeature', () => {
     });
 
     it('an unknown action does nothing', async () => {
-      server.on(paths.tree, treeWith({ btnEvent: 9 }));
+      server().on(paths.tree, treeWith({ btnEvent: 9 }));
       await launch(fund1);
       expect(navigator.entries).toHaveLength(1);
     });
