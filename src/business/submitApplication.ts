@@ -1,6 +1,8 @@
 import type { Navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import type { RequestResult } from '../service/request';
+import { showAlertDialog } from '../widgets/alertDialog';
+import type { BusyFeedback } from '../widgets/busyAction';
 import { showToast } from '../widgets/toast';
 
 /** What the result page shows besides the new application's id. */
@@ -36,4 +38,25 @@ export async function submitApplication(
     { resultId, kind, featureId },
     (entry) => entry.name === Routes.TabFrame,
   );
+}
+
+const cancelQuestion = '确认取消业务办理吗？';
+
+/**
+ * Cancels an application from a records list, after asking. A failure is shown; after a
+ * cancellation the list reloads from page 1 with its indicator.
+ */
+export async function cancelApplication(
+  send: () => PromiseLike<RequestResult<unknown>>,
+  refreshRecords: () => Promise<void>,
+  feedback?: BusyFeedback,
+): Promise<void> {
+  if (!(await showAlertDialog({ content: cancelQuestion }))) return;
+  feedback?.showLoadingToast();
+  const result = await send();
+  if (!result.success) {
+    showToast(result.message);
+    return;
+  }
+  await refreshRecords();
 }

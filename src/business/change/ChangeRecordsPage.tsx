@@ -6,13 +6,12 @@ import { isEditableStatus, type ChangeRecord } from '../../data/models';
 import { CancelChangeRequest, QueryChangeInfoRequest, QueryChangeListRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';
 import { PageFrame } from '../../widgets/AppBar';
-import { showAlertDialog } from '../../widgets/alertDialog';
 import { PagedRecordList, usePagedList, type PageFetcher } from '../../widgets/PagedRecordList';
 import { useBusyAction, type BusyFeedback } from '../../widgets/busyAction';
 import { buildRecordCard } from '../../widgets/recordCard';
 import { RecordSummary } from '../../widgets/RecordSummary';
 import { showToast } from '../../widgets/toast';
-import { cancelQuestion } from './changeKit';
+import { cancelApplication } from '../submitApplication';
 import './changeRecords.css';
 
 type ModifyRoute =
@@ -41,23 +40,6 @@ async function modifyApplication(
   const stored = result.data;
   if (modifyRoute === Routes.HospitalChangePage) void navigator.push(modifyRoute, { record: stored });
   else void navigator.push(modifyRoute, { mode: 'modify', record: stored });
-}
-
-/** Asks first; after a cancellation the list reloads from page 1 with its indicator. */
-async function cancelApplication(
-  record: ChangeRecord,
-  kind: number,
-  refreshRecords: () => Promise<void>,
-  feedback?: BusyFeedback,
-): Promise<void> {
-  if (!(await showAlertDialog({ content: cancelQuestion }))) return;
-  feedback?.showLoadingToast();
-  const result = await sendRequest(new CancelChangeRequest({ dataType: kind, sourceId: record.changeId }));
-  if (!result.success) {
-    showToast(result.message);
-    return;
-  }
-  await refreshRecords();
 }
 
 const recordKey = (record: ChangeRecord, index: number) => record.changeId ?? `#${index}`;
@@ -99,7 +81,14 @@ export function ChangeRecordsPage({ config }: { config: RecordsConfig }) {
           ),
           button(
             '取消办理',
-            () => void run((_guarded, feedback) => cancelApplication(record, kind, triggerRefresh, feedback)),
+            () =>
+              void run((_guarded, feedback) =>
+                cancelApplication(
+                  () => sendRequest(new CancelChangeRequest({ dataType: kind, sourceId: record.changeId })),
+                  triggerRefresh,
+                  feedback,
+                ),
+              ),
           ),
         );
       }

@@ -13,8 +13,6 @@ export const changeImages = {
   house: `${base}img_house_change.png`,
 } as const;
 
-export const cancelQuestion = '确认取消业务办理吗？';
-
 /** The app-bar action of every page of the change line: the line's records. */
 export function RecordsAction({ route }: { route: RouteName }) {
   const navigator = useNavigator();

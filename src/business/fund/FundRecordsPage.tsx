@@ -12,16 +12,14 @@ import {
 } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';
 import { PageFrame } from '../../widgets/AppBar';
-import { showAlertDialog } from '../../widgets/alertDialog';
 import { PagedRecordList, usePagedList, type PageFetcher } from '../../widgets/PagedRecordList';
 import { useBusyAction, type BusyFeedback } from '../../widgets/busyAction';
 import { buildRecordCard } from '../../widgets/recordCard';
 import { RecordSummary } from '../../widgets/RecordSummary';
 import { showToast } from '../../widgets/toast';
+import { cancelApplication } from '../submitApplication';
 import { fundTypeOfFeature, openFundSteps } from './launchFundFeature';
 import { useFeatureName } from './useFeatureName';
-
-const cancelQuestion = '确认取消业务办理吗？';
 
 /** Pending and refused applications may still be changed or withdrawn. */
 function isEditable(record: FundApplicationRecord): boolean {
@@ -56,22 +54,6 @@ async function viewCommitment(
     return;
   }
   void navigator.push(Routes.FundCommitmentPage, { featureId, option, hideApply: true });
-}
-
-/** Asks first; after a cancellation the list reloads from page 1 with its indicator. */
-async function cancelApplication(
-  record: FundApplicationRecord,
-  refreshRecords: () => Promise<void>,
-  feedback?: BusyFeedback,
-): Promise<void> {
-  if (!(await showAlertDialog({ content: cancelQuestion }))) return;
-  feedback?.showLoadingToast();
-  const result = await sendRequest(new CancelFundRequest({ fundId: record.fundId }));
-  if (!result.success) {
-    showToast(result.message);
-    return;
-  }
-  await refreshRecords();
 }
 
 const recordKey = (record: FundApplicationRecord, index: number) => record.fundId ?? `#${index}`;
@@ -141,7 +123,14 @@ export default function FundRecordsPage({ featureId, store = homeContentStore() 
           button(
             'cancel',
             cancelLabel,
-            () => void run((_guarded, feedback) => cancelApplication(record, triggerRefresh, feedback)),
+            () =>
+              void run((_guarded, feedback) =>
+                cancelApplication(
+                  () => sendRequest(new CancelFundRequest({ fundId: record.fundId })),
+                  triggerRefresh,
+                  feedback,
+                ),
+              ),
           ),
         );
       }
