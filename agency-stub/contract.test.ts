@@ -85,11 +85,8 @@ async function control(path: string, body?: unknown): Promise<void> {
 }
 
 /** Sends the request and expects success; yields the data. */
-async function ok<D, R extends RequestResult<D>>(
-  request: ApiRequest<D, R>,
-  args: readonly unknown[] = [],
-): Promise<D> {
-  const result = await sendRequest(request, args);
+async function ok<D, R extends RequestResult<D>>(request: ApiRequest<D, R>): Promise<D> {
+  const result = await sendRequest(request);
   // The agency's envelope gives its default success text; WeChat's calls have none.
   const message = result instanceof ApiResponse ? '执行成功' : undefined;
   expect(
@@ -111,7 +108,7 @@ let photos: string[] = [];
 async function uploadPhotos(count: number): Promise<string[]> {
   const names: string[] = [];
   for (let index = 0; index < count; index++) {
-    names.push(present(await ok(new UploadFileRequest(), [`photo-${index}.jpg`])));
+    names.push(present(await ok(new UploadFileRequest({ filePath: `photo-${index}.jpg` }))));
   }
   return names;
 }
@@ -139,8 +136,8 @@ describe('every request of the catalogue against the stub', () => {
   });
 
   it('signs in with the development code', async () => {
-    await ok(new catalogue.LoginSmsRequest(), [phone]);
-    await ok(new catalogue.LoginRequest(), [phone, '123456']);
+    await ok(new catalogue.LoginSmsRequest({ phone }));
+    await ok(new catalogue.LoginRequest({ phone, code: '123456' }));
     expect(sessionStore.token).toMatch(/^[0-9a-f]{32}$/);
     expect(await ok(new catalogue.GetUserInfoRequest())).toMatchObject({ userName: '李娜', entFlage: 0 });
     photos = await uploadPhotos(6);
@@ -148,21 +145,29 @@ describe('every request of the catalogue against the stub', () => {
 
   it('reads and deletes messages', async () => {
     expect(await ok(new catalogue.QueryUnreadMessageRequest())).toBe(true);
-    const messages: MessageItem[] = await ok(new catalogue.QueryMessageListRequest(), [1, 30]);
+    const messages: MessageItem[] = await ok(
+      new catalogue.QueryMessageListRequest({ pageIndex: 1, size: 30 }),
+    );
     expect(messages.length).toBeGreaterThan(0);
-    await ok(new catalogue.DeleteMessageRequest(), [present(messages[0].msgId)]);
+    await ok(new catalogue.DeleteMessageRequest({ msgId: present(messages[0].msgId) }));
   });
 
   it('files, follows, modifies and cancels a fund withdrawal', async () => {
     const options = await ok(new catalogue.QueryModuleListRequest());
     expect(options.some((option) => option.code === 'Z3001' && option.btnEvent === 2)).toBe(true);
-    expect(await ok(new catalogue.IsExistOtherFundRequest(), [3])).toBe(false);
-    const form: FormTemplate = present(await ok(new catalogue.GetFormTableRequest(), ['Z3001']));
+    expect(await ok(new catalogue.IsExistOtherFundRequest({ modeType: 3 }))).toBe(false);
+    const form: FormTemplate = present(await ok(new catalogue.GetFormTableRequest({ modeCode: 'Z3001' })));
     const rows = (form.list ?? []).map(
       (row) => new ChangeDetail({ id: String(row?.id), name: row?.title, value: row?.value ?? '未婚' }),
     );
     const materials: FormTemplate = present(
-      await ok(new catalogue.GetFormTableRequest(), [present(form.modelCode), '未婚', '']),
+      await ok(
+        new catalogue.GetFormTableRequest({
+          modeCode: present(form.modelCode),
+          marriageStatus: '未婚',
+          propertyRight: '',
+        }),
+      ),
     );
     const files = (materials.fileList ?? []).map(
       (file, index) =>
@@ -172,50 +177,58 @@ describe('every request of the catalogue against the stub', () => {
           fileName: photos[index],
         }),
     );
-    const fundId = present(await ok(new catalogue.SaveFundInfoRequest(), ['Z3001', rows, files]));
-    const records = await ok(new catalogue.QueryFundHistoryListRequest(), [3, 1, 30]);
+    const fundId = present(await ok(new catalogue.SaveFundInfoRequest({ modelCode: 'Z3001', rows, files })));
+    const records = await ok(
+      new catalogue.QueryFundHistoryListRequest({ modeType: 3, pageIndex: 1, size: 30 }),
+    );
     expect(records[0]).toMatchObject({ fundId, fundCode: 'Z3001', status: 0, isFile: true });
-    expect(await ok(new catalogue.QueryApprovalListRequest(), [fundId])).toHaveLength(1);
-    const stored: FormTemplate = present(await ok(new catalogue.QueryFundInfoRequest(), [fundId, 'Z3001']));
+    expect(await ok(new catalogue.QueryApprovalListRequest({ fundId }))).toHaveLength(1);
+    const stored: FormTemplate = present(
+      await ok(new catalogue.QueryFundInfoRequest({ fundId, modeCode: 'Z3001' })),
+    );
     expect(stored.fundId).toBe(fundId);
-    expect(await ok(new catalogue.QueryFundModuleByCodeRequest(), ['Z3001'])).toMatchObject({
+    expect(await ok(new catalogue.QueryFundModuleByCodeRequest({ code: 'Z3001' }))).toMatchObject({
       code: 'Z3001',
     });
-    expect(await ok(new catalogue.UpdateFundInfoRequest(), [fundId, rows, files])).toBe(fundId);
-    await ok(new catalogue.CancelFundRequest(), [fundId]);
+    expect(await ok(new catalogue.UpdateFundInfoRequest({ fundId, rows, files }))).toBe(fundId);
+    await ok(new catalogue.CancelFundRequest({ fundId }));
   });
 
   it('files, modifies and cancels information changes of every kind', async () => {
     const basic = [
       new ChangeDetail({ name: '居住地（联系）地址', value: '北京市海淀区学院路5号', sortNum: 1 }),
     ];
-    const basicId = present(await ok(new catalogue.SocialSecurityRequest(), basic));
-    await ok(new catalogue.SocialSecurityModifyRequest(), [basicId, basic]);
+    const basicId = present(await ok(new catalogue.SocialSecurityRequest({ rows: basic })));
+    await ok(new catalogue.SocialSecurityModifyRequest({ changeId: basicId, rows: basic }));
 
     const housing = [new ChangeDetail({ name: '约定周期', value: '每月', sortNum: 1 })];
-    const housingId = present(await ok(new catalogue.FundChangeRequest(), housing));
-    await ok(new catalogue.FundChangeModifyRequest(), [housingId, housing]);
+    const housingId = present(await ok(new catalogue.FundChangeRequest({ rows: housing })));
+    await ok(new catalogue.FundChangeModifyRequest({ changeId: housingId, rows: housing }));
 
     const hospitals: Hospital[] = await ok(new catalogue.QueryHospitalListRequest());
     const names = hospitals.slice(0, 4).map((hospital) => present(hospital.name));
-    const hospitalId = present(await ok(new catalogue.HospitalChangeRequest(), names));
-    await ok(new catalogue.HospitalChangeModifyRequest(), [hospitalId, ...names.reverse()]);
+    const hospitalId = present(await ok(new catalogue.HospitalChangeRequest({ hospitalNames: names })));
+    await ok(
+      new catalogue.HospitalChangeModifyRequest({ changeId: hospitalId, hospitalNames: names.reverse() }),
+    );
 
     const nation = [new ChangeDetail({ name: '民族', value: '满族', sortNum: 1 })];
     const attachments = [2, 3, 8, 20].map(
       (fileType, index) => new Attachment({ fileName: photos[index], fileType }),
     );
     const materialId = present(
-      await ok(new catalogue.SocialSecurityMaterialRequest(), [nation, attachments]),
+      await ok(new catalogue.SocialSecurityMaterialRequest({ rows: nation, attachments })),
     );
-    await ok(new catalogue.SocialSecurityMaterialModifyRequest(), [materialId, nation, attachments]);
+    await ok(
+      new catalogue.SocialSecurityMaterialModifyRequest({ changeId: materialId, rows: nation, attachments }),
+    );
 
-    expect(await ok(new catalogue.IsExistChangeRequest(), [1])).toBe(true);
-    const list = await ok(new catalogue.QueryChangeListRequest(), [1, 1, 30]);
+    expect(await ok(new catalogue.IsExistChangeRequest({ dataType: 1 }))).toBe(true);
+    const list = await ok(new catalogue.QueryChangeListRequest({ dataType: 1, pageIndex: 1, size: 30 }));
     expect(list.map((record) => record.changeId)).toEqual([basicId]);
-    const record = present(await ok(new catalogue.QueryChangeInfoRequest(), [materialId]));
+    const record = present(await ok(new catalogue.QueryChangeInfoRequest({ changeId: materialId })));
     expect(record.fileUrlList?.[0]?.fileName).toBe(`${stub.url}/files/${photos[0]}`);
-    await ok(new catalogue.CancelChangeRequest(), [1, basicId]);
+    await ok(new catalogue.CancelChangeRequest({ dataType: 1, sourceId: basicId }));
   });
 
   it('registers a new hire and modifies the registration', async () => {
@@ -228,16 +241,16 @@ describe('every request of the catalogue against the stub', () => {
       sstype: '养老保险,医疗保险',
       fileList,
     });
-    await ok(new catalogue.InsertUserRegisterRequest(), [draft]);
+    await ok(new catalogue.InsertUserRegisterRequest({ record: draft }));
     const stored = present(await ok(new catalogue.QueryUserRegisterInfoRequest()));
     expect(stored).toMatchObject({ status: 0, name: '李娜', sstype: '养老保险,医疗保险' });
-    await ok(new catalogue.ModifyUserRegisterRequest(), [stored.copyWith({ nation: '汉族' })]);
+    await ok(new catalogue.ModifyUserRegisterRequest({ record: stored.copyWith({ nation: '汉族' }) }));
   });
 
   it('changes the avatar and the phone', async () => {
-    await ok(new catalogue.ModifyUserInfoRequest(), [photos[5]]);
-    await ok(new catalogue.BindingPhoneSendRequest(), [phone]);
-    await ok(new catalogue.ModifyUserInfoRequest(), ['13700137001', '123456']);
+    await ok(new catalogue.ModifyUserInfoRequest({ headImg: photos[5] }));
+    await ok(new catalogue.BindingPhoneSendRequest({ phone }));
+    await ok(new catalogue.ModifyUserInfoRequest({ phone: '13700137001', code: '123456' }));
     expect(await ok(new catalogue.GetUserInfoRequest())).toMatchObject({
       phone: '13700137001',
       headImg: `${stub.url}/files/${photos[5]}`,
@@ -245,13 +258,12 @@ describe('every request of the catalogue against the stub', () => {
   });
 
   it('signs in with WeChat and out again', async () => {
-    const token: WeChatUser = await ok(new catalogue.WeChatAccessTokenRequest(), ['bound']);
-    const user: WeChatUser = await ok(new catalogue.WeChatUserInfoRequest(), [
-      token.access_token,
-      token.openid,
-    ]);
+    const token: WeChatUser = await ok(new catalogue.WeChatAccessTokenRequest({ code: 'bound' }));
+    const user: WeChatUser = await ok(
+      new catalogue.WeChatUserInfoRequest({ accessToken: token.access_token, openId: token.openid }),
+    );
     expect(user).toMatchObject({ nickname: '张伟Wei', sex: 1 });
-    await ok(new catalogue.WeChatLoginRequest(), [user]);
+    await ok(new catalogue.WeChatLoginRequest({ user }));
     expect(await ok(new catalogue.GetUserInfoRequest())).toMatchObject({ userName: '张伟' });
     await ok(new catalogue.LogoutRequest());
   });
@@ -271,8 +283,8 @@ describe('every request of the catalogue against the stub', () => {
 
 describe("the seeded data through the app's readers", () => {
   async function signInAs(user: string): Promise<void> {
-    await ok(new catalogue.LoginSmsRequest(), [user]);
-    await ok(new catalogue.LoginRequest(), [user, '123456']);
+    await ok(new catalogue.LoginSmsRequest({ phone: user }));
+    await ok(new catalogue.LoginRequest({ phone: user, code: '123456' }));
   }
 
   it('reads every record, step and page of the main user', async () => {
@@ -281,45 +293,57 @@ describe("the seeded data through the app's readers", () => {
     let page = 1;
     let messages: MessageItem[];
     do {
-      messages = await ok(new catalogue.QueryMessageListRequest(), [page, 30]);
+      messages = await ok(new catalogue.QueryMessageListRequest({ pageIndex: page, size: 30 }));
       page += 1;
     } while (messages.length === 30);
     expect(page).toBe(4);
     for (const option of await ok(new catalogue.QueryModuleListRequest())) {
       const code = present(option.code);
-      expect(await ok(new catalogue.QueryFundModuleByCodeRequest(), [code])).toMatchObject({ code });
+      expect(await ok(new catalogue.QueryFundModuleByCodeRequest({ code }))).toMatchObject({ code });
       if (option.btnEvent !== 2 && option.btnEvent !== 3) continue;
-      let step: FormTemplate = present(await ok(new catalogue.GetFormTableRequest(), [code]));
+      let step: FormTemplate = present(await ok(new catalogue.GetFormTableRequest({ modeCode: code })));
       while (step.btnType !== 3) {
         step = present(
-          await ok(new catalogue.GetFormTableRequest(), [present(step.modelCode), '已婚', '本人及配偶']),
+          await ok(
+            new catalogue.GetFormTableRequest({
+              modeCode: present(step.modelCode),
+              marriageStatus: '已婚',
+              propertyRight: '本人及配偶',
+            }),
+          ),
         );
       }
     }
     for (const fundType of [1, 2, 3]) {
-      for (const record of await ok(new catalogue.QueryFundHistoryListRequest(), [fundType, 1, 30])) {
+      for (const record of await ok(
+        new catalogue.QueryFundHistoryListRequest({ modeType: fundType, pageIndex: 1, size: 30 }),
+      )) {
         const fundId = present(record.fundId);
-        expect((await ok(new catalogue.QueryApprovalListRequest(), [fundId])).length).toBeGreaterThan(0);
+        expect((await ok(new catalogue.QueryApprovalListRequest({ fundId }))).length).toBeGreaterThan(0);
         let step: FormTemplate = present(
-          await ok(new catalogue.QueryFundInfoRequest(), [fundId, record.fundCode]),
+          await ok(new catalogue.QueryFundInfoRequest({ fundId, modeCode: record.fundCode })),
         );
         while (step.btnType !== 3) {
           step = present(
-            await ok(new catalogue.QueryFundInfoRequest(), [
-              fundId,
-              present(step.modelCode),
-              '已婚',
-              '本人及配偶',
-            ]),
+            await ok(
+              new catalogue.QueryFundInfoRequest({
+                fundId,
+                modeCode: present(step.modelCode),
+                marriageStatus: '已婚',
+                propertyRight: '本人及配偶',
+              }),
+            ),
           );
         }
       }
     }
     for (const kind of [1, 2, 3, 8]) {
-      const records = await ok(new catalogue.QueryChangeListRequest(), [kind, 1, 30]);
+      const records = await ok(
+        new catalogue.QueryChangeListRequest({ dataType: kind, pageIndex: 1, size: 30 }),
+      );
       expect(records.length, `kind ${kind}`).toBeGreaterThan(0);
       for (const record of records)
-        await ok(new catalogue.QueryChangeInfoRequest(), [present(record.changeId)]);
+        await ok(new catalogue.QueryChangeInfoRequest({ changeId: present(record.changeId) }));
     }
   });
 
@@ -343,7 +367,7 @@ describe('fault modes through the request lifecycle', () => {
   async function withFault(kind: string, extra: Record<string, unknown> = {}): Promise<ApiResponse<unknown>> {
     await control('reset');
     await control('fault', { path, kind, ...extra });
-    return sendRequest(new catalogue.QueryAdListRequest(), []);
+    return sendRequest(new catalogue.QueryAdListRequest());
   }
 
   it.each([

@@ -56,9 +56,8 @@ describe('the envelope', () => {
   const requests: Record<string, () => AppApiRequest<unknown>> = {
     list: () => new QueryAdListRequest(),
     user: () => new GetUserInfoRequest(),
-    text: () => new SaveFundInfoRequest(),
+    text: () => new SaveFundInfoRequest({ modelCode: 'M01', rows: [], files: [] }),
   };
-  const textArgs = ['M01', [], []];
 
   it.each<[string, 'list' | 'user' | 'text', JsonValue, object]>([
     [
@@ -101,7 +100,7 @@ describe('the envelope', () => {
   ])('%s', async (_name, kind, body, expected) => {
     reply = json(body);
     const request = requests[kind]();
-    const result = await sendRequest(request, kind === 'text' ? textArgs : []);
+    const result = await sendRequest(request);
     expect(result).toMatchObject(expected);
     expect(result.sendResult?.errorType).toBe(result.success ? undefined : HttpErrorType.task);
     await settle();
@@ -233,8 +232,8 @@ describe('the session token header', () => {
     writable.wechatApiHost = server.baseUrl;
     sessionStore.token = 'tok-1';
     reply = json({ openid: 'o' });
-    await sendRequest(new WeChatAccessTokenRequest(), ['code']);
-    await sendRequest(new WeChatUserInfoRequest(), ['at', 'o']);
+    await sendRequest(new WeChatAccessTokenRequest({ code: 'code' }));
+    await sendRequest(new WeChatUserInfoRequest({ accessToken: 'at', openId: 'o' }));
     expect(server.received.map((received) => received.headers['access-x-token'])).toEqual([
       undefined,
       undefined,
@@ -301,7 +300,7 @@ describe('the WeChat calls', () => {
     ['a field of the wrong type', { openid: 5 }, { success: false, message: '请求失败，服务器异常' }],
   ])('%s', async (_name, body, expected) => {
     reply = json(body);
-    const result = await sendRequest(new WeChatAccessTokenRequest(), ['code']);
+    const result = await sendRequest(new WeChatAccessTokenRequest({ code: 'code' }));
     expect(result).toMatchObject(expected);
     expect(server.received[0].path).toBe('/sns/oauth2/access_token');
   });

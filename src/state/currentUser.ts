@@ -83,7 +83,7 @@ export class CurrentUser extends ChangeNotifier {
     const token = sessionStore.token;
     if (token === undefined || token === '') return;
     const session = this.session;
-    const result = await sendRequest(new GetUserInfoRequest(), [], 3);
+    const result = await sendRequest(new GetUserInfoRequest(), 3);
     // A reply counts only for the session that asked: after a sign-out, or a sign-in with another
     // token, it would put the old user (and its push alias) in place of the new one.
     if (session !== this.session || sessionStore.token !== token) return;

@@ -288,7 +288,7 @@ export class HomeContentStore extends ChangeNotifier {
     cache: CacheEntry<T>,
     apply: (items: T[]) => T[],
   ): Promise<void> {
-    const result = await sendRequest(request, [], retryCount);
+    const result = await sendRequest(request, retryCount);
     if (!result.success) return;
     const written = apply(result.data ?? []);
     await getFilePort().writeText(cache.file, JSON.stringify(written.map(cache.write)));

@@ -168,7 +168,7 @@ export class SessionStore {
   async syncDictionaries(): Promise<void> {
     // Loaded on demand, off the start-up path.
     const { QueryDictListRequest } = await import('../service/catalogue/dictionaries');
-    void sendRequest(new QueryDictListRequest(), [], 3);
+    void sendRequest(new QueryDictListRequest(), 3);
   }
 }
 

@@ -162,7 +162,6 @@ export function PhotoCard(props: PhotoCardProps) {
     // The web path: a device's file:// path cannot be read by the WebView's fetch.
     const future = sendRequest(
       new UploadFileRequest({ filePath: picked.webPath, fileName: picked.fileName }),
-      [],
       0,
       (sent, total) => {
         const text = progressText(sent, total);

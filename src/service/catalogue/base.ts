@@ -51,28 +51,6 @@ export function clientId(): number {
   return platformName() === 'ios' ? 1 : 2;
 }
 
-/** The list at `position`, every element checked to be a `type`. */
-export function listArg<T>(
-  args: readonly unknown[],
-  position: number,
-  type: abstract new (...init: never[]) => T,
-): readonly T[] {
-  const value = args[position];
-  if (!Array.isArray(value)) throw new TypeError(`argument ${position} is not a list`);
-  return value.map((element: unknown, index) => {
-    if (element instanceof type) return element;
-    throw new TypeError(`argument ${position}[${index}] is not a ${type.name}`);
-  });
-}
-
-/** Every argument checked to be a `type` (requests whose whole argument list is the rows). */
-export function allArgs<T>(
-  args: readonly unknown[],
-  type: abstract new (...init: never[]) => T,
-): readonly T[] {
-  return listArg([args], 0, type);
-}
-
 function putJsonForm(params: RequestParams, listKey: string, index: number, json: JsonMap): void {
   for (const [key, value] of Object.entries(json)) params[`${listKey}[${index}].${key}`] = value;
 }

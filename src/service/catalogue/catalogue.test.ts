@@ -12,18 +12,18 @@ import { initHttpClient, resetHttpClient } from '../http/httpClient';
 import { setLogPrinter } from '../http/requestLog';
 import { json, startTestServer, type ReceivedRequest, type TestServer } from '../../test/httpServer';
 import { setUploadFileReader } from '../http/uploadFile';
-import { ApiRequest, HttpErrorType, type RequestResult, sendRequest } from '../request';
+import { ApiRequest, HttpErrorType, sendRequest } from '../request';
 import { installServiceSession } from '../serviceContext';
 import { QueryDictListRequest } from './dictionaries';
 import { UploadFileRequest } from './upload';
 import * as catalogue from './index';
+import { type AnyRequest, minArgsOf, requestFromList, type RequestType } from './listFormTestKit';
 import { agencyPathPrefix, requestMethods, weChatAccessTokenPath, weChatUserInfoPath } from './methods';
-
-type AnyRequest = ApiRequest<unknown, RequestResult<unknown>>;
 
 interface Case {
   readonly name: string;
-  readonly request: () => AnyRequest;
+  readonly type: RequestType;
+  /** The parameters in the table's list form. */
   readonly args: readonly unknown[];
   /** The path the server sees: an agency path (prefix added) or a WeChat path. */
   readonly path: string;
@@ -58,7 +58,7 @@ const idWithJpg = ['fileList[0].fileName', 'id.jpg'] as const;
 const cases: readonly Case[] = [
   {
     name: 'QueryAdListRequest',
-    request: () => new catalogue.QueryAdListRequest(),
+    type: catalogue.QueryAdListRequest,
     args: [],
     path: agency('base/public/queryAdList'),
     method: 'GET',
@@ -68,7 +68,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'QueryDictListRequest',
-    request: () => new QueryDictListRequest(),
+    type: QueryDictListRequest,
     args: [],
     path: agency('base/public/quertDicList'),
     method: 'GET',
@@ -78,7 +78,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'QueryIndexModelRequest',
-    request: () => new catalogue.QueryIndexModelRequest(),
+    type: catalogue.QueryIndexModelRequest,
     args: [],
     path: agency('module/public/queryIndexModel'),
     method: 'GET',
@@ -88,7 +88,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'QueryHospitalListRequest',
-    request: () => new catalogue.QueryHospitalListRequest(),
+    type: catalogue.QueryHospitalListRequest,
     args: [],
     path: agency('base/public/queryHosList'),
     method: 'GET',
@@ -98,7 +98,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'QueryVersionRequest',
-    request: () => new catalogue.QueryVersionRequest(),
+    type: catalogue.QueryVersionRequest,
     args: [],
     path: agency('base/public/queryVer'),
     method: 'GET',
@@ -111,7 +111,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'QueryNewsListRequest (server order kept)',
-    request: () => new catalogue.QueryNewsListRequest(),
+    type: catalogue.QueryNewsListRequest,
     args: [],
     path: agency('base/public/queryNewList'),
     method: 'GET',
@@ -124,7 +124,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'UploadFileRequest',
-    request: () => new UploadFileRequest(),
+    type: UploadFileRequest,
     args: ['/photos/id-front.jpg'],
     path: agency('file/uploadFile'),
     method: 'POST',
@@ -134,7 +134,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'CancelFundRequest',
-    request: () => new catalogue.CancelFundRequest(),
+    type: catalogue.CancelFundRequest,
     args: ['fund-1'],
     path: agency('fund/cancelFund'),
     method: 'POST',
@@ -144,7 +144,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'IsExistOtherFundRequest',
-    request: () => new catalogue.IsExistOtherFundRequest(),
+    type: catalogue.IsExistOtherFundRequest,
     args: [2],
     path: agency('fund/isExistOther'),
     method: 'GET',
@@ -154,7 +154,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'QueryApprovalListRequest (sorted by status)',
-    request: () => new catalogue.QueryApprovalListRequest(),
+    type: catalogue.QueryApprovalListRequest,
     args: ['fund-1'],
     path: agency('fund/queryApprovalList'),
     method: 'GET',
@@ -167,7 +167,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'GetFormTableRequest with one argument',
-    request: () => new catalogue.GetFormTableRequest(),
+    type: catalogue.GetFormTableRequest,
     args: ['M01'],
     path: agency('fund/getFormTable'),
     method: 'GET',
@@ -187,7 +187,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'GetFormTableRequest with three arguments',
-    request: () => new catalogue.GetFormTableRequest(),
+    type: catalogue.GetFormTableRequest,
     args: ['M01', '1', '2'],
     path: agency('fund/getFormTable'),
     method: 'GET',
@@ -201,7 +201,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'QueryFundInfoRequest with two arguments',
-    request: () => new catalogue.QueryFundInfoRequest(),
+    type: catalogue.QueryFundInfoRequest,
     args: ['fund-1', 'M01'],
     path: agency('fund/queryFundInfo'),
     method: 'GET',
@@ -222,7 +222,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'QueryFundModuleByCodeRequest',
-    request: () => new catalogue.QueryFundModuleByCodeRequest(),
+    type: catalogue.QueryFundModuleByCodeRequest,
     args: ['F01'],
     path: agency('fund/queryFundModuleByCode'),
     method: 'GET',
@@ -232,7 +232,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'QueryModuleListRequest',
-    request: () => new catalogue.QueryModuleListRequest(),
+    type: catalogue.QueryModuleListRequest,
     args: [],
     path: agency('fund/queryModuleList'),
     method: 'GET',
@@ -242,7 +242,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'QueryFundHistoryListRequest',
-    request: () => new catalogue.QueryFundHistoryListRequest(),
+    type: catalogue.QueryFundHistoryListRequest,
     args: [1, 1, 30],
     path: agency('fund/queryHisFundList'),
     method: 'GET',
@@ -256,7 +256,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'SaveFundInfoRequest (three fixed keys per row)',
-    request: () => new catalogue.SaveFundInfoRequest(),
+    type: catalogue.SaveFundInfoRequest,
     args: ['M01', [row1, noValueRow], [requiredFile]],
     path: agency('fund/saveFundInfo'),
     method: 'POST',
@@ -277,7 +277,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'UpdateFundInfoRequest',
-    request: () => new catalogue.UpdateFundInfoRequest(),
+    type: catalogue.UpdateFundInfoRequest,
     args: ['fund-9', [row2], []],
     path: agency('fund/updateFundInfo'),
     method: 'POST',
@@ -292,7 +292,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'QueryUnreadMessageRequest',
-    request: () => new catalogue.QueryUnreadMessageRequest(),
+    type: catalogue.QueryUnreadMessageRequest,
     args: [],
     path: agency('message/queryUnreadMessage'),
     method: 'GET',
@@ -302,7 +302,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'DeleteMessageRequest',
-    request: () => new catalogue.DeleteMessageRequest(),
+    type: catalogue.DeleteMessageRequest,
     args: ['m1'],
     path: agency('message/deleteMessage'),
     method: 'POST',
@@ -312,7 +312,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'QueryMessageListRequest',
-    request: () => new catalogue.QueryMessageListRequest(),
+    type: catalogue.QueryMessageListRequest,
     args: [2, 30],
     path: agency('message/queryMessageList'),
     method: 'GET',
@@ -325,7 +325,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'CancelChangeRequest',
-    request: () => new catalogue.CancelChangeRequest(),
+    type: catalogue.CancelChangeRequest,
     args: [3, 'c1'],
     path: agency('change/cancelChange'),
     method: 'POST',
@@ -338,7 +338,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'QueryChangeInfoRequest',
-    request: () => new catalogue.QueryChangeInfoRequest(),
+    type: catalogue.QueryChangeInfoRequest,
     args: ['c1'],
     path: agency('change/queryHisChangeInfo'),
     method: 'GET',
@@ -348,7 +348,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'QueryChangeListRequest',
-    request: () => new catalogue.QueryChangeListRequest(),
+    type: catalogue.QueryChangeListRequest,
     args: [8, 1, 30],
     path: agency('change/queryHisChangeList'),
     method: 'GET',
@@ -362,7 +362,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'QueryUserRegisterInfoRequest',
-    request: () => new catalogue.QueryUserRegisterInfoRequest(),
+    type: catalogue.QueryUserRegisterInfoRequest,
     args: [],
     path: agency('change/queryUserRegisterInfo'),
     method: 'GET',
@@ -372,7 +372,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'HospitalChangeRequest with two names',
-    request: () => new catalogue.HospitalChangeRequest(),
+    type: catalogue.HospitalChangeRequest,
     args: ['甲医院', '乙医院'],
     path: agency('change/hospitalChange'),
     method: 'POST',
@@ -385,7 +385,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'HospitalChangeRequest with five names',
-    request: () => new catalogue.HospitalChangeRequest(),
+    type: catalogue.HospitalChangeRequest,
     args: ['一', '二', '三', '四', '五'],
     path: agency('change/hospitalChange'),
     method: 'POST',
@@ -401,7 +401,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'HospitalChangeModifyRequest with three names',
-    request: () => new catalogue.HospitalChangeModifyRequest(),
+    type: catalogue.HospitalChangeModifyRequest,
     args: ['c1', '一', '二', '三'],
     path: agency('change/hospitalChangeModify'),
     method: 'POST',
@@ -416,7 +416,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'FundChangeRequest (the keys each row holds)',
-    request: () => new catalogue.FundChangeRequest(),
+    type: catalogue.FundChangeRequest,
     args: [row1, row2],
     path: agency('change/fundChange'),
     method: 'POST',
@@ -435,7 +435,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'FundChangeModifyRequest',
-    request: () => new catalogue.FundChangeModifyRequest(),
+    type: catalogue.FundChangeModifyRequest,
     args: ['c2', [row2]],
     path: agency('change/fundChangeMidify'),
     method: 'POST',
@@ -451,7 +451,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'InsertUserRegisterRequest',
-    request: () => new catalogue.InsertUserRegisterRequest(),
+    type: catalogue.InsertUserRegisterRequest,
     args: [registration],
     path: agency('change/insertUserRegister'),
     method: 'POST',
@@ -461,7 +461,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'SocialSecurityMaterialRequest',
-    request: () => new catalogue.SocialSecurityMaterialRequest(),
+    type: catalogue.SocialSecurityMaterialRequest,
     args: [[row1], [attachment, storedAttachment]],
     path: agency('change/socialSecurityMaterial'),
     method: 'POST',
@@ -482,7 +482,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'SocialSecurityMaterialModifyRequest',
-    request: () => new catalogue.SocialSecurityMaterialModifyRequest(),
+    type: catalogue.SocialSecurityMaterialModifyRequest,
     args: ['c3', [noValueRow], [attachment]],
     path: agency('change/socialSecurityMaterialModify'),
     method: 'POST',
@@ -498,7 +498,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'ModifyUserRegisterRequest',
-    request: () => new catalogue.ModifyUserRegisterRequest(),
+    type: catalogue.ModifyUserRegisterRequest,
     args: [new RegisterRecord({ id: 'reg1', userPhone: '13800000000' })],
     path: agency('change/modifyUserRegister'),
     method: 'POST',
@@ -511,7 +511,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'SocialSecurityRequest',
-    request: () => new catalogue.SocialSecurityRequest(),
+    type: catalogue.SocialSecurityRequest,
     args: [noValueRow],
     path: agency('change/socialSecurity'),
     method: 'POST',
@@ -524,7 +524,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'SocialSecurityModifyRequest',
-    request: () => new catalogue.SocialSecurityModifyRequest(),
+    type: catalogue.SocialSecurityModifyRequest,
     args: ['c4', [noValueRow]],
     path: agency('change/socialSecurityMidify'),
     method: 'POST',
@@ -538,7 +538,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'IsExistChangeRequest',
-    request: () => new catalogue.IsExistChangeRequest(),
+    type: catalogue.IsExistChangeRequest,
     args: [1],
     path: agency('change/isExist'),
     method: 'GET',
@@ -548,7 +548,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'BindingPhoneSendRequest',
-    request: () => new catalogue.BindingPhoneSendRequest(),
+    type: catalogue.BindingPhoneSendRequest,
     args: ['13800000000'],
     path: agency('sms/public/bindingPhoneSend'),
     method: 'POST',
@@ -558,7 +558,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'GetUserInfoRequest',
-    request: () => new catalogue.GetUserInfoRequest(),
+    type: catalogue.GetUserInfoRequest,
     args: [],
     path: agency('user/getUserInfo'),
     method: 'GET',
@@ -568,7 +568,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'LoginRequest',
-    request: () => new catalogue.LoginRequest(),
+    type: catalogue.LoginRequest,
     args: ['13800000000', '123456'],
     path: agency('user/login'),
     method: 'POST',
@@ -582,7 +582,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'LoginSmsRequest',
-    request: () => new catalogue.LoginSmsRequest(),
+    type: catalogue.LoginSmsRequest,
     args: ['13800000000'],
     path: agency('sms/public/loginSms'),
     method: 'POST',
@@ -592,7 +592,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'LogoutRequest',
-    request: () => new catalogue.LogoutRequest(),
+    type: catalogue.LogoutRequest,
     args: [],
     path: agency('user/logout'),
     method: 'POST',
@@ -602,7 +602,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'ModifyUserInfoRequest with one argument',
-    request: () => new catalogue.ModifyUserInfoRequest(),
+    type: catalogue.ModifyUserInfoRequest,
     args: ['head-1.jpg'],
     path: agency('user/modifyUserInfo'),
     method: 'POST',
@@ -612,7 +612,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'ModifyUserInfoRequest with two arguments',
-    request: () => new catalogue.ModifyUserInfoRequest(),
+    type: catalogue.ModifyUserInfoRequest,
     args: ['13900000000', '654321'],
     path: agency('user/modifyUserInfo'),
     method: 'POST',
@@ -625,7 +625,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'WeChatLoginRequest with the user only',
-    request: () => new catalogue.WeChatLoginRequest(),
+    type: catalogue.WeChatLoginRequest,
     args: [weChatUser],
     path: agency('user/public/wx/login'),
     method: 'POST',
@@ -642,7 +642,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'WeChatLoginRequest with phone and code',
-    request: () => new catalogue.WeChatLoginRequest(),
+    type: catalogue.WeChatLoginRequest,
     args: [new WeChatUser({ openid: 'o-2' }), '13800000000', '123456'],
     path: agency('user/public/wx/login'),
     method: 'POST',
@@ -657,7 +657,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'WeChatAccessTokenRequest',
-    request: () => new catalogue.WeChatAccessTokenRequest(),
+    type: catalogue.WeChatAccessTokenRequest,
     args: ['auth-code'],
     path: weChatAccessTokenPath,
     method: 'GET',
@@ -679,7 +679,7 @@ const cases: readonly Case[] = [
   },
   {
     name: 'WeChatUserInfoRequest',
-    request: () => new catalogue.WeChatUserInfoRequest(),
+    type: catalogue.WeChatUserInfoRequest,
     args: ['at-1', 'o-1'],
     path: weChatUserInfoPath,
     method: 'GET',
@@ -755,7 +755,7 @@ async function sentFields(received: ReceivedRequest): Promise<[string, string][]
 describe('the catalogue', () => {
   it.each(cases.map((entry) => [entry.name, entry] as const))('%s', async (_name, entry) => {
     replyBody = entry.reply;
-    const result = await sendRequest(entry.request(), entry.args);
+    const result = await sendRequest(requestFromList(entry.type, entry.args));
 
     expect(server.received).toHaveLength(1);
     const [received] = server.received;
@@ -773,7 +773,9 @@ describe('the catalogue', () => {
     );
     const names = exported.map(([name]) => name).sort();
     expect(names).toHaveLength(44);
-    expect(new Set(cases.map((entry) => entry.request().requestName))).toEqual(new Set(names));
+    expect(new Set(cases.map((entry) => requestFromList(entry.type, entry.args).requestName))).toEqual(
+      new Set(names),
+    );
     for (const [name, type] of exported) {
       expect(new (type as new () => AnyRequest)().requestName).toBe(name);
     }
@@ -790,19 +792,19 @@ describe('the catalogue', () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
     replyBody = ok('token');
-    await sendRequest(new catalogue.LoginRequest(), ['13800000000', '123456']);
-    await sendRequest(new catalogue.WeChatLoginRequest(), [weChatUser]);
+    await sendRequest(new catalogue.LoginRequest({ phone: '13800000000', code: '123456' }));
+    await sendRequest(new catalogue.WeChatLoginRequest({ user: weChatUser }));
     for (const received of server.received) {
       expect((await received.form()).get('clientId')).toBe(id);
     }
   });
 
   it('a too-short argument list sends nothing and ends without a message', async () => {
-    const short = cases.filter((entry) => entry.args.length > 0 && minArgsOf(entry) > 0);
+    const short = cases.filter((entry) => entry.args.length > 0 && minArgsOf(entry.type) > 0);
     expect(short.length).toBeGreaterThan(20);
     for (const entry of short) {
-      const request = entry.request();
-      const result = await sendRequest(request, entry.args.slice(0, minArgsOf(entry) - 1));
+      const request = requestFromList(entry.type, entry.args.slice(0, minArgsOf(entry.type) - 1));
+      const result = await sendRequest(request);
       expect(result, entry.name).toMatchObject({
         success: false,
         message: undefined,
@@ -814,12 +816,12 @@ describe('the catalogue', () => {
   });
 
   it.each([
-    ['rows that are not change rows', () => new catalogue.FundChangeModifyRequest(), ['c1', [{ name: 'x' }]]],
-    ['rows that are not a list', () => new catalogue.SocialSecurityModifyRequest(), ['c1', 'rows']],
-    ['a registration that is a plain map', () => new catalogue.InsertUserRegisterRequest(), [{ id: 'r' }]],
-    ['a WeChat user that is a plain map', () => new catalogue.WeChatLoginRequest(), [{ openid: 'o' }]],
-  ] as const)('%s: sends nothing, no message', async (_name, request, args) => {
-    const result = await sendRequest(request(), args);
+    ['rows that are not change rows', catalogue.FundChangeModifyRequest, ['c1', [{ name: 'x' }]]],
+    ['rows that are not a list', catalogue.SocialSecurityModifyRequest, ['c1', 'rows']],
+    ['a registration that is a plain map', catalogue.InsertUserRegisterRequest, [{ id: 'r' }]],
+    ['a WeChat user that is a plain map', catalogue.WeChatLoginRequest, [{ openid: 'o' }]],
+  ] as const)('%s: sends nothing, no message', async (_name, type, args) => {
+    const result = await sendRequest(requestFromList(type, args));
     expect(result).toMatchObject({ success: false, message: undefined, sendResult: undefined });
     expect(server.received).toHaveLength(0);
   });
@@ -828,17 +830,19 @@ describe('the catalogue', () => {
     const preferences = new MemoryPreferences();
     setPreferencePort(preferences);
     replyBody = ok('secret-token');
-    await sendRequest(new catalogue.LoginRequest(), ['13800000000', '123456']);
+    await sendRequest(new catalogue.LoginRequest({ phone: '13800000000', code: '123456' }));
     expect(sessionStore.token).toBe('secret-token');
     await sessionStore.writesDone();
     expect(preferences.values.get('token')).toBe('secret-token');
 
     replyBody = ok('wechat-token');
-    await sendRequest(new catalogue.WeChatLoginRequest(), [weChatUser, '13800000000', '123456']);
+    await sendRequest(
+      new catalogue.WeChatLoginRequest({ user: weChatUser, phone: '13800000000', validateCode: '123456' }),
+    );
     expect(sessionStore.token).toBe('wechat-token');
 
     replyBody = { access_token: 'at-secret', refresh_token: 'rt-secret', openid: 'o' };
-    await sendRequest(new catalogue.WeChatAccessTokenRequest(), ['auth-code']);
+    await sendRequest(new catalogue.WeChatAccessTokenRequest({ code: 'auth-code' }));
     const log = logLines.join('\n');
     expect(log).toContain('data: ***');
     expect(log).not.toMatch(/secret-token|wechat-token|123456|test-secret|at-secret|rt-secret/);
@@ -852,7 +856,7 @@ describe('the catalogue', () => {
       { id: '2', dataType: 16, name: '协和' },
       { id: '3', dataType: 18, name: 'https://agency.example/terms-2' },
     ]);
-    const result = await sendRequest(new QueryDictListRequest(), [], 3);
+    const result = await sendRequest(new QueryDictListRequest(), 3);
     expect(result.success).toBe(true);
     expect([...sessionStore.dictionaries.keys()]).toEqual([18, 16]);
     await sessionStore.writesDone();
@@ -891,11 +895,6 @@ describe('the catalogue', () => {
   });
 });
 
-function minArgsOf(entry: Case): number {
-  const request = entry.request() as AnyRequest & { minArgs?: number };
-  return request.minArgs ?? 0;
-}
-
 describe('the catalogue: any data', () => {
   const anyData = fc.oneof(
     fc.jsonValue(),
@@ -910,7 +909,7 @@ describe('the catalogue: any data', () => {
       await fc.assert(
         fc.asyncProperty(anyData, async (data) => {
           replyBody = weChat ? (data as JsonValue) : ok(data as JsonValue);
-          const result = await sendRequest(entry.request(), entry.args);
+          const result = await sendRequest(requestFromList(entry.type, entry.args));
           if (result.success) return;
           if (weChat && typeof data === 'string' && result.sendResult === undefined) {
             // A bare JSON text is decoded twice by the transport; when the inner text is not JSON

@@ -1,17 +1,15 @@
 // Information changes and the new-hire registration.
 import type { JsonValue } from '../../data/json';
-import { Attachment, ChangeDetail, type ChangeRecord } from '../../data/models/change';
-import { RegisterRecord } from '../../data/models/register';
+import type { Attachment, ChangeDetail, ChangeRecord } from '../../data/models/change';
+import type { RegisterRecord } from '../../data/models/register';
 import {
   readBooleanResult,
   readChangeRecordListResult,
   readChangeRecordResult,
   readRegisterRecordResult,
 } from '../../data/results';
-import { listParams, type RequestParams } from '../request';
+import type { RequestParams } from '../request';
 import {
-  allArgs,
-  listArg,
   ListRequest,
   NoDataRequest,
   type PageParams,
@@ -36,31 +34,18 @@ function putHospitalNames(params: RequestParams, names: readonly string[]): void
   });
 }
 
-/** The list items from `first` on, as hospital names (the list form sends them as given). */
-function namesFrom(args: readonly unknown[], first: number): readonly string[] {
-  return args.slice(first) as readonly string[];
-}
-
 export interface RegisterParams {
   readonly record: RegisterRecord;
 }
 
-/**
- * Sends a registration record: its own fields, then its attachments under "fileList".
- * List form: [registration record].
- */
+/** Sends a registration record: its own fields, then its attachments under "fileList". */
 abstract class RegisterRecordRequest extends NoDataRequest<RegisterParams> {
-  readonly minArgs = 1;
-
-  protected paramsFromList(args: readonly unknown[]): RegisterParams {
-    const { record } = listParams<{ record: unknown }>(args, 'record');
-    if (!(record instanceof RegisterRecord)) throw new TypeError('argument 0 is not a registration');
-    return { record };
-  }
-
-  protected putParams(params: RequestParams, { record }: RegisterParams): void {
+  fillParams(params: RequestParams, { record }: RegisterParams): void {
     Object.assign(params, record.toJson());
-    putAttachments(params, listArg([record.fileList ?? []], 0, Attachment));
+    // A null in the record's list is no file the server could link: the record is not sent.
+    const files = record.fileList ?? [];
+    if (!files.every((file) => file !== undefined)) throw new TypeError('an attachment is missing');
+    putAttachments(params, files);
   }
 }
 
@@ -87,7 +72,6 @@ export interface CancelChangeParams {
   readonly sourceId: string | undefined;
 }
 
-/** List form: [business kind, change id]. */
 export class CancelChangeRequest extends NoDataRequest<CancelChangeParams> {
   readonly requestName = 'CancelChangeRequest';
   readonly path = 'change/cancelChange';
@@ -97,7 +81,6 @@ export class CancelChangeRequest extends NoDataRequest<CancelChangeParams> {
   }
 }
 
-/** List form: [change id]. */
 export class QueryChangeInfoRequest extends ValueRequest<ChangeRecord, ChangeIdParams> {
   readonly requestName = 'QueryChangeInfoRequest';
   readonly path = 'change/queryHisChangeInfo';
@@ -113,7 +96,6 @@ export class QueryChangeInfoRequest extends ValueRequest<ChangeRecord, ChangeIdP
 
 export interface ChangeListParams extends BusinessKindParams, PageParams {}
 
-/** List form: [business kind, page index, page size]. */
 export class QueryChangeListRequest extends ListRequest<ChangeRecord, ChangeListParams> {
   readonly requestName = 'QueryChangeListRequest';
   readonly path = 'change/queryHisChangeList';
@@ -141,61 +123,37 @@ export interface HospitalChangeParams {
   readonly hospitalNames: readonly string[];
 }
 
-/** List form: the chosen hospital names. */
 export class HospitalChangeRequest extends TextRequest<HospitalChangeParams> {
   readonly requestName = 'HospitalChangeRequest';
   readonly path = 'change/hospitalChange';
-  readonly minArgs = 2;
 
-  protected paramsFromList(args: readonly unknown[]): HospitalChangeParams {
-    return { hospitalNames: namesFrom(args, 0) };
-  }
-
-  protected putParams(params: RequestParams, { hospitalNames }: HospitalChangeParams): void {
+  fillParams(params: RequestParams, { hospitalNames }: HospitalChangeParams): void {
     putHospitalNames(params, hospitalNames);
   }
 }
 
 export interface HospitalChangeModifyParams extends HospitalChangeParams, ChangeIdParams {}
 
-/** List form: [change id, then the hospital names]. */
 export class HospitalChangeModifyRequest extends TextRequest<HospitalChangeModifyParams> {
   readonly requestName = 'HospitalChangeModifyRequest';
   readonly path = 'change/hospitalChangeModify';
-  readonly minArgs = 3;
 
-  protected paramsFromList(args: readonly unknown[]): HospitalChangeModifyParams {
-    const { changeId } = listParams<ChangeIdParams>(args, 'changeId');
-    return { changeId, hospitalNames: namesFrom(args, 1) };
-  }
-
-  protected putParams(params: RequestParams, { changeId, hospitalNames }: HospitalChangeModifyParams): void {
+  fillParams(params: RequestParams, { changeId, hospitalNames }: HospitalChangeModifyParams): void {
     params.changeId = changeId;
     putHospitalNames(params, hospitalNames);
   }
 }
 
-/** The changed rows of a new application; the answer is its text. List form: the changed rows. */
+/** The changed rows of a new application; the answer is its text. */
 abstract class ChangeRowsRequest extends TextRequest<ChangeRowsParams> {
-  protected paramsFromList(args: readonly unknown[]): ChangeRowsParams {
-    return { rows: allArgs(args, ChangeDetail) };
-  }
-
-  protected putParams(params: RequestParams, { rows }: ChangeRowsParams): void {
+  fillParams(params: RequestParams, { rows }: ChangeRowsParams): void {
     putChangeRows(params, rows);
   }
 }
 
-/** The changed rows of a stored application. List form: [change id, rows]. */
+/** The changed rows of a stored application. */
 abstract class ChangeRowsModifyRequest extends TextRequest<ChangeRowsModifyParams> {
-  readonly minArgs = 2;
-
-  protected paramsFromList(args: readonly unknown[]): ChangeRowsModifyParams {
-    const { changeId } = listParams<ChangeIdParams>(args, 'changeId');
-    return { changeId, rows: listArg(args, 1, ChangeDetail) };
-  }
-
-  protected putParams(params: RequestParams, { changeId, rows }: ChangeRowsModifyParams): void {
+  fillParams(params: RequestParams, { changeId, rows }: ChangeRowsModifyParams): void {
     params.changeId = changeId;
     putChangeRows(params, rows);
   }
@@ -220,17 +178,11 @@ export interface MaterialChangeParams extends ChangeRowsParams {
   readonly attachments: readonly Attachment[];
 }
 
-/** List form: [rows, attachments]. */
 export class SocialSecurityMaterialRequest extends TextRequest<MaterialChangeParams> {
   readonly requestName = 'SocialSecurityMaterialRequest';
   readonly path = 'change/socialSecurityMaterial';
-  readonly minArgs = 2;
 
-  protected paramsFromList(args: readonly unknown[]): MaterialChangeParams {
-    return { rows: listArg(args, 0, ChangeDetail), attachments: listArg(args, 1, Attachment) };
-  }
-
-  protected putParams(params: RequestParams, { rows, attachments }: MaterialChangeParams): void {
+  fillParams(params: RequestParams, { rows, attachments }: MaterialChangeParams): void {
     putChangeRows(params, rows);
     putAttachments(params, attachments);
   }
@@ -238,21 +190,11 @@ export class SocialSecurityMaterialRequest extends TextRequest<MaterialChangePar
 
 export interface MaterialChangeModifyParams extends MaterialChangeParams, ChangeIdParams {}
 
-/** List form: [change id, rows, attachments]. */
 export class SocialSecurityMaterialModifyRequest extends TextRequest<MaterialChangeModifyParams> {
   readonly requestName = 'SocialSecurityMaterialModifyRequest';
   readonly path = 'change/socialSecurityMaterialModify';
-  readonly minArgs = 3;
 
-  protected paramsFromList(args: readonly unknown[]): MaterialChangeModifyParams {
-    const { changeId } = listParams<ChangeIdParams>(args, 'changeId');
-    return { changeId, rows: listArg(args, 1, ChangeDetail), attachments: listArg(args, 2, Attachment) };
-  }
-
-  protected putParams(
-    params: RequestParams,
-    { changeId, rows, attachments }: MaterialChangeModifyParams,
-  ): void {
+  fillParams(params: RequestParams, { changeId, rows, attachments }: MaterialChangeModifyParams): void {
     params.changeId = changeId;
     putChangeRows(params, rows);
     putAttachments(params, attachments);
@@ -274,7 +216,7 @@ export class SocialSecurityModifyRequest extends ChangeRowsModifyRequest {
   readonly path = 'change/socialSecurityMidify';
 }
 
-/** Whether an application of the kind exists. List form: [business kind]. */
+/** Whether an application of the kind exists. */
 export class IsExistChangeRequest extends ValueRequest<boolean, BusinessKindParams> {
   readonly requestName = 'IsExistChangeRequest';
   readonly path = 'change/isExist';

@@ -1,7 +1,7 @@
 // Provident fund withdrawal: options, form templates, applications and their progress.
 import type { JsonValue } from '../../data/json';
-import { ChangeDetail, type ApprovalRecord } from '../../data/models/change';
-import { type FormTemplate, RequiredFile } from '../../data/models/form';
+import type { ApprovalRecord, ChangeDetail } from '../../data/models/change';
+import type { FormTemplate, RequiredFile } from '../../data/models/form';
 import type { BusinessItem, FundApplicationRecord } from '../../data/models/fund';
 import {
   readApprovalListResult,
@@ -11,9 +11,8 @@ import {
   readFormTemplateResult,
   readFundHistoryListResult,
 } from '../../data/results';
-import { listParams, type RequestParams } from '../request';
+import type { RequestParams } from '../request';
 import {
-  listArg,
   ListRequest,
   NoDataRequest,
   type PageParams,
@@ -28,7 +27,6 @@ export interface FundIdParams {
   readonly fundId: string | undefined;
 }
 
-/** List form: [fund id]. */
 export class CancelFundRequest extends NoDataRequest<FundIdParams> {
   readonly requestName = 'CancelFundRequest';
   readonly path = 'fund/cancelFund';
@@ -43,7 +41,7 @@ export interface FundTypeParams {
   readonly modeType: number;
 }
 
-/** Whether an application of the fund type exists. List form: [fund type]. */
+/** Whether an application of the fund type exists. */
 export class IsExistOtherFundRequest extends ValueRequest<boolean, FundTypeParams> {
   readonly requestName = 'IsExistOtherFundRequest';
   readonly path = 'fund/isExistOther';
@@ -57,17 +55,12 @@ export class IsExistOtherFundRequest extends ValueRequest<boolean, FundTypeParam
   }
 }
 
-/** The approval steps, lowest status first. List form: [fund id]. */
+/** The approval steps, lowest status first. */
 export class QueryApprovalListRequest extends ListRequest<ApprovalRecord, FundIdParams> {
   readonly requestName = 'QueryApprovalListRequest';
   readonly path = 'fund/queryApprovalList';
-  readonly minArgs = 1;
 
-  protected paramsFromList(args: readonly unknown[]): FundIdParams {
-    return listParams(args, 'fundId');
-  }
-
-  protected putParams(params: RequestParams, { fundId }: FundIdParams): void {
+  fillParams(params: RequestParams, { fundId }: FundIdParams): void {
     params.id = fundId;
   }
 
@@ -83,17 +76,11 @@ export interface FormTableParams {
   readonly propertyRight?: string;
 }
 
-/** List form: [mode code, marriage status, property right], the last two optional. */
 export class GetFormTableRequest extends ValueRequest<FormTemplate, FormTableParams> {
   readonly requestName = 'GetFormTableRequest';
   readonly path = 'fund/getFormTable';
-  readonly minArgs = 1;
 
-  protected paramsFromList(args: readonly unknown[]): FormTableParams {
-    return listParams(args, 'modeCode', 'marriageStatus', 'propertyRight');
-  }
-
-  protected putParams(params: RequestParams, input: FormTableParams): void {
+  fillParams(params: RequestParams, input: FormTableParams): void {
     params.modeCode = input.modeCode;
     params.marriageStatus = input.marriageStatus ?? '';
     params.propertyRight = input.propertyRight ?? '';
@@ -108,17 +95,11 @@ export interface FundInfoParams extends FormTableParams {
   readonly fundId: string | undefined;
 }
 
-/** List form: [fund id, mode code, marriage status, property right], the last two optional. */
 export class QueryFundInfoRequest extends ValueRequest<FormTemplate, FundInfoParams> {
   readonly requestName = 'QueryFundInfoRequest';
   readonly path = 'fund/queryFundInfo';
-  readonly minArgs = 2;
 
-  protected paramsFromList(args: readonly unknown[]): FundInfoParams {
-    return listParams(args, 'fundId', 'modeCode', 'marriageStatus', 'propertyRight');
-  }
-
-  protected putParams(params: RequestParams, input: FundInfoParams): void {
+  fillParams(params: RequestParams, input: FundInfoParams): void {
     params.fundId = input.fundId;
     params.modeCode = input.modeCode;
     params.marriageStatus = input.marriageStatus ?? '';
@@ -134,7 +115,6 @@ export interface BusinessCodeParams {
   readonly code: string | undefined;
 }
 
-/** List form: [business code]. */
 export class QueryFundModuleByCodeRequest extends ValueRequest<BusinessItem, BusinessCodeParams> {
   readonly requestName = 'QueryFundModuleByCodeRequest';
   readonly path = 'fund/queryFundModuleByCode';
@@ -159,7 +139,6 @@ export class QueryModuleListRequest extends ListRequest<BusinessItem> {
 
 export interface FundHistoryParams extends FundTypeParams, PageParams {}
 
-/** List form: [fund type, page index, page size]. */
 export class QueryFundHistoryListRequest extends ListRequest<FundApplicationRecord, FundHistoryParams> {
   readonly requestName = 'QueryFundHistoryListRequest';
   readonly path = 'fund/queryHisFundList';
@@ -180,21 +159,11 @@ interface FundFormParams {
 
 /**
  * A fund application's form: the key that names the application (from `paramKeys`), then its rows
- * and its required files, in the list form too. The data is the application's text.
+ * and its required files. The data is the application's text.
  */
 abstract class FundFormRequest<P extends FundFormParams> extends TextRequest<P> {
-  readonly minArgs = 3;
-
-  protected paramsFromList(args: readonly unknown[]): P {
-    return {
-      ...super.paramsFromList(args),
-      rows: listArg(args, 1, ChangeDetail),
-      files: listArg(args, 2, RequiredFile),
-    };
-  }
-
-  protected putParams(params: RequestParams, input: P): void {
-    super.putParams(params, input);
+  fillParams(params: RequestParams, input: P): void {
+    super.fillParams(params, input);
     putFundRows(params, input.rows);
     putRequiredFiles(params, input.files);
   }
@@ -204,7 +173,7 @@ export interface SaveFundParams extends FundFormParams {
   readonly modelCode: string;
 }
 
-/** The data is the new application's text. List form: [model code, rows, required files]. */
+/** The data is the new application's text. */
 export class SaveFundInfoRequest extends FundFormRequest<SaveFundParams> {
   readonly requestName = 'SaveFundInfoRequest';
   readonly path = 'fund/saveFundInfo';
@@ -218,7 +187,6 @@ export interface UpdateFundParams extends FundFormParams {
   readonly fundId: string | undefined;
 }
 
-/** List form: [fund id, rows, required files]. */
 export class UpdateFundInfoRequest extends FundFormRequest<UpdateFundParams> {
   readonly requestName = 'UpdateFundInfoRequest';
   readonly path = 'fund/updateFundInfo';

@@ -83,7 +83,6 @@ export interface DeleteMessageParams {
   readonly msgId: string | undefined;
 }
 
-/** List form: [message id]. */
 export class DeleteMessageRequest extends NoDataRequest<DeleteMessageParams> {
   readonly requestName = 'DeleteMessageRequest';
   readonly path = 'message/deleteMessage';
@@ -93,7 +92,6 @@ export class DeleteMessageRequest extends NoDataRequest<DeleteMessageParams> {
   }
 }
 
-/** List form: [page index, page size]. */
 export class QueryMessageListRequest extends ListRequest<MessageItem, PageParams> {
   readonly requestName = 'QueryMessageListRequest';
   readonly path = 'message/queryMessageList';

@@ -1,8 +1,8 @@
 // Sign-in, sign-out and the user's own data.
 import type { JsonValue } from '../../data/json';
-import { type UserInfo, WeChatUser } from '../../data/models/account';
+import type { UserInfo, WeChatUser } from '../../data/models/account';
 import { readTextResult, readUserInfoResult } from '../../data/results';
-import { type ApiResponse, listParams, type RequestParams } from '../request';
+import type { ApiResponse, RequestParams } from '../request';
 import { serviceSession } from '../serviceContext';
 import { clientId, NoDataRequest, ValueRequest } from './base';
 
@@ -17,7 +17,7 @@ export interface PhoneParams {
   readonly phone: string | undefined;
 }
 
-/** Sends the code for binding the phone number. List form: [phone]. */
+/** Sends the code for binding the phone number. */
 export class BindingPhoneSendRequest extends NoDataRequest<PhoneParams> {
   readonly requestName = 'BindingPhoneSendRequest';
   readonly path = 'sms/public/bindingPhoneSend';
@@ -42,17 +42,12 @@ export interface PhoneCodeParams {
   readonly code: string;
 }
 
-/** A success stores the new token. List form: [phone, SMS code]. */
+/** A success stores the new token. */
 export class LoginRequest extends NoDataRequest<PhoneCodeParams> {
   readonly requestName = 'LoginRequest';
   readonly path = 'user/login';
-  readonly minArgs = 2;
 
-  protected paramsFromList(args: readonly unknown[]): PhoneCodeParams {
-    return listParams(args, 'phone', 'code');
-  }
-
-  protected putParams(params: RequestParams, { phone, code }: PhoneCodeParams): void {
+  fillParams(params: RequestParams, { phone, code }: PhoneCodeParams): void {
     params.phone = phone;
     params.code = code;
     params.clientId = clientId();
@@ -68,7 +63,7 @@ export class LoginRequest extends NoDataRequest<PhoneCodeParams> {
   }
 }
 
-/** Sends the sign-in code. List form: [phone]. */
+/** Sends the sign-in code. */
 export class LoginSmsRequest extends NoDataRequest<PhoneParams> {
   readonly requestName = 'LoginSmsRequest';
   readonly path = 'sms/public/loginSms';
@@ -113,19 +108,11 @@ export class LogoutRequest extends NoDataRequest {
 /** The new avatar (its stored file name), or the new phone number with its SMS code. */
 export type ModifyUserInfoParams = { readonly headImg: string } | PhoneCodeParams;
 
-/** List form: [avatar] with exactly one item, otherwise [new phone, SMS code]. */
 export class ModifyUserInfoRequest extends NoDataRequest<ModifyUserInfoParams> {
   readonly requestName = 'ModifyUserInfoRequest';
   readonly path = 'user/modifyUserInfo';
-  readonly minArgs = 1;
 
-  protected paramsFromList(args: readonly unknown[]): ModifyUserInfoParams {
-    return args.length === 1
-      ? listParams<{ headImg: string }>(args, 'headImg')
-      : listParams<PhoneCodeParams>(args, 'phone', 'code');
-  }
-
-  protected putParams(params: RequestParams, input: ModifyUserInfoParams): void {
+  fillParams(params: RequestParams, input: ModifyUserInfoParams): void {
     if ('headImg' in input) {
       params.headImg = input.headImg;
     } else {
@@ -142,19 +129,12 @@ export interface WeChatLoginParams {
   readonly validateCode?: string;
 }
 
-/** A success stores the new token. List form: [WeChat user, phone, SMS code], the last two optional. */
+/** A success stores the new token. */
 export class WeChatLoginRequest extends NoDataRequest<WeChatLoginParams> {
   readonly requestName = 'WeChatLoginRequest';
   readonly path = 'user/public/wx/login';
-  readonly minArgs = 1;
 
-  protected paramsFromList(args: readonly unknown[]): WeChatLoginParams {
-    const input = listParams<WeChatLoginParams>(args, 'user', 'phone', 'validateCode');
-    if (!(input.user instanceof WeChatUser)) throw new TypeError('argument 0 is not a WeChat user');
-    return input;
-  }
-
-  protected putParams(params: RequestParams, { user, phone, validateCode }: WeChatLoginParams): void {
+  fillParams(params: RequestParams, { user, phone, validateCode }: WeChatLoginParams): void {
     params.avatarUrl = user.headimgurl;
     params.gender = user.sex;
     params.nickName = user.nickname;

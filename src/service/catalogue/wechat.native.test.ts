@@ -75,8 +75,8 @@ describe('the WeChat calls on a device', () => {
         ? { headers: { 'content-type': 'text/plain' }, body: '{"access_token":"at-1","openid":"o-1"}' }
         : json({ openid: 'o-1', unionid: 'u-1', nickname: '小王' });
 
-    const token = await sendRequest(new WeChatAccessTokenRequest(), ['the-code']);
-    const user = await sendRequest(new WeChatUserInfoRequest(), ['at-1', 'o-1']);
+    const token = await sendRequest(new WeChatAccessTokenRequest({ code: 'the-code' }));
+    const user = await sendRequest(new WeChatUserInfoRequest({ accessToken: 'at-1', openId: 'o-1' }));
 
     expect([token.success, token.data?.access_token, token.data?.openid]).toEqual([true, 'at-1', 'o-1']);
     expect([user.success, user.data?.unionid, user.data?.nickname]).toEqual([true, 'u-1', '小王']);
@@ -130,7 +130,7 @@ describe('the WeChat calls on a device', () => {
   ])('report %s as the browser path does', async (_case, arrange, expected, readTimeout) => {
     http.reply = await arrange();
     setNativeHttpPort(new CapacitorNativeHttp(deviceHttp(calls, readTimeout)));
-    const result = await sendRequest(new WeChatAccessTokenRequest(), ['code']);
+    const result = await sendRequest(new WeChatAccessTokenRequest({ code: 'code' }));
     expect({
       success: result.success,
       message: result.message,
@@ -141,7 +141,7 @@ describe('the WeChat calls on a device', () => {
 
   it('settle at once when cancelled, though the native call cannot be stopped', async () => {
     http.reply = () => 'hang';
-    const future = sendRequest(new WeChatAccessTokenRequest(), ['code']);
+    const future = sendRequest(new WeChatAccessTokenRequest({ code: 'code' }));
     await vi.waitFor(() => expect(http.server.received).toHaveLength(1), { timeout: 5000 });
     future.cancel();
     const result = await future;
@@ -151,7 +151,7 @@ describe('the WeChat calls on a device', () => {
   it('go through the page in a browser, which has no native stack', async () => {
     setNativeHttpPort(undefined);
     http.reply = () => json({ access_token: 'at-1', openid: 'o-1' });
-    const result = await sendRequest(new WeChatAccessTokenRequest(), ['code']);
+    const result = await sendRequest(new WeChatAccessTokenRequest({ code: 'code' }));
     expect([result.success, http.server.received.length, calls.length]).toEqual([true, 1, 0]);
   });
 });

@@ -3,7 +3,7 @@
 import type { WeChatUser } from '../../data/models/account';
 import { readWeChatUserResult } from '../../data/results';
 import { networkErrorMessage, replyObject } from '../appApiRequest';
-import { ApiRequest, HttpMethod, listParams, type RequestParams, RequestResult } from '../request';
+import { ApiRequest, HttpMethod, type RequestParams, RequestResult } from '../request';
 import { serviceSettings, serviceTexts } from '../serviceContext';
 import { weChatAccessTokenPath, weChatUserInfoPath } from './methods';
 
@@ -64,17 +64,12 @@ export interface WeChatAccessTokenParams {
   readonly code: string | undefined;
 }
 
-/** The data holds the access token and open id. List form: [code]. */
+/** The data holds the access token and open id. */
 export class WeChatAccessTokenRequest extends WeChatRequest<WeChatAccessTokenParams> {
   readonly requestName = 'WeChatAccessTokenRequest';
   readonly weChatPath = weChatAccessTokenPath;
-  readonly minArgs = 1;
 
-  protected paramsFromList(args: readonly unknown[]): WeChatAccessTokenParams {
-    return listParams(args, 'code');
-  }
-
-  protected putParams(params: RequestParams, { code }: WeChatAccessTokenParams): void {
+  fillParams(params: RequestParams, { code }: WeChatAccessTokenParams): void {
     const { wechatAppId, wechatAppSecret } = serviceSettings();
     params.appid = wechatAppId;
     params.secret = wechatAppSecret;
@@ -89,17 +84,12 @@ export interface WeChatUserInfoParams {
   readonly openId: string | undefined;
 }
 
-/** The data holds the user's WeChat profile. List form: [access token, open id]. */
+/** The data holds the user's WeChat profile. */
 export class WeChatUserInfoRequest extends WeChatRequest<WeChatUserInfoParams> {
   readonly requestName = 'WeChatUserInfoRequest';
   readonly weChatPath = weChatUserInfoPath;
-  readonly minArgs = 2;
 
-  protected paramsFromList(args: readonly unknown[]): WeChatUserInfoParams {
-    return listParams(args, 'accessToken', 'openId');
-  }
-
-  protected putParams(params: RequestParams, { accessToken, openId }: WeChatUserInfoParams): void {
+  fillParams(params: RequestParams, { accessToken, openId }: WeChatUserInfoParams): void {
     params.access_token = accessToken;
     params.openid = openId;
   }

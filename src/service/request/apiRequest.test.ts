@@ -34,34 +34,20 @@ class PageOfKindRequest extends ApiRequest<undefined, RequestResult<undefined>, 
   }
 }
 
-function accepts(request: PageOfKindRequest, list: readonly unknown[]): boolean | Promise<boolean> {
-  const result = request.createResult();
-  result.params = list;
-  return request.checkParams(result);
-}
-
-async function filled(request: PageOfKindRequest, list: readonly unknown[]): Promise<[string, unknown][]> {
+async function filled(request: PageOfKindRequest): Promise<[string, unknown][]> {
   const params: RequestParams = {};
-  await request.fillParams(params, list);
+  await request.fillParams(params, request.input);
   return Object.entries(params);
 }
 
 describe('a request whose parameters are a fixed list of keys', () => {
-  it('needs one list item per key; typed parameters need no list', async () => {
-    expect(new PageOfKindRequest().minArgs).toBe(3);
-    expect(await accepts(new PageOfKindRequest(), [1, 2])).toBe(false);
-    expect(await accepts(new PageOfKindRequest(), [1, 2, 30])).toBe(true);
-    expect(await accepts(new PageOfKindRequest({ kind: 1, pageIndex: 2, size: 30 }), [])).toBe(true);
-  });
-
-  it('puts the keys in their order from either form, and nothing else of the typed object', async () => {
+  it('puts the keys in their order, and nothing else of the typed object', async () => {
     const typed = { size: 30, extra: 'x', pageIndex: 2, kind: 1 };
     const expected = [
       ['kind', 1],
       ['pageIndex', 2],
       ['size', 30],
     ];
-    expect(await filled(new PageOfKindRequest(typed), [])).toEqual(expected);
-    expect(await filled(new PageOfKindRequest(), [1, 2, 30, 'ignored'])).toEqual(expected);
+    expect(await filled(new PageOfKindRequest(typed))).toEqual(expected);
   });
 });

@@ -19,8 +19,7 @@ function nextHash(): number {
  * created fresh for each call.
  *
  * `D` is the type of the parsed data, `R` the result type, `P` the type of its parameters, given to
- * the constructor (`new LoginRequest({ phone, code })`). A request built without them reads them
- * from the positional list that `sendRequest` gets.
+ * the constructor (`new LoginRequest({ phone, code })`); a request without parameters takes none.
  */
 export abstract class ApiRequest<D, R extends RequestResult<D> = RequestResult<D>, P = unknown> {
   /**
@@ -30,16 +29,12 @@ export abstract class ApiRequest<D, R extends RequestResult<D> = RequestResult<D
   abstract readonly requestName: string;
 
   private cachedTag?: string;
-  // Untyped here, so that every request is an ApiRequest<D, R> whatever its parameters.
-  private readonly givenParams: unknown;
 
-  constructor(params?: P) {
-    this.givenParams = params;
-  }
+  /** The parameters of this call, as its caller gave them. */
+  readonly input: P;
 
-  /** Whether the parameters were given to the constructor. */
-  protected get hasParams(): boolean {
-    return this.givenParams !== undefined;
+  constructor(input: P) {
+    this.input = input;
   }
 
   /** The type name, "@" and this object's hash in lower-case hexadecimal. */
@@ -52,33 +47,18 @@ export abstract class ApiRequest<D, R extends RequestResult<D> = RequestResult<D
   abstract createResult(): R;
 
   /**
-   * The keys of the parameters that go out as they are given, in this order; the list form holds
-   * them in the same order from its first item, and needs every one. For a request whose
-   * parameters are just these keys, the steps below do the rest; one that reads or puts its keys
-   * another way overrides them, and `minArgs`.
+   * The keys of the parameters that go out as they are given, in this order. A request that puts
+   * its keys another way overrides `fillParams` instead.
    */
   protected paramKeys(): readonly ParamKey<P>[] {
     return [];
   }
 
   /**
-   * The leading items the list form needs; a shorter list sends nothing and shows nothing. Read
-   * as the object is built, so `paramKeys` must not depend on its fields.
+   * Puts the named parameters of `input` (this request's own) into `params`, which starts empty,
+   * in the order the server reads them.
    */
-  readonly minArgs: number = this.paramKeys().length;
-
-  /** Puts the named parameters into `params` (which starts empty). */
-  fillParams(params: RequestParams, args: readonly unknown[]): void | Promise<void> {
-    return this.putParams(params, this.hasParams ? (this.givenParams as P) : this.paramsFromList(args));
-  }
-
-  /** The parameters read from the positional list form; a value of the wrong kind throws. */
-  protected paramsFromList(args: readonly unknown[]): P {
-    return listParams<Record<string, unknown>>(args, ...this.paramKeys()) as P;
-  }
-
-  /** Puts the named parameters, in the order the server reads them, from the typed parameters. */
-  protected putParams(params: RequestParams, input: P): void | Promise<void> {
+  fillParams(params: RequestParams, input: P): void | Promise<void> {
     const values = input as Record<string, unknown>;
     for (const key of this.paramKeys()) params[key] = values[key];
   }
@@ -88,7 +68,7 @@ export abstract class ApiRequest<D, R extends RequestResult<D> = RequestResult<D
   }
 
   /** The path relative to the client's base URL, or a full URL. */
-  abstract apiPath(args: readonly unknown[]): string;
+  abstract apiPath(): string;
 
   requestHeaders(): Record<string, unknown> | undefined | Promise<Record<string, unknown> | undefined> {
     return undefined;
@@ -142,20 +122,8 @@ export abstract class ApiRequest<D, R extends RequestResult<D> = RequestResult<D
   /** Runs last, on every outcome; a failure here is dropped. */
   onFinish(_result: R): void | Promise<void> {}
 
-  /** Whether to send at all: typed parameters, or a list that is long enough. */
-  checkParams(result: R): boolean | Promise<boolean> {
-    return this.hasParams || result.params.length >= this.minArgs;
+  /** Whether to send at all. */
+  checkParams(_result: R): boolean | Promise<boolean> {
+    return true;
   }
-}
-
-/**
- * The list form read into `keys`, one position each; positions the list lacks stay absent. Its
- * values go out as they are given, as the server reads any value.
- */
-export function listParams<P>(args: readonly unknown[], ...keys: readonly (keyof P & string)[]): P {
-  const input: Record<string, unknown> = {};
-  keys.forEach((key, position) => {
-    if (position < args.length) input[key] = args[position];
-  });
-  return input as P;
 }

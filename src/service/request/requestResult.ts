@@ -10,8 +10,8 @@ export class RequestResult<D> {
   data?: D;
   /** The prepared call; absent until built. */
   sendOptions?: SendOptions;
-  /** The positional arguments given to `sendRequest`. */
-  params: readonly unknown[] = [];
+  /** The parameters the request was built with. */
+  params?: unknown;
   /** The raw outcome of the HTTP call; absent until the call returns. */
   sendResult?: SendResult;
 }

@@ -25,7 +25,10 @@ function envelope(result: RequestResult<string>): Record<string, unknown> {
   return data as Record<string, unknown>;
 }
 
-class EnvelopeRequest extends ApiRequest<string> {
+/** Its fields go out as they are. */
+type Fields = Readonly<Record<string, string>> | void;
+
+class EnvelopeRequest extends ApiRequest<string, RequestResult<string>, Fields> {
   readonly requestName = 'EnvelopeRequest';
   finished = 0;
   path = '/call';
@@ -35,8 +38,8 @@ class EnvelopeRequest extends ApiRequest<string> {
     return new RequestResult<string>();
   }
 
-  fillParams(params: RequestParams, args: readonly unknown[]): void {
-    if (args.length > 0) params.name = args[0];
+  fillParams(params: RequestParams, input: Fields): void {
+    if (input) Object.assign(params, input);
   }
 
   httpMethod(): HttpMethod {
@@ -116,9 +119,9 @@ function labelsOf(request: ApiRequest<unknown, RequestResult<unknown>>): string[
 
 describe('sendRequest: outcomes', () => {
   it('an accepted call yields the data and the success message, in the logged order', async () => {
-    const request = new EnvelopeRequest();
-    const result = await sendRequest(request, ['张三']);
-    expect(result).toMatchObject({ success: true, data: 'v', message: 'accepted', params: ['张三'] });
+    const request = new EnvelopeRequest({ name: '张三' });
+    const result = await sendRequest(request);
+    expect(result).toMatchObject({ success: true, data: 'v', message: 'accepted', params: { name: '张三' } });
     expect(result.sendResult).toMatchObject({ success: true, statusCode: 200, errorType: undefined });
     expect(result.sendOptions).toMatchObject({
       url: '/call',
@@ -155,7 +158,7 @@ describe('sendRequest: outcomes', () => {
   it('a refused call yields the refusal message and kind task, and is not retried', async () => {
     http.reply = () => json({ ok: false, msg: 'no' });
     const request = new EnvelopeRequest();
-    const result = await sendRequest(request, [], 3);
+    const result = await sendRequest(request, 3);
     expect(result).toMatchObject({ success: false, data: undefined, message: 'refused: no' });
     expect(result.sendResult?.errorType).toBe(HttpErrorType.task);
     expect(http.server.received).toHaveLength(1);
@@ -224,7 +227,7 @@ describe('sendRequest: outcomes', () => {
   it('an HTTP error status is retried and ends with the status message, body kept', async () => {
     http.reply = () => ({ status: 404, headers: { 'content-type': 'text/html' }, body: '<h1>404</h1>' });
     const request = new EnvelopeRequest();
-    const result = await sendRequest(request, [], 2);
+    const result = await sendRequest(request, 2);
     expect(http.server.received).toHaveLength(3);
     expect(result).toMatchObject({ success: false, message: 'http status', data: undefined });
     expect(result.sendResult).toMatchObject({
@@ -244,7 +247,7 @@ describe('sendRequest: outcomes', () => {
     configureHttpClient({ connectTimeout: 200, sendTimeout: 200, receiveTimeout: 100 });
     http.reply = () => 'hang';
     const request = new EnvelopeRequest();
-    const result = await sendRequest(request, [], 3);
+    const result = await sendRequest(request, 3);
     expect(http.server.received).toHaveLength(4);
     expect(result).toMatchObject({ success: false, message: 'network' });
     expect(result.sendResult).toMatchObject({ statusCode: 0, errorType: HttpErrorType.receiveTimeout });
@@ -267,7 +270,7 @@ describe('sendRequest: outcomes', () => {
   it('a relative path without a base URL fails at once, with no call', async () => {
     resetHttpClient();
     const request = new EnvelopeRequest();
-    const result = await sendRequest(request, [], 3);
+    const result = await sendRequest(request, 3);
     expect(http.server.received).toHaveLength(0);
     expect(result).toMatchObject({ success: false, message: 'network' });
     expect(result.sendResult).toMatchObject({
@@ -286,7 +289,7 @@ describe('sendRequest: outcomes', () => {
     // The first attempt fails; only the second, still in flight, is cancelled.
     http.reply = () => (http.server.received.length === 1 ? { status: 503, body: 'busy' } : 'hang');
     const request = new EnvelopeRequest();
-    const future = sendRequest(request, [], 3);
+    const future = sendRequest(request, 3);
     await vi.waitFor(() => expect(http.server.received).toHaveLength(2));
     future.cancel();
     const result = await future;
@@ -356,10 +359,9 @@ describe('sendRequest: the handle', () => {
 
 describe('sendRequest: parameters, headers and credentials', () => {
   class TokenRequest extends EnvelopeRequest {
-    async fillParams(params: RequestParams, args: readonly unknown[]): Promise<void> {
+    async fillParams(params: RequestParams, input: Fields): Promise<void> {
       await Promise.resolve();
-      params.phone = args[0];
-      params.code = args[1];
+      super.fillParams(params, input);
     }
 
     async requestHeaders(): Promise<Record<string, unknown>> {
@@ -374,9 +376,9 @@ describe('sendRequest: parameters, headers and credentials', () => {
 
   it('awaits asynchronous parameters and headers and masks every credential in the log', async () => {
     http.reply = () => json({ ok: true, value: 'new-session-token' });
-    const request = new TokenRequest();
+    const request = new TokenRequest({ phone: '13800000000', code: '123456' });
     request.method = HttpMethod.post;
-    const result = await sendRequest(request, ['13800000000', '123456']);
+    const result = await sendRequest(request);
     expect(result.data).toBe('new-session-token');
     const [received] = http.server.received;
     expect(received.headers['access-x-token']).toBe('session-token');
@@ -392,16 +394,14 @@ describe('sendRequest: parameters, headers and credentials', () => {
   it('passes the progress callback to a multipart upload', async () => {
     setUploadFileReader(async () => new Blob([new Uint8Array(100_000)]));
     class Upload extends EnvelopeRequest {
-      fillParams(params: RequestParams, args: readonly unknown[]): void {
-        params.file = new UploadFileInfo(String(args[0]));
+      fillParams(params: RequestParams, input: Fields): void {
+        params.file = new UploadFileInfo(String(input?.path));
       }
     }
-    const request = new Upload();
+    const request = new Upload({ path: '/photos/front.jpg' });
     request.method = HttpMethod.upload;
     const progress: number[][] = [];
-    const result = await sendRequest(request, ['/photos/front.jpg'], 0, (sent, total) =>
-      progress.push([sent, total]),
-    );
+    const result = await sendRequest(request, 0, (sent, total) => progress.push([sent, total]));
     expect(result.success).toBe(true);
     const file = (await http.server.received[0].form()).get('file') as File;
     expect([file.name, file.type, file.size]).toEqual(['front.jpg', 'image/jpeg', 100_000]);
@@ -415,7 +415,7 @@ describe('sendRequest: parameters, headers and credentials', () => {
       seen.push(options);
       return new SendResult({ success: true, statusCode: 200, data: { ok: true, value: 'fake' } });
     });
-    const result = await sendRequest(new EnvelopeRequest(), ['x'], 2);
+    const result = await sendRequest(new EnvelopeRequest({ name: 'x' }), 2);
     expect(result.data).toBe('fake');
     expect(seen[0]).toMatchObject({ url: '/call', retryCount: 2, params: { name: 'x' } });
     expect(http.server.received).toHaveLength(0);
@@ -438,7 +438,7 @@ describe('sendRequest: any answer', () => {
       fc.asyncProperty(body, status, fc.integer({ min: 0, max: 2 }), async (text, code, retries) => {
         http.reply = () => ({ status: code, headers: { 'content-type': 'application/json' }, body: text });
         const request = new EnvelopeRequest();
-        const future = sendRequest(request, [], retries);
+        const future = sendRequest(request, retries);
         const result = await future;
         expect(result).toBeInstanceOf(RequestResult);
         expect(future.isCompleted).toBe(true);

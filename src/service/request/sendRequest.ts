@@ -13,7 +13,6 @@ import { requestSender } from './requestSender';
  */
 export function sendRequest<D, R extends RequestResult<D>>(
   request: ApiRequest<D, R>,
-  params: readonly unknown[] = [],
   retryCount = 0,
   onSendProgress?: SendProgress,
 ): RequestFuture<R> {
@@ -25,7 +24,7 @@ export function sendRequest<D, R extends RequestResult<D>>(
       complete = resolve;
     }),
   );
-  void execute(request, future, onSendProgress, params, retryCount).then(complete);
+  void execute(request, future, onSendProgress, retryCount).then(complete);
   return future;
 }
 
@@ -33,16 +32,15 @@ async function execute<D, R extends RequestResult<D>>(
   request: ApiRequest<D, R>,
   future: RequestFuture<R>,
   onSendProgress: SendProgress | undefined,
-  args: readonly unknown[],
   retryCount: number,
 ): Promise<R> {
   const tag = request.tag;
   let result: R | undefined;
   try {
     result = request.createResult();
-    result.params = args;
+    result.params = request.input;
     if (await request.checkParams(result)) {
-      result.sendOptions = await buildSendOptions(request, args, retryCount, onSendProgress);
+      result.sendOptions = await buildSendOptions(request, retryCount, onSendProgress);
       await send(request, future, result, result.sendOptions);
     } else {
       requestLog(tag, 'onParamsError');
@@ -65,18 +63,17 @@ async function execute<D, R extends RequestResult<D>>(
 
 async function buildSendOptions<D, R extends RequestResult<D>>(
   request: ApiRequest<D, R>,
-  args: readonly unknown[],
   retryCount: number,
   onSendProgress: SendProgress | undefined,
 ): Promise<SendOptions> {
   requestLog(request.tag, '_onCreateOptions');
   const params: RequestParams = {};
-  await request.fillParams(params, args);
+  await request.fillParams(params, request.input);
   const options = new SendOptions();
   options.retryCount = retryCount;
   options.onSendProgress = onSendProgress;
   options.method = request.httpMethod();
-  options.url = request.apiPath(args);
+  options.url = request.apiPath();
   options.headers = await request.requestHeaders();
   options.params = params;
   options.secretResponseKeys = request.secretResponseKeys();
