@@ -5,10 +5,12 @@ import { BusinessItem, ChangeRecord, FormTemplate, RegisterRecord } from '../../
 import {
   HospitalChangeModifyRequest,
   LoginRequest,
+  LoginSmsRequest,
   ModifyUserInfoRequest,
   QueryChangeListRequest,
   SocialSecurityModifyRequest,
 } from '../../service/catalogue';
+import { sendRequest } from '../../service/request';
 import { Routes } from '../routeNames';
 import type { Navigator } from './navigator';
 
@@ -66,4 +68,8 @@ export function wrongRequestParameters(): void {
   void new SocialSecurityModifyRequest(['c1', []]);
   // @ts-expect-error the avatar and the phone change are two different calls
   void new ModifyUserInfoRequest({ code: '123456' });
+  // @ts-expect-error a request with parameters cannot be built without them
+  void new LoginSmsRequest();
+  // @ts-expect-error nor can a list go beside them when it is sent
+  void sendRequest(new LoginSmsRequest({ phone: '13800000000' }), ['13900000000']);
 }

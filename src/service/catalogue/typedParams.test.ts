@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { Attachment, ChangeDetail, RegisterRecord, RequiredFile, WeChatUser } from '../../data/models';
-import { type RequestParams, sendRequest } from '../request';
+import type { RequestParams } from '../request';
 import * as catalogue from './index';
 import { type AnyRequest, requestFromList, type RequestType } from './listFormTestKit';
 import { UploadFileRequest } from './upload';
@@ -247,14 +247,5 @@ async function filled(request: AnyRequest): Promise<[string, unknown][]> {
 describe('typed parameters and the list form', () => {
   it.each(cases)('%s: the same keys, order and values', async (_name, typed, listed, list) => {
     expect(await filled(typed())).toEqual(await filled(requestFromList(listed, list)));
-  });
-
-  it('the typed parameters are the only ones a request takes', async () => {
-    const entries = await filled(new catalogue.LoginSmsRequest({ phone: '138' }));
-    expect(entries).toEqual([['phone', '138']]);
-    // @ts-expect-error: a request with parameters cannot be built without them
-    expectTypeOf(catalogue.LoginSmsRequest).toBeConstructibleWith();
-    // @ts-expect-error: and no list goes beside them
-    expectTypeOf(sendRequest).toBeCallableWith(new catalogue.LoginSmsRequest({ phone: '138' }), ['139']);
   });
 });
