@@ -819,6 +819,11 @@ describe('the catalogue', () => {
     ['rows that are not change rows', catalogue.FundChangeModifyRequest, ['c1', [{ name: 'x' }]]],
     ['rows that are not a list', catalogue.SocialSecurityModifyRequest, ['c1', 'rows']],
     ['a registration that is a plain map', catalogue.InsertUserRegisterRequest, [{ id: 'r' }]],
+    [
+      'a registration with a missing attachment',
+      catalogue.InsertUserRegisterRequest,
+      [new RegisterRecord({ id: 'r', fileList: [attachment, undefined] })],
+    ],
     ['a WeChat user that is a plain map', catalogue.WeChatLoginRequest, [{ openid: 'o' }]],
   ] as const)('%s: sends nothing, no message', async (_name, type, args) => {
     const result = await sendRequest(requestFromList(type, args));
