@@ -62,10 +62,16 @@ class ProgressChannel {
   }
 }
 
-/** "37%" for 37 per cent; nothing while the total size is unknown. */
+const storingText = '上传中…';
+
+/**
+ * "37%" for 37 per cent; nothing while the total size is unknown. Once every byte is sent the
+ * server still has to store the file, so the last stretch reads "上传中…", not "100%".
+ */
 export function progressText(sent: number, total: number): string | undefined {
   if (!(total > 0)) return undefined;
-  const percent = Math.min(100, Math.max(0, Math.floor((sent * 100) / total)));
+  if (sent >= total) return storingText;
+  const percent = Math.max(0, Math.floor((sent * 100) / total));
   return `${percent}%`;
 }
 
