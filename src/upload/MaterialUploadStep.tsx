@@ -8,7 +8,13 @@ import {
   PlainBoxShape,
   RightBubbleShape,
 } from '../widgets/bubbleShapes';
-import { appStrings, documentKinds, type AttachmentListener, type DocumentKindId } from './documentKinds';
+import {
+  appStrings,
+  documentKinds,
+  type AttachmentListener,
+  type DocumentKindId,
+  type StoredPhotos,
+} from './documentKinds';
 import {
   FundCardPanel,
   HoldingIdCardPanel,
@@ -23,7 +29,7 @@ import {
 } from './kindPanels';
 import { OtherMaterialsGroup, PhotoGroup, PoliceCertificateGroup } from './PhotoGroup';
 import { keptPhotoList, keptPhotosByCode, type KeptPhotos } from './keptPhotos';
-import { recordPhotos, recordPhotosByCode, templatePhotos, templatePhotosByCode } from './storedFiles';
+import { recordPhotos, recordPhotosByCode, templatePhoto, templatePhotos } from './storedFiles';
 import { UploadPanel } from './UploadPanel';
 import './materialUploadStep.css';
 
@@ -273,10 +279,17 @@ function fundPanel(kind: FundKind, model: FundUploadStepModel): ReactNode {
   const files = model.template?.fileList;
   const kept = model.keptPhotos;
   const onChanged = listener(model);
-  const photos = (codes: readonly number[]) =>
-    kept !== undefined ? keptPhotosByCode(kept, codes) : templatePhotosByCode(files, codes);
-  const list = (code: number) =>
-    kept !== undefined ? keptPhotoList(kept, code) : templatePhotos(files, code);
+  // A code the step showed when it was left starts from what it held there; any other from the
+  // template, so the stored files stay until the user replaces them.
+  const keptOf = (code: number) => kept?.get(code);
+  const photos = (codes: readonly number[]): StoredPhotos =>
+    Object.fromEntries(
+      codes.map((code) => [
+        code,
+        keptOf(code) === undefined ? templatePhoto(files, code) : keptOf(code)?.[0],
+      ]),
+    );
+  const list = (code: number) => [...(keptOf(code) ?? templatePhotos(files, code))];
   switch (kind.kind) {
     case 'policeCertificate':
       return <PoliceCertificateGroup onChanged={onChanged} initialFiles={list(1)} />;
