@@ -31,6 +31,7 @@ import { OtherMaterialsGroup, PhotoGroup, PoliceCertificateGroup } from './Photo
 import { keptPhotoList, keptPhotosByCode, type KeptPhotos } from './keptPhotos';
 import { recordPhotos, recordPhotosByCode, templatePhoto, templatePhotos } from './storedFiles';
 import { UploadPanel } from './UploadPanel';
+import { UploadTrackerContext } from './uploadTracker';
 import './materialUploadStep.css';
 
 /** The mark of a kind in the menu: all its required photos are stored, or some are missing. */
@@ -79,7 +80,7 @@ function MaterialUploadStep({ documentNames, uploadPanels, kindStatus = [] }: Ma
   const markId = useId();
   const missing = documentNames.filter((_, index) => kindStatus[index] === 'missing').map(bareName);
   return (
-    <>
+    <UploadTrackerContext.Provider value={model.trackUpload}>
       <div className="material-upload-step">
         <div className="material-upload-step__menu" role="tablist" aria-orientation="vertical">
           {documentNames.map((name, index) => {
@@ -144,7 +145,7 @@ function MaterialUploadStep({ documentNames, uploadPanels, kindStatus = [] }: Ma
           {missing.join('、')}
         </div>
       )}
-    </>
+    </UploadTrackerContext.Provider>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useRouteEntry } from '../app/navigator';
 import { AppStrings } from '../app/strings';
@@ -11,6 +11,7 @@ import { showToast } from '../widgets/toast';
 import { assetSrc } from './images';
 import { notePhoto } from './keptPhotos';
 import { storedPhotoUrl } from './photoAddress';
+import { UploadTrackerContext } from './uploadTracker';
 import { useMountedRef } from '../widgets/useMounted';
 import './photoCard.css';
 
@@ -130,6 +131,7 @@ export function PhotoCard(props: PhotoCardProps) {
   const upload = useRef<RequestFuture<RequestResult<string | undefined>>>(undefined);
   // Its dialogs belong to its page: after a lost login has reset the stack they stay away.
   const page = useRouteEntry();
+  const trackUpload = useContext(UploadTrackerContext);
 
   useEffect(() => {
     // A card that starts from a stored photo tells its owner once, after its first frame.
@@ -160,6 +162,19 @@ export function PhotoCard(props: PhotoCardProps) {
   };
 
   const send = async (picked: PickedImage) => {
+    // Settled only once the card has reported the outcome, so a waiting button sends the new file.
+    let settle: (stored: boolean) => void = () => {};
+    trackUpload?.(new Promise<boolean>((resolve) => (settle = resolve)));
+    let stored = false;
+    try {
+      stored = await sendAndReport(picked);
+    } finally {
+      settle(stored);
+    }
+  };
+
+  /** Uploads the picked photo and reports the outcome; yields whether the photo is stored. */
+  const sendAndReport = async (picked: PickedImage): Promise<boolean> => {
     const progress = new ProgressChannel();
     // What the card held before: it stays the owner's until the new file is stored.
     const { shownUrl, local, value: previous } = stateRef.current;
@@ -179,7 +194,7 @@ export function PhotoCard(props: PhotoCardProps) {
     const result = await future;
     if (upload.current === future) upload.current = undefined;
     progress.close();
-    if (!mounted.current) return;
+    if (!mounted.current) return false;
 
     const name = storedName(result);
     if (name === undefined) {
@@ -192,13 +207,14 @@ export function PhotoCard(props: PhotoCardProps) {
       // A success that names no stored file is a failure too: nothing could be sent later.
       showToast(result.success ? AppStrings.current?.requestFailed : result.message);
       void showAlertDialog({ content: uploadFailedText, showCancel: false, owner: page });
-      return;
+      return false;
     }
     update({ local: picked, value: name });
     notePhoto({ picked, fileName: name });
     if (previous !== undefined) propsRef.current.onChanged(previous, false);
     propsRef.current.onChanged(name, true);
     showToast(uploadSucceededText);
+    return true;
   };
 
   const uploadPhoto = async () => {
