@@ -278,7 +278,9 @@ export function PhotoCard(props: PhotoCardProps) {
       </div>
       {canDelete && (
         <button type="button" className="photo-card__delete" aria-label="删除" onClick={remove}>
-          <CloseOutline />
+          <span className="photo-card__delete-mark" aria-hidden="true">
+            <CloseOutline />
+          </span>
         </button>
       )}
     </div>
