@@ -6,6 +6,7 @@ import {
   openHomeFeature,
   requestsTo,
   screenshot,
+  sentFileNames,
   test,
   topEntry,
   topPage,
@@ -67,11 +68,7 @@ test('fund road: photos uploaded, back to the form, on again: the photos are sti
   await expect(topPage(page, 'SubmitFinishPage').getByText('信息提交成功，请等待审核')).toBeVisible();
   expect(await requestsTo('file/uploadFile')).toHaveLength(3);
   const [save] = await requestsTo('fund/saveFundInfo');
-  const files = Object.entries(save.form)
-    .filter(([key]) => /^fileList\[\d+\]\.fileName$/.test(key))
-    .flatMap(([, value]) => value[0].split(';'))
-    .filter((name) => name !== '');
-  expect(files).toHaveLength(3);
+  expect(sentFileNames(save)).toHaveLength(3);
 });
 
 test('fund road: what was typed in a later form step survives going back past it and on again', async ({
@@ -174,14 +171,6 @@ async function pick(page: Page, field: Locator): Promise<void> {
 }
 
 /** Takes the picker's first entry for a select field of the page on top. */
-
-/** The stored names that a fund save or update sends, in order. */
-function sentFileNames(request: { form: Record<string, string[]> }): string[] {
-  return Object.entries(request.form)
-    .filter(([key]) => /^fileList\[\d+\]\.fileName$/.test(key))
-    .flatMap(([, value]) => value[0].split(';'))
-    .filter((name) => name !== '');
-}
 
 test('fund road with two materials steps: each step keeps its own photos and each is sent once', async ({
   page,

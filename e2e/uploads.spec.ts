@@ -6,6 +6,7 @@ import {
   expect,
   requestsTo,
   screenshot,
+  sentFileNames,
   signIn,
   type Stub,
   test,
@@ -122,12 +123,8 @@ test('a failed document upload is marked and retried with a tap; the menu names 
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(topPage(page, 'SubmitFinishPage').getByText('信息提交成功，请等待审核')).toBeVisible();
   const [save] = await requestsTo('fund/saveFundInfo');
-  const names = Object.entries(save.form)
-    .filter(([key]) => /^fileList\[\d+\]\.fileName$/.test(key))
-    .flatMap(([, value]) => value[0].split(';'))
-    .filter((name) => name !== '');
   // The two identity photos and the contract; the failed attempts left nothing behind.
-  expect(names).toHaveLength(3);
+  expect(sentFileNames(save)).toHaveLength(3);
 });
 
 test('a press while a photo is being replaced waits for it and sends the new photo', async ({
@@ -168,11 +165,8 @@ test('a press while a photo is being replaced waits for it and sends the new pho
   await question.getByRole('button', { name: '确定' }).click();
   await expect(topPage(page, 'SubmitFinishPage')).toBeVisible();
   const [save] = await requestsTo('fund/saveFundInfo');
-  const sent = Object.entries(save.form)
-    .filter(([key]) => /^fileList\[\d+\]\.fileName$/.test(key))
-    .flatMap(([, value]) => value[0].split(';'));
   expect(stored).toHaveLength(4);
-  expect(sent.toSorted()).toEqual([stored[3], stored[1], stored[2]].toSorted());
+  expect(sentFileNames(save).toSorted()).toEqual([stored[3], stored[1], stored[2]].toSorted());
 });
 
 for (const width of [320, 300]) {

@@ -134,71 +134,68 @@ describe('FundMaterialPage', () => {
     });
   });
 
-  it('a press while a photo is being replaced waits for it and sends the new file', async () => {
-    const camera = new StandInCamera();
-    setCamera(camera);
+  describe('a press while a photo uploads', () => {
     let answerUpload: (answer: FakeBody) => void = () => {};
-    server()
-      .on('file/uploadFile', () => new Promise((resolve) => (answerUpload = resolve)))
-      .on(fundPaths.update, ok('F9'));
-    const template = FormTemplate.fromJson({
-      fundId: 'F9',
-      modelCode: 'GF1',
-      pageTitle: '请上传材料',
-      btnName: '提交',
-      btnType: 3,
-      fileList: [
-        {
-          fileType: 12,
-          fileTypeName: '结婚证',
-          isMust: 1,
-          fileHttpUrlStr: '/files/old.jpg',
-          fileStr: 'old.jpg',
-        },
-      ],
-    });
-    await openStep(Routes.FundMaterialPage, [fund1, 'GF1', true, template]);
-    await waitFor(() => expect(button('提交')).toBeEnabled());
-    camera.script(browserPhoto('new.jpg'));
-    await userEvent.click(topPage().getAllByRole('button', { name: '正面上传' })[0]);
-    await userEvent.click(await screen.findByText('从相册选择'));
-    await waitFor(() => expect(server().callsTo('file/uploadFile')).toHaveLength(1));
-
-    await userEvent.click(button('提交'));
-    expect(await topPage().findByRole('button', { name: /上传中/ })).toBeInTheDocument();
-    expect(screen.queryByRole('dialog')).toBeNull();
-    answerUpload(ok('new-stored.jpg'));
-    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(server().callsTo(fundPaths.update)).toHaveLength(1));
-    expect(server().callsTo(fundPaths.update)[0].params).toMatchObject({
-      'fileList[0].fileTypeId': 12,
-      'fileList[0].fileName': 'new-stored.jpg',
-    });
-  });
-
-  it('a replacement that fails during the wait sends nothing', async () => {
     const camera = new StandInCamera();
-    setCamera(camera);
-    let answerUpload: (answer: FakeBody) => void = () => {};
-    server()
-      .on('file/uploadFile', () => new Promise((resolve) => (answerUpload = resolve)))
-      .on(fundPaths.save, ok('N7'));
-    await openStep(Routes.FundMaterialPage, [
-      fund1,
-      'GF1',
-      false,
-      materialTemplate([{ fileType: 20, fileTypeName: '其他', isMust: 0 }]),
-    ]);
-    camera.script(browserPhoto('other.jpg'));
-    await userEvent.click(topPage().getAllByRole('button', { name: '正面上传' })[0]);
-    await userEvent.click(await screen.findByText('从相册选择'));
-    await waitFor(() => expect(server().callsTo('file/uploadFile')).toHaveLength(1));
-    await userEvent.click(button('提交'));
-    answerUpload({ code: 500, err: '服务器繁忙' });
-    const alert = await screen.findByRole('dialog');
-    expect(alert).toHaveTextContent('上传失败，请重试');
-    await userEvent.click(within(alert).getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(button('提交')).toBeEnabled());
-    expect(server().callsTo(fundPaths.save)).toHaveLength(0);
+    beforeEach(() => {
+      setCamera(camera);
+      server().on('file/uploadFile', () => new Promise((resolve) => (answerUpload = resolve)));
+    });
+    const pickAndPress = async (photo: string) => {
+      camera.script(browserPhoto(photo));
+      await userEvent.click(topPage().getAllByRole('button', { name: '正面上传' })[0]);
+      await userEvent.click(await screen.findByText('从相册选择'));
+      await waitFor(() => expect(server().callsTo('file/uploadFile')).toHaveLength(1));
+      await userEvent.click(button('提交'));
+    };
+
+    it('waits for a replacement and sends the new file', async () => {
+      server().on(fundPaths.update, ok('F9'));
+      const template = FormTemplate.fromJson({
+        fundId: 'F9',
+        modelCode: 'GF1',
+        pageTitle: '请上传材料',
+        btnName: '提交',
+        btnType: 3,
+        fileList: [
+          {
+            fileType: 12,
+            fileTypeName: '结婚证',
+            isMust: 1,
+            fileHttpUrlStr: '/files/old.jpg',
+            fileStr: 'old.jpg',
+          },
+        ],
+      });
+      await openStep(Routes.FundMaterialPage, [fund1, 'GF1', true, template]);
+      await waitFor(() => expect(button('提交')).toBeEnabled());
+      await pickAndPress('new.jpg');
+      expect(await topPage().findByRole('button', { name: /上传中/ })).toBeInTheDocument();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      answerUpload(ok('new-stored.jpg'));
+      await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
+      await waitFor(() => expect(server().callsTo(fundPaths.update)).toHaveLength(1));
+      expect(server().callsTo(fundPaths.update)[0].params).toMatchObject({
+        'fileList[0].fileTypeId': 12,
+        'fileList[0].fileName': 'new-stored.jpg',
+      });
+    });
+
+    it('sends nothing when the upload fails during the wait', async () => {
+      server().on(fundPaths.save, ok('N7'));
+      await openStep(Routes.FundMaterialPage, [
+        fund1,
+        'GF1',
+        false,
+        materialTemplate([{ fileType: 20, fileTypeName: '其他', isMust: 0 }]),
+      ]);
+      await pickAndPress('other.jpg');
+      answerUpload({ code: 500, err: '服务器繁忙' });
+      const alert = await screen.findByRole('dialog');
+      expect(alert).toHaveTextContent('上传失败，请重试');
+      await userEvent.click(within(alert).getByRole('button', { name: '确定' }));
+      await waitFor(() => expect(button('提交')).toBeEnabled());
+      expect(server().callsTo(fundPaths.save)).toHaveLength(0);
+    });
   });
 });
