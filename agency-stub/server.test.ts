@@ -366,6 +366,10 @@ describe('applications', () => {
       (await call('fund/saveFundInfo', { token, form: { modelCode: 'Z3001', ...rows, ...files([5, 6]) } }))
         .err,
     ).toBe('缺少必要材料：房屋租赁合同');
+    const twice = { ...files([5, 6, 22]), 'fileList[1].fileName': `${photos[1]};${photos[1]}` };
+    expect(
+      (await call('fund/saveFundInfo', { token, form: { modelCode: 'Z3001', ...rows, ...twice } })).err,
+    ).toBe(`材料文件重复：${photos[1]}`);
     const saved = await call('fund/saveFundInfo', {
       token,
       form: { modelCode: 'Z3001', ...rows, ...files([5, 6, 22]) },

@@ -6,6 +6,7 @@ import {
   openHomeFeature,
   requestsTo,
   screenshot,
+  sentFileNames,
   test,
   topEntry,
   topPage,
@@ -67,11 +68,7 @@ test('fund road: photos uploaded, back to the form, on again: the photos are sti
   await expect(topPage(page, 'SubmitFinishPage').getByText('信息提交成功，请等待审核')).toBeVisible();
   expect(await requestsTo('file/uploadFile')).toHaveLength(3);
   const [save] = await requestsTo('fund/saveFundInfo');
-  const files = Object.entries(save.form)
-    .filter(([key]) => /^fileList\[\d+\]\.fileName$/.test(key))
-    .flatMap(([, value]) => value[0].split(';'))
-    .filter((name) => name !== '');
-  expect(files).toHaveLength(3);
+  expect(sentFileNames(save)).toHaveLength(3);
 });
 
 test('fund road: what was typed in a later form step survives going back past it and on again', async ({
@@ -174,3 +171,101 @@ async function pick(page: Page, field: Locator): Promise<void> {
 }
 
 /** Takes the picker's first entry for a select field of the page on top. */
+
+test('fund road with two materials steps: each step keeps its own photos and each is sent once', async ({
+  page,
+  stub: _stub,
+}) => {
+  await clearRequests();
+  await openHomeFeature(page, '13800138003', '购房提取');
+  await topPage(page, 'FundMenuPage').getByText('购买二手住房').click();
+  await topPage(page, 'FundMenuPage').getByRole('button', { name: '下一步' }).click();
+  await topPage(page, 'FundMenuPage').getByText('分期付款购买').click();
+  await topPage(page, 'FundMenuPage').getByRole('button', { name: '填写申请表' }).click();
+  const form = topPage(page, 'FundFormPage');
+  await form.getByLabel('房屋坐落').fill('北京市海淀区知春路25号院1号楼302');
+  await form.getByRole('button', { name: '下一步' }).click();
+
+  let material = topPage(page, 'FundMaterialPage');
+  const identity = () => material.getByRole('tabpanel', { name: '本人身份证照片' });
+  await uploadPhoto(page, identity().getByRole('button', { name: '正面上传' }));
+  await uploadPhoto(page, identity().getByRole('button', { name: '背面上传' }));
+  await material.getByRole('tab', { name: '购房合同' }).click();
+  await uploadPhoto(
+    page,
+    material.getByRole('tabpanel', { name: '购房合同' }).getByRole('button', { name: '正面上传' }),
+  );
+  // Back past the first materials step and on again: it comes back with its photos.
+  await browserBack(page);
+  await form.getByRole('button', { name: '下一步' }).click();
+  material = topPage(page, 'FundMaterialPage');
+  await expect(material.getByRole('tab', { name: '本人身份证照片' })).toHaveAccessibleDescription('已上传');
+  await material.getByRole('button', { name: '下一步' }).click();
+  await topPage(page, 'FundFormPage').getByLabel('提取金额').fill('50000');
+  await topPage(page, 'FundFormPage').getByRole('button', { name: '下一步' }).click();
+
+  // The second materials step holds nothing of its own yet.
+  material = topPage(page, 'FundMaterialPage');
+  await expect(material.getByText('请上传付款材料')).toBeVisible();
+  for (const name of ['分期付款凭证', '本人身份证照片']) {
+    await expect(material.getByRole('tab', { name })).toHaveAccessibleDescription('未上传');
+  }
+  const submit = material.getByRole('button', { name: '提交申请' });
+  await expect(submit).toBeDisabled();
+  await screenshot(page, 'fund-second-materials');
+  await uploadPhoto(
+    page,
+    material.getByRole('tabpanel', { name: '分期付款凭证' }).getByRole('button', { name: '正面上传' }),
+  );
+  await material.getByRole('tab', { name: '本人身份证照片' }).click();
+  await uploadPhoto(page, identity().getByRole('button', { name: '正面上传' }));
+  await uploadPhoto(page, identity().getByRole('button', { name: '背面上传' }));
+  await submit.click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(topPage(page, 'SubmitFinishPage').getByText('信息提交成功，请等待审核')).toBeVisible();
+  const names = sentFileNames((await requestsTo('fund/saveFundInfo'))[0]);
+  expect(names).toHaveLength(6);
+  expect(new Set(names).size).toBe(6);
+});
+
+test('fund modification: a field cleared in a later step stays cleared after going back and on', async ({
+  page,
+  stub: _stub,
+}) => {
+  await openHomeFeature(page, '13800138005', '购房提取');
+  await topPage(page, 'FundRecordsPage').getByRole('button', { name: '修改' }).first().click();
+  await expect(topPage(page, 'FundFormPage').getByLabel('房屋坐落')).toHaveValue(
+    '北京市海淀区知春路25号院1号楼302',
+  );
+  await topPage(page, 'FundFormPage').getByRole('button', { name: '下一步' }).click();
+  const material = topPage(page, 'FundMaterialPage');
+  await expect(material.getByRole('button', { name: '下一步' })).toBeEnabled();
+  await material.getByRole('button', { name: '下一步' }).click();
+
+  let form = topPage(page, 'FundFormPage');
+  await expect(form.getByLabel('备注')).toHaveValue('首付款');
+  await form.getByLabel('备注').fill('');
+  await browserBack(page);
+  await material.getByRole('button', { name: '下一步' }).click();
+  form = topPage(page, 'FundFormPage');
+  await expect(form.getByLabel('提取金额')).toHaveValue('50000.00');
+  await expect(form.getByLabel('备注')).toHaveValue('');
+  await form.getByRole('button', { name: '下一步' }).click();
+
+  // The last step starts from the application's stored photos.
+  const last = topPage(page, 'FundMaterialPage');
+  await expect(last.getByRole('tab', { name: '分期付款凭证' })).toHaveAccessibleDescription('已上传');
+  await last.getByRole('button', { name: '提交申请' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(topPage(page, 'SubmitFinishPage').getByText('信息提交成功，请等待审核')).toBeVisible();
+  const [update] = await requestsTo('fund/updateFundInfo');
+  const rows = new Map<string, string>();
+  for (let i = 0; update.form[`list[${i}].title`] !== undefined; i++) {
+    rows.set(update.form[`list[${i}].title`][0], update.form[`list[${i}].value`]?.[0] ?? '');
+  }
+  expect(rows.get('备注')).toBe('');
+  const names = sentFileNames(update);
+  expect(names.toSorted()).toEqual(
+    ['doc-contract.svg', 'doc-idcard-back.svg', 'doc-idcard-front.svg', 'doc-invoice.svg'].toSorted(),
+  );
+});

@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   acceptPrivacyBeforeStart,
+  browserBack,
   avatarPng,
   expect,
   requestsTo,
   screenshot,
+  sentFileNames,
   signIn,
   type Stub,
   test,
@@ -121,10 +123,88 @@ test('a failed document upload is marked and retried with a tap; the menu names 
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(topPage(page, 'SubmitFinishPage').getByText('信息提交成功，请等待审核')).toBeVisible();
   const [save] = await requestsTo('fund/saveFundInfo');
-  const names = Object.entries(save.form)
-    .filter(([key]) => /^fileList\[\d+\]\.fileName$/.test(key))
-    .flatMap(([, value]) => value[0].split(';'))
-    .filter((name) => name !== '');
   // The two identity photos and the contract; the failed attempts left nothing behind.
-  expect(names).toHaveLength(3);
+  expect(sentFileNames(save)).toHaveLength(3);
 });
+
+test('a press while a photo is being replaced waits for it and sends the new photo', async ({
+  page,
+  stub,
+}) => {
+  const material = await openRentMaterials(page);
+  // The stored names, in upload order.
+  const stored: string[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('file/uploadFile')) return;
+    stored.push(((await response.json()) as { data: string }).data);
+  });
+  const identity = material.getByRole('tabpanel', { name: '本人身份证照片' });
+  const front = identity.getByRole('button', { name: '正面上传' });
+  await pickPhoto(page, front);
+  await pickPhoto(page, identity.getByRole('button', { name: '背面上传' }));
+  await material.getByRole('tab', { name: '房屋租赁合同' }).click();
+  await pickPhoto(
+    page,
+    material.getByRole('tabpanel', { name: '房屋租赁合同' }).getByRole('button', { name: '正面上传' }),
+  );
+  const submit = material.getByRole('button', { name: '提交申请' });
+  await expect(submit).toBeEnabled();
+
+  // The replacement takes three seconds; every byte is sent long before the server answers.
+  await stub.fault('file/uploadFile', 'delay', { ms: 3000, times: 1 });
+  await material.getByRole('tab', { name: '本人身份证照片' }).click();
+  await pickPhoto(page, front);
+  await expect(identity.getByRole('status')).toHaveText('上传中…');
+  await material.getByRole('button', { name: '提交申请' }).click();
+  await expect(material.getByRole('button', { name: /上传中/ })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await screenshot(page, 'upload-press-waits');
+
+  const question = page.getByRole('dialog').filter({ hasText: '确认提交申请信息？' });
+  await expect(question).toBeVisible({ timeout: 10_000 });
+  await question.getByRole('button', { name: '确定' }).click();
+  await expect(topPage(page, 'SubmitFinishPage')).toBeVisible();
+  const [save] = await requestsTo('fund/saveFundInfo');
+  expect(stored).toHaveLength(4);
+  expect(sentFileNames(save).toSorted()).toEqual([stored[3], stored[1], stored[2]].toSorted());
+});
+
+for (const width of [320, 300]) {
+  test(`at ${width} px a tap on a photo or on its retry text never deletes it`, async ({ page, stub }) => {
+    await page.setViewportSize({ width, height: 740 });
+    const material = await openRentMaterials(page);
+    const identity = material.getByRole('tabpanel', { name: '本人身份证照片' });
+    const front = identity.getByRole('button', { name: '正面上传' });
+    const back = identity.getByRole('button', { name: '背面上传' });
+    await pickPhoto(page, front);
+    await failNextUpload(stub);
+    await pickPhoto(page, back);
+    await dismissFailure(page);
+    const deletes = identity.getByRole('button', { name: '删除' });
+    await expect(deletes).toHaveCount(2);
+    await screenshot(page, `upload-cards-${width}`);
+
+    // A tap on the uploaded photo offers a replacement; a tap on the retry text sends the photo again.
+    await front.click();
+    const sheet = page.getByRole('dialog', { name: '选择图片' });
+    await expect(sheet).toBeVisible();
+    await browserBack(page);
+    await expect(sheet).toHaveCount(0);
+    const uploads = (await requestsTo('file/uploadFile')).length;
+    await identity.getByText('点击重试').click();
+    await expect.poll(async () => (await requestsTo('file/uploadFile')).length).toBe(uploads + 1);
+    await expect(deletes).toHaveCount(2);
+    await expect(material.getByRole('tab', { name: '本人身份证照片' })).toHaveAccessibleDescription('已上传');
+
+    // Each delete target is at least 44 px square and leaves the centre of its picture alone.
+    for (const [index, picture] of [front, back].entries()) {
+      const target = (await deletes.nth(index).boundingBox())!;
+      const box = (await picture.boundingBox())!;
+      expect(Math.min(target.width, target.height)).toBeGreaterThanOrEqual(44);
+      const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+      const covers =
+        cx >= target.x && cx <= target.x + target.width && cy >= target.y && cy <= target.y + target.height;
+      expect(covers).toBe(false);
+    }
+  });
+}

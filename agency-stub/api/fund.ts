@@ -146,9 +146,13 @@ function applicationOf(context: ApiContext, fundId: string): FundApplicationReco
 }
 
 function checkStoredFiles(state: StubState, files: readonly FundFile[]): void {
+  const seen = new Set<string>();
   for (const file of files) {
     for (const name of file.fileName.split(';')) {
       if (!state.files.has(name)) throw new Refusal(`材料文件不存在，请重新上传：${name}`);
+      // One stored photo sent twice is a fault of the client, not a second document.
+      if (seen.has(name)) throw new Refusal(`材料文件重复：${name}`);
+      seen.add(name);
     }
   }
 }

@@ -37,6 +37,14 @@ export async function requestsTo(path: string): Promise<LoggedRequest[]> {
   return (await loggedRequests()).filter((request) => request.path === served);
 }
 
+/** The stored file names that an application request sends, in order ("a;b" counts as two). */
+export function sentFileNames(request: LoggedRequest): string[] {
+  return Object.entries(request.form)
+    .filter(([key]) => /^fileList\[\d+\]\.fileName$/.test(key))
+    .flatMap(([, value]) => value[0].split(';'))
+    .filter((name) => name !== '');
+}
+
 export async function clearRequests(): Promise<void> {
   await fetch(`${stubUrl}/__control/requests`, { method: 'DELETE' });
 }

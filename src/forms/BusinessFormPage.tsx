@@ -8,6 +8,8 @@ import { readPageModel, usePageModel } from './pageModel';
 import { useMountedRef } from '../widgets/useMounted';
 import './forms.css';
 
+const settlingText = '上传中…';
+
 interface FormSubmitButtonProps {
   buttonText: string;
   /** Asked before saving; declining (or closing the dialog) saves and submits nothing. */
@@ -28,12 +30,22 @@ function FormSubmitButton({ buttonText, confirmQuestion, progressText }: FormSub
   // One press sequence at a time, from the first tap to its end: two taps handled together must
   // not open two confirm questions. Its navigator opens nothing once this page has been left.
   const { run } = useBusyAction({ feedback: 'control' });
-  const [busy, setBusy] = useState(false);
+  // The text of the button while it is busy; none while it is not.
+  const [busyText, setBusyText] = useState<string>();
   const mounted = useMountedRef();
 
   const onInvalid = () => form?.enableLiveValidation();
 
   const pressSequence = async (navigator: Navigator, feedback: BusyFeedback) => {
+    if (model.isSettling) {
+      // A photo still uploading is part of what is sent: wait for it. A failed upload has shown
+      // its own alert, and what the step holds is not what the user chose, so nothing goes on.
+      setBusyText(settlingText);
+      const settled = await model.whenSettled();
+      if (!mounted.current) return;
+      setBusyText(undefined);
+      if (!settled || !model.isComplete) return;
+    }
     if (form !== undefined && !form.validate()) {
       onInvalid();
       return;
@@ -47,7 +59,7 @@ function FormSubmitButton({ buttonText, confirmQuestion, progressText }: FormSub
     }
     const showsProgress = progressText !== undefined;
     // Without a busy state of its own the button shows the wait as the loading toast.
-    if (showsProgress) setBusy(true);
+    if (showsProgress) setBusyText(progressText);
     else feedback.showLoadingToast();
     try {
       model.resetValues();
@@ -59,7 +71,7 @@ function FormSubmitButton({ buttonText, confirmQuestion, progressText }: FormSub
       console.error('FormSubmitButton: submit failed', error);
     } finally {
       if (showsProgress && mounted.current) {
-        setBusy(false);
+        setBusyText(undefined);
         onInvalid();
       }
     }
@@ -75,8 +87,8 @@ function FormSubmitButton({ buttonText, confirmQuestion, progressText }: FormSub
         shape="rounded"
         size="large"
         disabled={!isComplete}
-        loading={busy}
-        loadingText={progressText}
+        loading={busyText !== undefined}
+        loadingText={busyText}
         onClick={() => void press()}
       >
         {buttonText}

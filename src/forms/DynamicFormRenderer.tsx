@@ -99,6 +99,8 @@ function textField(descriptor: FieldDescriptor, scope: RenderScope): ReactElemen
     identity: identityOf(descriptor),
     label: descriptor.title ?? '',
     initialValue: startValue(descriptor, scope),
+    // Only a cleared field saves an empty text, so a kept empty one was cleared and stays so.
+    startsCleared: descriptor.id !== undefined && scope.initialValues?.get(descriptor.id) === '',
     fieldId: descriptor.id === undefined ? undefined : String(descriptor.id),
     readOnly: !descriptor.isEnable,
     hint: descriptor.valueLabel,

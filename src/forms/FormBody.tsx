@@ -185,6 +185,11 @@ export interface TextFieldOptions {
    * a text that the user cleared.
    */
   customSave?: (model: PageModel, text: string) => void;
+  /**
+   * The field held a value that was cleared before it was built (an empty text kept when its step
+   * was left): an empty text is then saved as cleared, as if the user had just cleared it here.
+   */
+  startsCleared?: boolean;
   required?: boolean;
   tip?: string;
   note?: string;
@@ -197,8 +202,8 @@ export interface TextFieldOptions {
  * and was cleared hands the empty text on, so that a modification clears the stored value instead
  * of sending it again. A field that was never filled saves nothing, as before.
  */
-function useClearedFlag(value: string): (saved: string) => boolean {
-  const held = useRef(value !== '');
+function useClearedFlag(value: string, startsCleared = false): (saved: string) => boolean {
+  const held = useRef(startsCleared || value !== '');
   useLayoutEffect(() => {
     if (value !== '') held.current = true;
   }, [value]);
@@ -212,7 +217,7 @@ function TextFormField(options: TextFieldOptions) {
   const text = useListen(controller, (c) => c.text);
   const model = readPageModel();
   const composing = useRef(false);
-  const cleared = useClearedFlag(trimText(text));
+  const cleared = useClearedFlag(trimText(text), options.startsCleared);
 
   const save = (value: string) => {
     const trimmed = trimText(value);

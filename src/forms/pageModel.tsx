@@ -28,6 +28,16 @@ export abstract class PageModel extends ChangeNotifier {
 
   /** The step's next or send action; reports its own failures. */
   abstract submit(context: SubmitContext): Promise<void>;
+
+  /** Whether work of the step that its button must wait for still runs (an upload). */
+  get isSettling(): boolean {
+    return false;
+  }
+
+  /** Resolves once that work has ended: true when all of it succeeded. */
+  whenSettled(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
 }
 
 /** A page model whose select fields keep their choices in `formValues`. */
@@ -65,6 +75,34 @@ export abstract class UploadStepModel extends PageModel {
 
   /** Called by the upload panels for every stored (added) or deleted (removed) file. */
   abstract onAttachmentChanged(attachment: Attachment, added: boolean): void;
+
+  private uploads = new Set<Promise<boolean>>();
+
+  /**
+   * An upload of one of the step's cards, yielding whether its file was stored. The button waits
+   * for it: a press while a photo is being replaced must send the new file, not the old one.
+   */
+  readonly trackUpload = (upload: Promise<boolean>): void => {
+    this.uploads.add(upload);
+    const settled = () => {
+      this.uploads.delete(upload);
+    };
+    upload.then(settled, settled);
+  };
+
+  override get isSettling(): boolean {
+    return this.uploads.size > 0;
+  }
+
+  override async whenSettled(): Promise<boolean> {
+    let stored = true;
+    // An upload that starts during the wait is waited for as well.
+    while (this.uploads.size > 0) {
+      const results = await Promise.all([...this.uploads].map((upload) => upload.catch(() => false)));
+      if (results.includes(false)) stored = false;
+    }
+    return stored;
+  }
 
   /** Whether the step holds a stored file of the document code; the menu marks read it. */
   abstract holdsFileOf(code: number): boolean;

@@ -1,5 +1,6 @@
 import { fireEvent } from '@testing-library/react';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { jpgOnlyPreCheck } from '../upload/documentKinds';
 import { createCapacitorCamera, fileNameOf, StandInCamera, type ImagePickOptions } from './camera';
 
 vi.mock('@capacitor/camera', async (importOriginal) => ({
@@ -19,10 +20,16 @@ const fromGallery: ImagePickOptions = { ...fromCamera, source: 'gallery' };
 describe('fileNameOf', () => {
   it.each([
     ['file:///data/user/0/app/cache/JPEG_20240501_101010_1.jpg', 'jpeg', 'JPEG_20240501_101010_1.jpg'],
-    ['http://localhost/_capacitor_file_/tmp/photo%20one.jpeg?v=2', 'jpeg', 'photo one.jpeg'],
+    ['http://localhost/_capacitor_file_/tmp/photo%20one.jpeg?v=2', 'jpeg', 'photo one.jpg'],
+    // A gallery pick as the plug-in copies it on Android: JPEG output is always ".jpg".
+    ['file:///data/user/0/app/cache/IMG_2041.1735812000123.jpeg', 'jpeg', 'IMG_2041.1735812000123.jpg'],
+    ['file:///tmp/SCAN.JPG', 'jpeg', 'SCAN.jpg'],
+    ['file:///tmp/cropped', 'jpeg', 'cropped.jpg'],
     ['file:///tmp/cropped', 'png', 'cropped.png'],
+    ['file:///tmp/shot.png', 'png', 'shot.png'],
     ['file:///tmp/100%.jpg', 'jpeg', '100%.jpg'],
-    ['', 'jpeg', 'image.jpeg'],
+    ['', 'jpeg', 'image.jpg'],
+    ['file:///tmp/.jpeg', 'jpeg', 'image.jpg'],
   ])('%s → %s', (path, format, expected) => {
     expect(fileNameOf(path, format)).toBe(expected);
   });
@@ -53,6 +60,18 @@ describe('Capacitor camera adapter', () => {
     });
     expect(first).not.toHaveProperty('quality');
     expect(second).toMatchObject({ source: CameraSource.Photos, width: 1280, height: 720 });
+  });
+
+  it('names a JPEG from the gallery ".jpg", so the personal-photo check takes it', async () => {
+    getPhoto.mockResolvedValue({
+      path: 'file:///data/user/0/app/cache/IMG_2041.1735812000123.jpeg',
+      webPath: 'http://localhost/_capacitor_file_/data/user/0/app/cache/IMG_2041.1735812000123.jpeg',
+      format: 'jpeg',
+      saved: false,
+    });
+    const picked = await createCapacitorCamera().pickImage(fromGallery);
+    expect(picked?.fileName).toBe('IMG_2041.1735812000123.jpg');
+    await expect(jpgOnlyPreCheck(picked!)).resolves.toBeUndefined();
   });
 
   it('yields nothing when the user cancels and rejects on any other failure', async () => {

@@ -42,8 +42,14 @@ function withExtension(name: string, extension: string): string {
   return /\.[A-Za-z0-9]+$/.test(base) ? base : `${base}.${extension}`;
 }
 
-/** The file name of a file URL or path (its last segment, decoded), with an extension. */
-export function fileNameOf(path: string, extension: string): string {
+const imageExtension = /\.(jpe?g|png|gif|webp|heic|heif|bmp)$/i;
+
+/**
+ * The file name of a file URL or path (its last segment, decoded), with an extension. JPEG output
+ * is always named ".jpg": the plug-in copies a gallery pick under "<name>.<time>.jpeg", and the
+ * server's rules for photos know only ".jpg".
+ */
+export function fileNameOf(path: string, format: string): string {
   const clean = path.split(/[?#]/, 1)[0];
   let name = clean.slice(clean.lastIndexOf('/') + 1);
   try {
@@ -51,7 +57,11 @@ export function fileNameOf(path: string, extension: string): string {
   } catch {
     // Keep the raw segment when it is not valid percent-encoding.
   }
-  return withExtension(name, extension);
+  if (/^jpe?g$/i.test(format)) {
+    const base = name.replace(imageExtension, '');
+    return `${base === '' ? 'image' : base}.jpg`;
+  }
+  return withExtension(name, format);
 }
 
 function isUserCancel(error: unknown): boolean {

@@ -8,7 +8,13 @@ import {
   PlainBoxShape,
   RightBubbleShape,
 } from '../widgets/bubbleShapes';
-import { appStrings, documentKinds, type AttachmentListener, type DocumentKindId } from './documentKinds';
+import {
+  appStrings,
+  documentKinds,
+  type AttachmentListener,
+  type DocumentKindId,
+  type StoredPhotos,
+} from './documentKinds';
 import {
   FundCardPanel,
   HoldingIdCardPanel,
@@ -23,8 +29,9 @@ import {
 } from './kindPanels';
 import { OtherMaterialsGroup, PhotoGroup, PoliceCertificateGroup } from './PhotoGroup';
 import { keptPhotoList, keptPhotosByCode, type KeptPhotos } from './keptPhotos';
-import { recordPhotos, recordPhotosByCode, templatePhotos, templatePhotosByCode } from './storedFiles';
+import { recordPhotos, recordPhotosByCode, templatePhoto, templatePhotos } from './storedFiles';
 import { UploadPanel } from './UploadPanel';
+import { UploadTrackerContext } from './uploadTracker';
 import './materialUploadStep.css';
 
 /** The mark of a kind in the menu: all its required photos are stored, or some are missing. */
@@ -73,7 +80,7 @@ function MaterialUploadStep({ documentNames, uploadPanels, kindStatus = [] }: Ma
   const markId = useId();
   const missing = documentNames.filter((_, index) => kindStatus[index] === 'missing').map(bareName);
   return (
-    <>
+    <UploadTrackerContext.Provider value={model.trackUpload}>
       <div className="material-upload-step">
         <div className="material-upload-step__menu" role="tablist" aria-orientation="vertical">
           {documentNames.map((name, index) => {
@@ -138,7 +145,7 @@ function MaterialUploadStep({ documentNames, uploadPanels, kindStatus = [] }: Ma
           {missing.join('、')}
         </div>
       )}
-    </>
+    </UploadTrackerContext.Provider>
   );
 }
 
@@ -273,10 +280,17 @@ function fundPanel(kind: FundKind, model: FundUploadStepModel): ReactNode {
   const files = model.template?.fileList;
   const kept = model.keptPhotos;
   const onChanged = listener(model);
-  const photos = (codes: readonly number[]) =>
-    kept !== undefined ? keptPhotosByCode(kept, codes) : templatePhotosByCode(files, codes);
-  const list = (code: number) =>
-    kept !== undefined ? keptPhotoList(kept, code) : templatePhotos(files, code);
+  // A code the step showed when it was left starts from what it held there; any other from the
+  // template, so the stored files stay until the user replaces them.
+  const keptOf = (code: number) => kept?.get(code);
+  const photos = (codes: readonly number[]): StoredPhotos =>
+    Object.fromEntries(
+      codes.map((code) => [
+        code,
+        keptOf(code) === undefined ? templatePhoto(files, code) : keptOf(code)?.[0],
+      ]),
+    );
+  const list = (code: number) => [...(keptOf(code) ?? templatePhotos(files, code))];
   switch (kind.kind) {
     case 'policeCertificate':
       return <PoliceCertificateGroup onChanged={onChanged} initialFiles={list(1)} />;

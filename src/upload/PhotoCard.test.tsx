@@ -59,6 +59,9 @@ describe('PhotoCard', () => {
     t.server.progress(upload, 37, 100);
     expect(screen.getByRole('status')).toHaveTextContent('37%');
     expect(deleteButton()).toBeNull();
+    // Every byte sent is not yet stored: the card waits for the server's answer.
+    t.server.progress(upload, 100, 100);
+    expect(screen.getByRole('status')).toHaveTextContent('上传中…');
 
     // A tap while the percentage shows does nothing.
     await userEvent.click(screen.getByRole('button', { name: '正面上传' }));
@@ -230,7 +233,9 @@ describe('PhotoCard', () => {
     [0, 100, '0%'],
     [37, 100, '37%'],
     [1, 3, '33%'],
-    [100, 100, '100%'],
+    [199, 200, '99%'],
+    [100, 100, '上传中…'],
+    [120, 100, '上传中…'],
     [5, -1, undefined],
     [5, 0, undefined],
   ])('%i of %i bytes read %s', (sent, total, text) => {

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useRouteEntry } from '../app/navigator';
 import { AppStrings } from '../app/strings';
@@ -11,6 +11,7 @@ import { showToast } from '../widgets/toast';
 import { assetSrc } from './images';
 import { notePhoto } from './keptPhotos';
 import { storedPhotoUrl } from './photoAddress';
+import { UploadTrackerContext } from './uploadTracker';
 import { useMountedRef } from '../widgets/useMounted';
 import './photoCard.css';
 
@@ -62,10 +63,16 @@ class ProgressChannel {
   }
 }
 
-/** "37%" for 37 per cent; nothing while the total size is unknown. */
+const storingText = '上传中…';
+
+/**
+ * "37%" for 37 per cent; nothing while the total size is unknown. Once every byte is sent the
+ * server still has to store the file, so the last stretch reads "上传中…", not "100%".
+ */
 export function progressText(sent: number, total: number): string | undefined {
   if (!(total > 0)) return undefined;
-  const percent = Math.min(100, Math.max(0, Math.floor((sent * 100) / total)));
+  if (sent >= total) return storingText;
+  const percent = Math.max(0, Math.floor((sent * 100) / total));
   return `${percent}%`;
 }
 
@@ -124,6 +131,7 @@ export function PhotoCard(props: PhotoCardProps) {
   const upload = useRef<RequestFuture<RequestResult<string | undefined>>>(undefined);
   // Its dialogs belong to its page: after a lost login has reset the stack they stay away.
   const page = useRouteEntry();
+  const trackUpload = useContext(UploadTrackerContext);
 
   useEffect(() => {
     // A card that starts from a stored photo tells its owner once, after its first frame.
@@ -154,6 +162,19 @@ export function PhotoCard(props: PhotoCardProps) {
   };
 
   const send = async (picked: PickedImage) => {
+    // Settled only once the card has reported the outcome, so a waiting button sends the new file.
+    let settle: (stored: boolean) => void = () => {};
+    trackUpload?.(new Promise<boolean>((resolve) => (settle = resolve)));
+    let stored = false;
+    try {
+      stored = await sendAndReport(picked);
+    } finally {
+      settle(stored);
+    }
+  };
+
+  /** Uploads the picked photo and reports the outcome; yields whether the photo is stored. */
+  const sendAndReport = async (picked: PickedImage): Promise<boolean> => {
     const progress = new ProgressChannel();
     // What the card held before: it stays the owner's until the new file is stored.
     const { shownUrl, local, value: previous } = stateRef.current;
@@ -172,7 +193,7 @@ export function PhotoCard(props: PhotoCardProps) {
     const result = await future;
     if (upload.current === future) upload.current = undefined;
     progress.close();
-    if (!mounted.current) return;
+    if (!mounted.current) return false;
 
     const name = storedName(result);
     if (name === undefined) {
@@ -185,13 +206,14 @@ export function PhotoCard(props: PhotoCardProps) {
       // A success that names no stored file is a failure too: nothing could be sent later.
       showToast(result.success ? AppStrings.current?.requestFailed : result.message);
       void showAlertDialog({ content: uploadFailedText, showCancel: false, owner: page });
-      return;
+      return false;
     }
     update({ local: picked, value: name });
     notePhoto({ picked, fileName: name });
     if (previous !== undefined) propsRef.current.onChanged(previous, false);
     propsRef.current.onChanged(name, true);
     showToast(uploadSucceededText);
+    return true;
   };
 
   const uploadPhoto = async () => {
@@ -255,7 +277,9 @@ export function PhotoCard(props: PhotoCardProps) {
       </div>
       {canDelete && (
         <button type="button" className="photo-card__delete" aria-label="删除" onClick={remove}>
-          <CloseOutline />
+          <span className="photo-card__delete-mark" aria-hidden="true">
+            <CloseOutline />
+          </span>
         </button>
       )}
     </div>

@@ -22,7 +22,10 @@
 // `holdsFileOf(code)` for the menu marks and notify whenever the codes they hold change.
 // A step of the same application that is opened again passes `keptPhotos` (from `keepPhotos`
 // of what it held when it was left); its cards then start from those, not from the stored
-// application, and report them once each as well.
+// application, and report them once each as well. The fund step takes the stored application's
+// photos for every code that its kept photos do not cover (`keepPhotos`'s `shownCodes`).
+// Every upload a card starts is handed to the model's `trackUpload`; the step's button waits
+// for them before it goes on, so a photo being replaced is sent as its new file.
 //
 // Stored photos are loaded from `storedPhotoUrl(address)`; pictures of the kit are assets under
 // public/images (`assetSrc`).

@@ -21,9 +21,14 @@ export function notePhoto(photo: StoredPhoto): void {
   pictures.set(photo.fileName, photo);
 }
 
-/** The photos of `files` (a model's held files) as their cards can show them again. */
-export function keepPhotos(files: readonly HeldFile[]): KeptPhotos {
+/**
+ * The photos of `files` (a model's held files) as their cards can show them again. `shownCodes`
+ * are the codes the step showed: each gets an entry, empty when the user left it without a photo,
+ * so that a code the step did not show can still start from the stored application.
+ */
+export function keepPhotos(files: readonly HeldFile[], shownCodes: Iterable<number> = []): KeptPhotos {
   const kept = new Map<number, StoredPhoto[]>();
+  for (const code of shownCodes) kept.set(code, []);
   for (const file of files) {
     if (file.fileType === undefined || file.fileName === undefined || file.fileName === '') continue;
     const photo = pictures.get(file.fileName) ?? { fileName: file.fileName };

@@ -33,11 +33,6 @@ export function templatePhotos(files: Listed<RequiredFile>, code: number): Store
   return pairs;
 }
 
-/** The fixed cards' photos of the codes, from a template. */
-export function templatePhotosByCode(files: Listed<RequiredFile>, codes: readonly number[]): StoredPhotos {
-  return Object.fromEntries(codes.map((code) => [code, templatePhoto(files, code)]));
-}
-
 /** The first address and the first stored name of the code in a record. */
 export function recordPhoto(
   addresses: Listed<Attachment>,

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setCamera, StandInCamera } from '../../platform/camera';
 import { browserPhoto } from '../../test/kit';
+import type { FakeBody } from '../../test/fakeServer';
 import { Routes } from '../../app/routeNames';
 import type { JsonMap } from '../../data/json';
 import { ChangeDetail, FormTemplate, RequiredFile } from '../../data/models';
@@ -130,6 +131,71 @@ describe('FundMaterialPage', () => {
       'fileList[0].fileTypeId': 1,
       'fileList[1].fileTypeId': 30,
       'fileList[1].fileTypeName': '证明',
+    });
+  });
+
+  describe('a press while a photo uploads', () => {
+    let answerUpload: (answer: FakeBody) => void = () => {};
+    const camera = new StandInCamera();
+    beforeEach(() => {
+      setCamera(camera);
+      server().on('file/uploadFile', () => new Promise((resolve) => (answerUpload = resolve)));
+    });
+    const pickAndPress = async (photo: string) => {
+      camera.script(browserPhoto(photo));
+      await userEvent.click(topPage().getAllByRole('button', { name: '正面上传' })[0]);
+      await userEvent.click(await screen.findByText('从相册选择'));
+      await waitFor(() => expect(server().callsTo('file/uploadFile')).toHaveLength(1));
+      await userEvent.click(button('提交'));
+    };
+
+    it('waits for a replacement and sends the new file', async () => {
+      server().on(fundPaths.update, ok('F9'));
+      const template = FormTemplate.fromJson({
+        fundId: 'F9',
+        modelCode: 'GF1',
+        pageTitle: '请上传材料',
+        btnName: '提交',
+        btnType: 3,
+        fileList: [
+          {
+            fileType: 12,
+            fileTypeName: '结婚证',
+            isMust: 1,
+            fileHttpUrlStr: '/files/old.jpg',
+            fileStr: 'old.jpg',
+          },
+        ],
+      });
+      await openStep(Routes.FundMaterialPage, [fund1, 'GF1', true, template]);
+      await waitFor(() => expect(button('提交')).toBeEnabled());
+      await pickAndPress('new.jpg');
+      expect(await topPage().findByRole('button', { name: /上传中/ })).toBeInTheDocument();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      answerUpload(ok('new-stored.jpg'));
+      await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
+      await waitFor(() => expect(server().callsTo(fundPaths.update)).toHaveLength(1));
+      expect(server().callsTo(fundPaths.update)[0].params).toMatchObject({
+        'fileList[0].fileTypeId': 12,
+        'fileList[0].fileName': 'new-stored.jpg',
+      });
+    });
+
+    it('sends nothing when the upload fails during the wait', async () => {
+      server().on(fundPaths.save, ok('N7'));
+      await openStep(Routes.FundMaterialPage, [
+        fund1,
+        'GF1',
+        false,
+        materialTemplate([{ fileType: 20, fileTypeName: '其他', isMust: 0 }]),
+      ]);
+      await pickAndPress('other.jpg');
+      answerUpload({ code: 500, err: '服务器繁忙' });
+      const alert = await screen.findByRole('dialog');
+      expect(alert).toHaveTextContent('上传失败，请重试');
+      await userEvent.click(within(alert).getByRole('button', { name: '确定' }));
+      await waitFor(() => expect(button('提交')).toBeEnabled());
+      expect(server().callsTo(fundPaths.save)).toHaveLength(0);
     });
   });
 });

@@ -73,6 +73,17 @@ describe('mergeMaterials', () => {
     );
     expect(merged[0].fileName).toBe('p1');
   });
+
+  it('sends a name the carried entry holds already once', () => {
+    const merged = mergeMaterials(
+      [new RequiredFile({ fileType: 12, fileName: 'p0;p1' })],
+      [
+        new RequiredFile({ fileType: 12, fileName: 'p1' }),
+        new RequiredFile({ fileType: 12, fileName: 'p2' }),
+      ],
+    );
+    expect(merged.map((f) => f.fileName)).toEqual(['p0;p1;p2']);
+  });
 });
 
 describe('FundMaterialModel', () => {

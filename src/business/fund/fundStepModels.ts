@@ -87,7 +87,8 @@ function valueOf(values: readonly ChangeDetail[], label: string): string {
 
 /**
  * Several photos of one document travel as one entry: each upload joins the carried entry of its
- * code (its names separated by ";"), or is appended when no carried entry has that code.
+ * code (its names separated by ";"), or is appended when no carried entry has that code. A name
+ * the entry holds already is not added again.
  */
 export function mergeMaterials(
   carried: readonly RequiredFile[],
@@ -101,6 +102,8 @@ export function mergeMaterials(
       continue;
     }
     const old = merged[index];
+    // A file the entry already names is sent once.
+    if (upload.fileName !== undefined && (old.fileName ?? '').split(';').includes(upload.fileName)) continue;
     // A carried entry without a name would otherwise start with an empty name.
     const fileName =
       old.fileName === undefined || old.fileName === ''
@@ -111,11 +114,21 @@ export function mergeMaterials(
   return merged;
 }
 
+/** The draft of a fund application: its chain may hold several materials steps, each with its own photos. */
+export class FundDraft extends ApplicationDraft {
+  /** The photos of each materials step that was left, by the step's place in the chain. */
+  readonly stepPhotos = new Map<number, KeptPhotos>();
+}
+
+// The place in the chain of each step's template; the first step (not handed on by a step) is 0.
+const stepPlaces = new WeakMap<FormTemplate, number>();
+const placeOf = (template: FormTemplate) => stepPlaces.get(template) ?? 0;
+
 type StepState = Omit<FundStepArgs, 'carriedValues' | 'carriedMaterials'> & {
   readonly carriedValues: readonly ChangeDetail[];
   readonly carriedMaterials: readonly RequiredFile[];
   /** The application's draft, handed on with the next step's template. */
-  readonly draft: ApplicationDraft;
+  readonly draft: FundDraft;
 };
 
 /** Keeps a form's values in the model without checking them, for a step that is being left. */
@@ -213,6 +226,7 @@ async function runStep(
     showToast(result.message);
     return;
   }
+  stepPlaces.set(nextTemplate, placeOf(template) + 1);
   void navigator.push(next, {
     featureId: step.featureId,
     code: step.code,
@@ -231,7 +245,7 @@ export class FundFormModel extends FormPageModel implements StepState {
   readonly template: FormTemplate;
   readonly carriedValues: readonly ChangeDetail[];
   readonly carriedMaterials: readonly RequiredFile[];
-  readonly draft: ApplicationDraft;
+  readonly draft: FundDraft;
   /** What this step's fields start from: the values kept when the step was last left. */
   readonly initialValues: ReadonlyMap<number, string>;
   workingValues: ChangeDetail[];
@@ -245,7 +259,7 @@ export class FundFormModel extends FormPageModel implements StepState {
     this.carriedValues = args.carriedValues;
     this.carriedMaterials = args.carriedMaterials;
     this.workingValues = [...args.carriedValues];
-    this.draft = draftOf(args.template, ApplicationDraft);
+    this.draft = draftOf(args.template, FundDraft);
     // A kept choice reports itself after its field's first frame, as a template's own does.
     this.initialValues = keptFieldValues(args.template.list, this.draft.fieldValues);
   }
@@ -283,15 +297,18 @@ export class FundMaterialModel extends UploadStepModel implements StepState, Fun
   readonly carriedMaterials: readonly RequiredFile[];
   readonly requiredCodes: ReadonlySet<number>;
   readonly materialNames: string[];
-  readonly draft: ApplicationDraft;
+  readonly draft: FundDraft;
+  /** This step's place in the chain: its photos are kept apart from other materials steps'. */
+  readonly place: number;
   /** The photos this step held when it was last left; its cards start from them. */
   readonly keptPhotos?: KeptPhotos;
   private uploaded: readonly RequiredFile[] = [];
 
   constructor(args: FundStepArgs) {
     super();
-    this.draft = draftOf(args.template, ApplicationDraft);
-    this.keptPhotos = this.draft.photos;
+    this.draft = draftOf(args.template, FundDraft);
+    this.place = placeOf(args.template);
+    this.keptPhotos = this.draft.stepPhotos.get(this.place);
     this.featureId = args.featureId;
     this.code = args.code;
     this.isModify = args.isModify;
@@ -318,9 +335,12 @@ export class FundMaterialModel extends UploadStepModel implements StepState, Fun
     return this.uploaded.some((file) => file.fileType === code);
   }
 
-  /** The step is left by back: its stored photos stay in the draft. */
+  /** The step is left by back: its stored photos stay in the draft, as this step's. */
   keepPhotos(): void {
-    this.draft.photos = keepPhotos(this.uploaded);
+    const shown = (this.template.fileList ?? []).flatMap((file) =>
+      file?.fileType === undefined ? [] : [file.fileType],
+    );
+    this.draft.stepPhotos.set(this.place, keepPhotos(this.uploaded, shown));
   }
 
   onAttachmentChanged(attachment: Attachment, added: boolean): void {

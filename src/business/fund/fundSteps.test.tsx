@@ -125,3 +125,106 @@ describe('going back through the steps of one application', () => {
     expect(topPage().getByRole('textbox', { name: '房屋坐落' })).toHaveValue('');
   });
 });
+
+describe('a chain with two materials steps', () => {
+  const step = (modelCode: string, pageTitle: string, btnType: number, extra: object = {}) => ({
+    modelCode,
+    pageTitle,
+    btnName: btnType === 3 ? '提交' : '下一步',
+    btnType,
+    ...extra,
+  });
+  const marriage = { fileList: [{ fileType: 12, fileTypeName: '结婚证', isMust: 1 }] };
+  const templates: Record<string, object> = {
+    GF1: step('GM1', '请上传第一批材料', 1, marriage),
+    GM1: step('GF2', '请填写房屋信息', 2, {
+      list: [{ id: 7, type: 'input', title: '房屋坐落', isEnable: 1, sortNum: 1 }],
+    }),
+    GF2: step('GM2', '请上传第二批材料', 3, marriage),
+  };
+
+  let camera = new StandInCamera();
+  let stored = 0;
+  beforeEach(() => {
+    camera = new StandInCamera();
+    setCamera(camera);
+    stored = 0;
+    server()
+      .on(fundPaths.template, (params) => ok(templates[String(params.modeCode)]))
+      .on('file/uploadFile', () => ok(`stored-${++stored}.jpg`))
+      .on(fundPaths.save, ok('N6'));
+  });
+
+  const next = async (title: string) => {
+    await userEvent.click(button('下一步'));
+    expect(await topPage().findByText(title, {}, { timeout: 5000 })).toBeInTheDocument();
+  };
+  const uploadMarriage = async () => {
+    camera.script(browserPhoto('marriage.jpg'));
+    await userEvent.click(topPage().getAllByRole('button', { name: '正面上传' })[0]);
+    await userEvent.click(await screen.findByText('从相册选择'));
+  };
+
+  it('keeps each step its own photos and sends each stored name once', async () => {
+    await openStep(Routes.FundFormPage, [fund1, 'GF1', false, formTemplate({ btnType: 2 })]);
+    await next('请上传第一批材料');
+    await uploadMarriage();
+    await waitFor(() => expect(button('下一步')).toBeEnabled());
+    // Back past the first materials step and on again: it comes back with its photo.
+    act(() => void navigator.pop());
+    await waitFor(() => expect(topPage().getByText('请填写申请人信息')).toBeInTheDocument());
+    await next('请上传第一批材料');
+    await waitFor(() => expect(button('下一步')).toBeEnabled());
+    await next('请填写房屋信息');
+    await next('请上传第二批材料');
+
+    // The second step holds nothing of its own yet.
+    expect(topPage().getByRole('tab', { name: '结婚证' })).toHaveAccessibleDescription('未上传');
+    expect(button('提交')).toBeDisabled();
+    await uploadMarriage();
+    await waitFor(() => expect(button('提交')).toBeEnabled());
+    await userEvent.click(button('提交'));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(server().callsTo(fundPaths.save)).toHaveLength(1));
+    const sent = server().callsTo(fundPaths.save)[0].params;
+    expect(sent).toMatchObject({
+      'fileList[0].fileTypeId': 12,
+      'fileList[0].fileName': 'stored-1.jpg;stored-2.jpg',
+    });
+    expect(sent['fileList[1].fileTypeId']).toBeUndefined();
+  });
+});
+
+describe('a field cleared in a later step of a modification', () => {
+  const secondStep = {
+    fundId: 'F9',
+    modelCode: 'GF2',
+    pageTitle: '请填写房屋信息',
+    btnName: '提交',
+    btnType: 3,
+    list: [{ id: 11, type: 'input', title: '备注', value: '首付款', isEnable: 1, isMust: 0, sortNum: 1 }],
+  };
+
+  beforeEach(() => {
+    server().on(fundPaths.fundInfo, ok(secondStep)).on(fundPaths.update, ok('F9'));
+  });
+
+  it('stays cleared after going back and on, and is sent empty', async () => {
+    await openStep(Routes.FundFormPage, [fund1, 'GF1', true, formTemplate({ fundId: 'F9' })]);
+    await userEvent.click(button('下一步'));
+    const remark = await topPage().findByRole('textbox', { name: '备注' }, { timeout: 5000 });
+    await userEvent.clear(remark);
+    act(() => void navigator.pop());
+    await waitFor(() => expect(topPage().getByText('请填写申请人信息')).toBeInTheDocument());
+    await userEvent.click(button('下一步'));
+    expect(await topPage().findByRole('textbox', { name: '备注' }, { timeout: 5000 })).toHaveValue('');
+
+    await userEvent.click(button('提交'));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(server().callsTo(fundPaths.update)).toHaveLength(1));
+    const sent = server().callsTo(fundPaths.update)[0].params;
+    const row = Object.keys(sent).find((key) => key.endsWith('.title') && sent[key] === '备注');
+    expect(row).toBeDefined();
+    expect(sent[row!.replace('.title', '.value')]).toBe('');
+  });
+});
