@@ -107,8 +107,7 @@ describe('a sync of the native projects', () => {
   let root: string;
   beforeEach(() => {
     root = mkdtempSync(join(tmpdir(), 'native-sync-'));
-    for (const file of ['package.json', '.env.release-sample'])
-      copyFileSync(join(repo, file), join(root, file));
+    copyFileSync(join(repo, 'package.json'), join(root, 'package.json'));
     mkdirSync(join(root, 'ios/App/App'), { recursive: true });
     copyFileSync(join(repo, 'ios/App/App/Info.plist'), join(root, 'ios/App/App/Info.plist'));
   });
@@ -135,9 +134,11 @@ describe('a sync of the native projects', () => {
       networkSecurityConfigXml([]),
     );
 
-    expect(hook('before', 'release-sample').status).toBe(0);
+    // The release sample's settings, as a release's own .env file.
+    copyFileSync(join(repo, '.env.release-sample'), join(root, '.env.production'));
+    expect(hook('before', 'production').status).toBe(0);
     for (const platform of ['ios', 'android'])
-      expect(hook('after', 'release-sample', platform, { APP_BUILD_NUMBER: '7' }).status).toBe(0);
+      expect(hook('after', 'production', platform, { APP_BUILD_NUMBER: '7' }).status).toBe(0);
     expect(read('ios/settings.xcconfig')).toMatch(
       /MARKETING_VERSION = 1\.0\.0\nCURRENT_PROJECT_VERSION = 7\nWECHAT_APP_ID = wx0123456789abcdef\nWECHAT_UNIVERSAL_LINK_HOST = hr\.example\.cn\n/,
     );

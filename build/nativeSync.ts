@@ -39,7 +39,7 @@ function before(): void {
   } catch (error) {
     refusal = error instanceof Error ? error.message : String(error);
   }
-  if (refusal === undefined && mode !== 'development') {
+  if (refusal === undefined && mode === 'production') {
     refusal = releaseRefusal(nativeReleaseProblems(mode, root), 'A release sync');
     if (refusal !== undefined)
       refusal += '\nFor a development sync against the stub: APP_MODE=development npx cap sync';

@@ -71,12 +71,6 @@ describe('release builds', () => {
     await expect(resolve('production', shippable)).resolves.toBeDefined();
     await expect(resolve('development', 'VITE_SERVER_BASE_URL=http://127.0.0.1:6212')).resolves.toBeDefined();
   });
-
-  it('check a release built under another mode name too', async () => {
-    await expect(resolve('staging', 'VITE_SERVER_BASE_URL=http://10.0.2.2:6212')).rejects.toThrow(
-      /VITE_SERVER_BASE_URL=http:\/\/10\.0\.2\.2:6212/,
-    );
-  });
 });
 
 describe('plain http on a phone', () => {

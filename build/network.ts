@@ -37,13 +37,13 @@ function protocolOf(address: string): string | undefined {
 }
 
 /**
- * The Vite mode the native projects are synced for, whose settings they take: `APP_MODE=development
- * npx cap sync` after a development build, `production` when not given. Every mode but
- * development is a release.
+ * The mode the native projects are synced for: `APP_MODE=development npx cap sync` after a
+ * development build; anything else is a release.
  */
-export function nativeMode(env: Record<string, string | undefined> = process.env): string {
-  const mode = env.APP_MODE?.trim();
-  return mode === undefined || mode === '' ? 'production' : mode;
+export function nativeMode(
+  env: Record<string, string | undefined> = process.env,
+): 'development' | 'production' {
+  return env.APP_MODE === 'development' ? 'development' : 'production';
 }
 
 /**

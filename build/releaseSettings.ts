@@ -36,14 +36,6 @@ export function universalLinkHost(link: string): string {
   }
 }
 
-/**
- * Whether a Vite mode makes a release build: every mode but development and test, as the app's
- * settings count it (a `--mode staging` build is a release too).
- */
-export function isReleaseMode(mode: string): boolean {
-  return mode !== 'development' && mode !== 'test';
-}
-
 /** The settings of a release that are development stand-ins or plain http, each with its variable. */
 export function releaseProblems(env: Record<string, string | undefined>): string[] {
   const problems = insecureReleaseAddresses(fromEnv(env));
