@@ -1,6 +1,6 @@
 // What a release must not carry: the development build's stand-in WeChat ids and plain http.
 import { loadEnv } from 'vite';
-import { fromEnv, insecureReleaseAddresses } from './network.ts';
+import { fromEnv, insecureReleaseAddresses, settingText } from './network.ts';
 
 /** The same fallbacks as the app's settings: WeChat's stand-ins for a development build. */
 export const developmentWeChatAppId = 'wx-development';
@@ -11,14 +11,10 @@ export interface WeChatIds {
   readonly universalLink: string;
 }
 
-function text(value: string | undefined, fallback: string): string {
-  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
-}
-
 export function weChatIdsFromEnv(env: Record<string, string | undefined>): WeChatIds {
   return {
-    appId: text(env.VITE_WECHAT_APP_ID, developmentWeChatAppId),
-    universalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, developmentUniversalLink),
+    appId: settingText(env.VITE_WECHAT_APP_ID, developmentWeChatAppId),
+    universalLink: settingText(env.VITE_WECHAT_UNIVERSAL_LINK, developmentUniversalLink),
   };
 }
 
