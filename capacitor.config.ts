@@ -21,10 +21,10 @@ const config: CapacitorConfig = {
   plugins: {
     // The page draws under a transparent status bar; pages keep clear of it with the safe-area insets.
     StatusBar: { overlaysWebView: true, backgroundColor: '#00000000' },
-    // Hidden by the app once its first page has rendered. No background colour of its own: the
-    // native launch screens follow the system's light or dark mode.
+    // Hidden by the app once its first page has rendered.
     SplashScreen: {
       launchAutoHide: false,
+      // No background colour of its own: the native launch screens follow light and dark mode.
       androidScaleType: 'CENTER_INSIDE',
       showSpinner: false,
     },
