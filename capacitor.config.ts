@@ -24,7 +24,7 @@ const config: CapacitorConfig = {
     // Hidden by the app once its first page has rendered.
     SplashScreen: {
       launchAutoHide: false,
-      backgroundColor: '#ffffff',
+      // No background colour of its own: the native launch screens follow light and dark mode.
       androidScaleType: 'CENTER_INSIDE',
       showSpinner: false,
     },

@@ -39,13 +39,36 @@ describe('release builds', () => {
     await expect(resolve('production', env)).rejects.toThrow(/needs https server addresses[\s\S]*VITE_/);
   });
 
-  it('pass with https addresses, and a development build may use the stub over http', async () => {
-    await expect(
-      resolve(
-        'production',
-        'VITE_SERVER_BASE_URL=https://hr.example.cn\nVITE_WECHAT_API_HOST=https://api.weixin.qq.com',
-      ),
-    ).resolves.toBeDefined();
+  const shippable = [
+    'VITE_SERVER_BASE_URL=https://hr.example.cn',
+    'VITE_WECHAT_API_HOST=https://api.weixin.qq.com',
+    'VITE_WECHAT_APP_ID=wx0123456789abcdef',
+    'VITE_WECHAT_UNIVERSAL_LINK=https://hr.example.cn/app/',
+  ].join('\n');
+
+  it.each([
+    [
+      'the development WeChat app id',
+      'VITE_WECHAT_APP_ID=wx-development',
+      /VITE_WECHAT_APP_ID=wx-development/,
+    ],
+    ['no WeChat app id', 'VITE_WECHAT_APP_ID=', /VITE_WECHAT_APP_ID=wx-development/],
+    [
+      'the placeholder universal link',
+      'VITE_WECHAT_UNIVERSAL_LINK=https://app.example.invalid/apple-app-site-association/',
+      /VITE_WECHAT_UNIVERSAL_LINK=https:\/\/app\.example\.invalid/,
+    ],
+    [
+      'an http universal link',
+      'VITE_WECHAT_UNIVERSAL_LINK=http://hr.example.cn/app/',
+      /VITE_WECHAT_UNIVERSAL_LINK=http:\/\/hr\.example\.cn\/app\/ \(not an https address\)/,
+    ],
+  ])('refuse %s', async (_case, line, message) => {
+    await expect(resolve('production', `${shippable}\n${line}`)).rejects.toThrow(message);
+  });
+
+  it('pass with https addresses and real WeChat ids; a development build may use the stand-ins', async () => {
+    await expect(resolve('production', shippable)).resolves.toBeDefined();
     await expect(resolve('development', 'VITE_SERVER_BASE_URL=http://127.0.0.1:6212')).resolves.toBeDefined();
   });
 });

@@ -11,7 +11,8 @@ export interface ServerAddresses {
   readonly wechatApiHost: string;
 }
 
-function text(value: string | undefined, fallback: string): string {
+/** A setting's trimmed value, or the fallback when it is missing or blank (as the app reads it). */
+export function settingText(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
@@ -23,8 +24,8 @@ export function serverAddresses(mode: string, root: string = process.cwd()): Ser
 
 export function fromEnv(env: Record<string, string | undefined>): ServerAddresses {
   return {
-    serverBaseUrl: text(env.VITE_SERVER_BASE_URL, defaultServerBaseUrl),
-    wechatApiHost: text(env.VITE_WECHAT_API_HOST, defaultWeChatApiHost),
+    serverBaseUrl: settingText(env.VITE_SERVER_BASE_URL, defaultServerBaseUrl),
+    wechatApiHost: settingText(env.VITE_WECHAT_API_HOST, defaultWeChatApiHost),
   };
 }
 

@@ -1,9 +1,10 @@
 import type { Plugin } from 'vite';
-import { fromEnv, insecureReleaseAddresses } from './network.ts';
+import { releaseProblems, releaseRefusal } from './releaseSettings.ts';
 
 /**
- * Stops a release build (Vite's production mode) that would talk plain http: on a phone the app
- * runs at https://localhost or capacitor://localhost, where such calls are blocked.
+ * Stops a release build (Vite's production mode) that would talk plain http (on a phone the app
+ * runs at https://localhost or capacitor://localhost, where such calls are blocked) or carry the
+ * development WeChat ids.
  */
 export function releaseChecks(): Plugin {
   return {
@@ -11,16 +12,8 @@ export function releaseChecks(): Plugin {
     apply: 'build',
     configResolved(config) {
       if (config.mode !== 'production') return;
-      const problems = insecureReleaseAddresses(fromEnv(config.env));
-      if (problems.length === 0) return;
-      throw new Error(
-        [
-          'A release build needs https server addresses; found:',
-          ...problems.map((problem) => `  ${problem}`),
-          'Set them in the environment or in .env.production.local, or make a development build',
-          'against the stub with `vite build --mode development`.',
-        ].join('\n'),
-      );
+      const refusal = releaseRefusal(releaseProblems(config.env), 'A release build');
+      if (refusal !== undefined) throw new Error(refusal);
     },
   };
 }

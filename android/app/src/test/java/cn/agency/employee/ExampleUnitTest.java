@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package cn.agency.employee;
 
 import static org.junit.Assert.*;
 
