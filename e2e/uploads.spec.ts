@@ -128,3 +128,46 @@ test('a failed document upload is marked and retried with a tap; the menu names 
   // The two identity photos and the contract; the failed attempts left nothing behind.
   expect(names).toHaveLength(3);
 });
+
+test.describe('the upload panel grows with its content', () => {
+  // 300 × 649 is the phone at 130 % zoom.
+  for (const [width, height] of [
+    [390, 844],
+    [320, 844],
+    [300, 649],
+  ]) {
+    test(`at ${width} px nothing of the panel is shut in or covered`, async ({ page, stub: _stub }) => {
+      await page.setViewportSize({ width, height });
+      const material = await openRentMaterials(page);
+      const panel = material.getByRole('tabpanel', { name: '本人身份证照片' }).locator('.upload-panel');
+      await expect(panel.getByText('拍摄要求')).toBeAttached();
+      // The panel scrolls with the page, not inside a box of its own.
+      const inner = await panel.evaluate((el) => el.scrollHeight - el.clientHeight);
+      expect(inner).toBeLessThanOrEqual(1);
+
+      // Scrolled to its end, the last requirement picture and the text above it are whole and on top.
+      const last = panel.locator('.upload-panel__requirement').last();
+      await last.scrollIntoViewIfNeeded();
+      for (const part of [panel.locator('.upload-panel__requirements'), last]) {
+        await expect(part).toBeInViewport({ ratio: 1 });
+        const onTop = await part.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.bottom - 2);
+          return hit !== null && el.contains(hit);
+        });
+        expect(onTop).toBe(true);
+      }
+      const missing = material.locator('.material-upload-step__missing');
+      const [lastBox, missingBox] = [await last.boundingBox(), await missing.boundingBox()];
+      expect(lastBox!.y + lastBox!.height).toBeLessThanOrEqual(missingBox!.y + 0.5);
+      // The kinds stay in reach.
+      await expect(material.getByRole('tab', { name: '房屋租赁合同' })).toBeInViewport();
+      if (width === 300) {
+        await screenshot(page, 'upload-panel-300-end');
+        await page.emulateMedia({ colorScheme: 'dark' });
+        await screenshot(page, 'upload-panel-300-end-dark');
+        await page.emulateMedia({ colorScheme: 'light' });
+      }
+    });
+  }
+});
