@@ -51,9 +51,13 @@ async function failNextUpload(stub: Stub): Promise<void> {
   await stub.fault('file/uploadFile', 'http500', { times: 1 });
 }
 
-async function dismissFailure(page: Page): Promise<void> {
+async function dismissFailure(page: Page, shot?: string): Promise<void> {
   const alert = page.getByRole('dialog').filter({ hasText: '上传失败，请重试' });
   await expect(alert).toBeVisible();
+  // Told once: the reason heads the dialog, and no toast lies over it.
+  await expect(alert).toContainText('请求失败，服务器异常');
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+  if (shot !== undefined) await screenshot(page, shot);
   await alert.getByRole('button', { name: '确定' }).click();
   await expect(alert).toHaveCount(0);
 }
@@ -78,7 +82,7 @@ test('a failed document upload is marked and retried with a tap; the menu names 
   const front = identity.getByRole('button', { name: '正面上传' });
   await failNextUpload(stub);
   await pickPhoto(page, front);
-  await dismissFailure(page);
+  await dismissFailure(page, 'upload-failed-dialog');
   await expect(front).toHaveAccessibleDescription('上传失败 点击重试');
   await expect(identityTab).toHaveAccessibleDescription('未上传');
   await screenshot(page, 'upload-failed-card');
