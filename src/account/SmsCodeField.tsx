@@ -69,6 +69,8 @@ export function SmsCodeField({
       <button
         type="button"
         className="sms-code__button"
+        // The break opportunity inside the countdown is no part of its name.
+        aria-label={countdown === undefined ? undefined : `${countdown}秒后重新获取`}
         disabled={!canSend || countdown !== undefined}
         onClick={() => void sendCode()}
       >
