@@ -4,7 +4,7 @@ import {
   homeTab,
   openHomeFeature,
   pageTitle,
-  screenshot,
+  screenshotBoth,
   signInToHome,
   tabPage,
   test,
@@ -13,13 +13,6 @@ import {
 } from './kit';
 
 // A failure is told once, in one place: where nothing could be shown, in its place; no toast over it.
-
-async function shootBoth(page: Page, name: string): Promise<void> {
-  await screenshot(page, name);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await screenshot(page, `${name}-dark`);
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 const toast = (page: Page) => page.locator('.adm-toast-main');
 
@@ -38,7 +31,7 @@ test('the fund progress and change detail pages show a failed load as the lists 
   await expect(failed.locator('img')).toBeVisible();
   await expect(progress.locator('.progress-page__card')).toHaveCount(0);
   await expect(toast(page)).toHaveCount(0);
-  await shootBoth(page, 'fund-progress-failed');
+  await screenshotBoth(page, 'fund-progress-failed');
   await failed.getByRole('button', { name: '重新加载' }).click();
   await expect(progress.getByText('材料审核中')).toBeVisible();
   await expect(progress.getByRole('alert')).toHaveCount(0);
@@ -62,7 +55,7 @@ test('the fund progress and change detail pages show a failed load as the lists 
   const detail = topPage(page, 'InfoChangeDetailPage');
   await expect(detail.getByRole('alert')).toContainText('请求失败，服务器异常');
   await expect(toast(page)).toHaveCount(0);
-  await shootBoth(page, 'change-detail-failed-300');
+  await screenshotBoth(page, 'change-detail-failed-300');
   await detail.getByRole('alert').getByRole('button', { name: '重新加载' }).click();
   await expect(detail.getByText('信息提交')).toBeVisible();
 });
@@ -86,7 +79,7 @@ test.describe('the home tab is never silently blank', () => {
       // The banner came through and is shown as usual.
       await expect(home.locator('.home-banner')).toBeVisible();
       await expect(toast(page)).toHaveCount(0);
-      await shootBoth(page, `home-failed-${width}`);
+      await screenshotBoth(page, `home-failed-${width}`);
 
       await features.getByRole('button', { name: '重新加载' }).click();
       await expect(homeTab(page).getByRole('button', { name: '信息变更' })).toBeVisible();

@@ -6,6 +6,7 @@ import {
   openHomeFeature,
   openMeTab,
   screenshot,
+  screenshotBoth,
   test,
   topPage,
 } from './kit';
@@ -57,10 +58,7 @@ test.describe('the SMS code stays readable', () => {
       const login = loginPage(page);
       await login.phone.fill('13800138000');
       await expectCodeReadable(page, page.locator('.login-form'), '获取验证码');
-      await screenshot(page, `login-code-${width}`);
-      await page.emulateMedia({ colorScheme: 'dark' });
-      await screenshot(page, `login-code-${width}-dark`);
-      await page.emulateMedia({ colorScheme: 'light' });
+      await screenshotBoth(page, `login-code-${width}`);
 
       await page.reload();
       const meTab = await openMeTab(page);
@@ -144,8 +142,5 @@ test('hints reach 4.5:1 in both schemes, and the fund form marks its required fi
   );
   expect(marks.length).toBeGreaterThan(5);
   expect(marks.every(Boolean)).toBe(true);
-  await screenshot(page, 'fund-form-hints');
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await screenshot(page, 'fund-form-hints-dark');
-  await page.emulateMedia({ colorScheme: 'light' });
+  await screenshotBoth(page, 'fund-form-hints');
 });

@@ -5,6 +5,7 @@ import {
   expect,
   requestsTo,
   screenshot,
+  screenshotBoth,
   signIn,
   type Stub,
   test,
@@ -167,10 +168,7 @@ test.describe('the upload panel grows with its content', () => {
       // The kinds stay in reach.
       await expect(material.getByRole('tab', { name: '房屋租赁合同' })).toBeInViewport();
       if (width === 300) {
-        await screenshot(page, 'upload-panel-300-end');
-        await page.emulateMedia({ colorScheme: 'dark' });
-        await screenshot(page, 'upload-panel-300-end-dark');
-        await page.emulateMedia({ colorScheme: 'light' });
+        await screenshotBoth(page, 'upload-panel-300-end');
       }
     });
   }
