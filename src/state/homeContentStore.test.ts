@@ -207,7 +207,10 @@ describe('HomeContentStore start-up', () => {
     answers.news = serverNews;
     const seen: string[][] = [];
     store.addListener(() => seen.push(parts.filter((part) => !store.hasArrived(part))));
-    await store.retryHomeContent();
+    const sentBefore = sent.length;
+    // A second tap while the retry runs starts nothing more.
+    await Promise.all([store.retryHomeContent(), store.retryHomeContent()]);
+    expect(sent.length - sentBefore).toBe(3);
     // The empty failed parts are on their way again first (their placeholders show).
     expect(seen[0]).toEqual(['features', 'news']);
     expect(failed()).toEqual([]);

@@ -113,6 +113,7 @@ export class HomeContentStore extends ChangeNotifier {
   private arrivedParts: ReadonlySet<HomePart> = new Set();
   // The parts whose last fetch brought nothing: the request failed or its sequence stopped first.
   private failedParts: ReadonlySet<HomePart> = new Set();
+  private retrying: Promise<void> | undefined;
 
   /** Settles when the start-up sequence has ended, however it ended. */
   readonly initialization: Promise<void>;
@@ -194,7 +195,13 @@ export class HomeContentStore extends ChangeNotifier {
    * Tries the home content again after a failure: the failed parts with nothing to show are on
    * their way once more (their placeholders show), then features, ads and news are fetched.
    */
-  async retryHomeContent(): Promise<void> {
+  retryHomeContent(): Promise<void> {
+    // One retry at a time: each failed part offers one, and a second tap must not start another.
+    this.retrying ??= this.retry().finally(() => (this.retrying = undefined));
+    return this.retrying;
+  }
+
+  private async retry(): Promise<void> {
     const empty: Record<HomePart, boolean> = {
       features: this.top.length === 0,
       ads: this.banners.length === 0 && this.adList.length === 0,
