@@ -6,7 +6,7 @@ import {
   homeTab,
   pageTitle,
   report,
-  screenshot,
+  screenshotBoth,
   signInToHome,
   stubUrl,
   tab,
@@ -14,13 +14,6 @@ import {
   test,
   topEntry,
 } from './kit';
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await screenshot(page, name);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await screenshot(page, `${name}-dark`);
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 async function expectAccessible(page: Page, name: string): Promise<void> {
   const findings: Finding[] = [];
@@ -38,7 +31,7 @@ test.describe('an empty record list tells loading, failed and empty apart', () =
     const list = topEntry(page).locator('.paged-list');
     await expect(list.getByRole('status').getByText('正在加载…')).toBeVisible();
     await expect(list.locator('.list-end__empty-image')).toHaveCount(0);
-    await shoot(page, 'records-loading');
+    await screenshotBoth(page, 'records-loading');
     await expect(list.getByTestId('record-status').first()).toBeVisible({ timeout: 15_000 });
 
     // Leave and come back with the server failing once.
@@ -47,7 +40,7 @@ test.describe('an empty record list tells loading, failed and empty apart', () =
     await topEntry(page).getByText('社保信息变更', { exact: true }).click();
     const failed = topEntry(page).locator('.paged-list').getByRole('alert');
     await expect(failed).toContainText('请求失败，服务器异常');
-    await shoot(page, 'records-failed');
+    await screenshotBoth(page, 'records-failed');
     await expectAccessible(page, 'records-failed');
     await failed.getByRole('button', { name: '重新加载' }).click();
     await expect(topEntry(page).getByTestId('record-status').first()).toBeVisible();
@@ -67,7 +60,7 @@ test.describe('an empty record list tells loading, failed and empty apart', () =
     await expect(list.getByText('暂无消息')).toBeVisible();
     await expect(list.locator('.list-end__empty-image')).toBeVisible();
     await expect(list.getByText('我是有底线的')).toHaveCount(0);
-    await shoot(page, 'messages-empty');
+    await screenshotBoth(page, 'messages-empty');
     await expectAccessible(page, 'messages-empty');
   });
 });
@@ -108,7 +101,7 @@ test.describe('long values are shown whole', () => {
       // Enter ends the line instead of breaking it.
       await address.press('Enter');
       await expect(address).toHaveValue(long);
-      if (width === 390) await shoot(page, 'long-address');
+      if (width === 390) await screenshotBoth(page, 'long-address');
 
       await topEntry(page).getByRole('button', { name: '返回' }).click();
       await topEntry(page).getByRole('button', { name: '返回' }).click();
@@ -133,7 +126,7 @@ test.describe('long values are shown whole', () => {
       await expect(
         hospital.locator('xpath=following-sibling::span[contains(@class,"form-field__arrow")]'),
       ).toBeVisible();
-      if (width === 390) await shoot(page, 'hospital-chosen');
+      if (width === 390) await screenshotBoth(page, 'hospital-chosen');
     });
   }
 });

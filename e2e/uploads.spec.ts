@@ -7,6 +7,7 @@ import {
   requestsTo,
   screenshot,
   sentFileNames,
+  screenshotBoth,
   signIn,
   type Stub,
   test,
@@ -53,9 +54,13 @@ async function failNextUpload(stub: Stub): Promise<void> {
   await stub.fault('file/uploadFile', 'http500', { times: 1 });
 }
 
-async function dismissFailure(page: Page): Promise<void> {
+async function dismissFailure(page: Page, shot?: string): Promise<void> {
   const alert = page.getByRole('dialog').filter({ hasText: '上传失败，请重试' });
   await expect(alert).toBeVisible();
+  // Told once: the reason heads the dialog, and no toast lies over it.
+  await expect(alert).toContainText('请求失败，服务器异常');
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+  if (shot !== undefined) await screenshot(page, shot);
   await alert.getByRole('button', { name: '确定' }).click();
   await expect(alert).toHaveCount(0);
 }
@@ -80,7 +85,7 @@ test('a failed document upload is marked and retried with a tap; the menu names 
   const front = identity.getByRole('button', { name: '正面上传' });
   await failNextUpload(stub);
   await pickPhoto(page, front);
-  await dismissFailure(page);
+  await dismissFailure(page, 'upload-failed-dialog');
   await expect(front).toHaveAccessibleDescription('上传失败 点击重试');
   await expect(identityTab).toHaveAccessibleDescription('未上传');
   await screenshot(page, 'upload-failed-card');
@@ -208,3 +213,42 @@ for (const width of [320, 300]) {
     }
   });
 }
+test.describe('the upload panel grows with its content', () => {
+  // 300 × 649 is the phone at 130 % zoom.
+  for (const [width, height] of [
+    [390, 844],
+    [320, 844],
+    [300, 649],
+  ]) {
+    test(`at ${width} px nothing of the panel is shut in or covered`, async ({ page, stub: _stub }) => {
+      await page.setViewportSize({ width, height });
+      const material = await openRentMaterials(page);
+      const panel = material.getByRole('tabpanel', { name: '本人身份证照片' }).locator('.upload-panel');
+      await expect(panel.getByText('拍摄要求')).toBeAttached();
+      // The panel scrolls with the page, not inside a box of its own.
+      const inner = await panel.evaluate((el) => el.scrollHeight - el.clientHeight);
+      expect(inner).toBeLessThanOrEqual(1);
+
+      // Scrolled to its end, the last requirement picture and the text above it are whole and on top.
+      const last = panel.locator('.upload-panel__requirement').last();
+      await last.scrollIntoViewIfNeeded();
+      for (const part of [panel.locator('.upload-panel__requirements'), last]) {
+        await expect(part).toBeInViewport({ ratio: 1 });
+        const onTop = await part.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.bottom - 2);
+          return hit !== null && el.contains(hit);
+        });
+        expect(onTop).toBe(true);
+      }
+      const missing = material.locator('.material-upload-step__missing');
+      const [lastBox, missingBox] = [await last.boundingBox(), await missing.boundingBox()];
+      expect(lastBox!.y + lastBox!.height).toBeLessThanOrEqual(missingBox!.y + 0.5);
+      // The kinds stay in reach.
+      await expect(material.getByRole('tab', { name: '房屋租赁合同' })).toBeInViewport();
+      if (width === 300) {
+        await screenshotBoth(page, 'upload-panel-300-end');
+      }
+    });
+  }
+});

@@ -232,6 +232,14 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled', caret: 'hide' });
 }
 
+/** Saves a screenshot for review in the light scheme and, as `name`-dark, in the dark one. */
+export async function screenshotBoth(page: Page, name: string): Promise<void> {
+  await screenshot(page, name);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await screenshot(page, `${name}-dark`);
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
 /**
  * Drags a finger leftwards across an element, from `from` of its width by `share` of its width.
  * The phone context has touch, so gestures listen to touch events, which only the DevTools

@@ -55,7 +55,7 @@ export function SmsCodeField({
       <Input
         ref={inputRef}
         id={id}
-        className={classNames.input}
+        className={`${classNames.input} sms-code__input`}
         placeholder="请输入验证码"
         type="text"
         inputMode="numeric"
@@ -69,10 +69,20 @@ export function SmsCodeField({
       <button
         type="button"
         className="sms-code__button"
+        // The break opportunity inside the countdown is no part of its name.
+        aria-label={countdown === undefined ? undefined : `${countdown}秒后重新获取`}
         disabled={!canSend || countdown !== undefined}
         onClick={() => void sendCode()}
       >
-        {countdown === undefined ? '获取验证码' : `${countdown}秒后重新获取`}
+        {countdown === undefined ? (
+          '获取验证码'
+        ) : (
+          <>
+            {`${countdown}秒后`}
+            <wbr />
+            重新获取
+          </>
+        )}
       </button>
     </div>
   );

@@ -114,7 +114,7 @@ interface FullBusinessFormPageProps extends CommonPageProps {
   leading?: readonly ReactNode[];
   /** Shown between the card and the button. */
   middle?: readonly ReactNode[];
-  /** The body is an upload step: without trailing elements it fills the height instead of scrolling. */
+  /** The body is an upload step: without trailing elements it fills at least the height left and has no end gap. */
   uploadStep?: boolean;
   children?: never;
 }

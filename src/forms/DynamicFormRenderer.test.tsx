@@ -131,6 +131,20 @@ describe('DynamicFormRenderer', () => {
     expect(textbox('单位')).toHaveValue('某公司');
   });
 
+  it('marks exactly the required text, date and choice fields with "*"', () => {
+    setUp([
+      input(1, '姓名', { isMust: true }),
+      input(2, '备注'),
+      input(3, '出生日期', { dataType: 'date', isMust: true }),
+      select(4, '婚姻状况', [option('未婚')], { isMust: true }),
+      select(5, '学历', [option('本科')], { isMust: false }),
+    ]);
+    const marked = [...document.querySelectorAll('.form-row__label')]
+      .filter((label) => label.querySelector('.form-row__required') !== null)
+      .map((label) => label.firstChild?.textContent);
+    expect(marked).toEqual(['姓名', '出生日期', '婚姻状况']);
+  });
+
   it('applies the ID rules to "证件号码" only while "证件类型" holds "身份证"', async () => {
     const { user } = setUp([
       select(1, '证件类型', [option('护照'), option('身份证')]),

@@ -107,6 +107,7 @@ function textField(descriptor: FieldDescriptor, scope: RenderScope): ReactElemen
     suffix: descriptor.dataUnit,
     tip: descriptor.titleLabel,
     note: descriptor.titleRemind,
+    required: isMust === true,
     keyboardType: keyboardOf(descriptor.dataType),
     inputFilters: filtersByCheckType[checkType],
     maxLength: maxLengthByCheckType[checkType],
@@ -126,6 +127,7 @@ function dateField(descriptor: FieldDescriptor, scope: RenderScope): ReactElemen
     hint: descriptor.valueLabel,
     tip: descriptor.titleLabel,
     note: descriptor.titleRemind,
+    required: isMust === true,
     validator: (date) => (isMust && date === undefined ? requiredMessage : undefined),
   });
 }
@@ -149,6 +151,7 @@ function selectField(
     hint: descriptor.valueLabel,
     tip: descriptor.titleLabel,
     note: descriptor.titleRemind,
+    required: isMust === true,
     validator: (text) => (isMust && text === '' ? requiredMessage : undefined),
   });
 }

@@ -252,8 +252,11 @@ describe('HomeTab', () => {
     }
   });
 
-  it('drops the placeholders of parts that fail, leaving them empty', async () => {
-    agency.on(paths.features, { code: 500, err: '失败' }).on(paths.news, { code: 500, err: '失败' });
+  it('shows each part that failed with nothing cached as failed, and 重新加载 brings them', async () => {
+    agency
+      .on(paths.features, { code: 500, err: '失败' })
+      .on(paths.ads, { code: 500, err: '失败' })
+      .on(paths.news, { code: 500, err: '失败' });
     try {
       setFilePort(new MemoryFiles());
       const store = new HomeContentStore();
@@ -261,8 +264,25 @@ describe('HomeTab', () => {
       await act(() => store.initialization);
       expect(screen.queryAllByRole('status')).toEqual([]);
       expect(document.querySelectorAll('[data-feature-page]')).toHaveLength(0);
+      const failed = () => screen.queryAllByRole('alert').map((alert) => alert.firstChild?.textContent);
+      expect(failed()).toEqual(['横幅加载失败', '功能加载失败', '资讯加载失败']);
+
+      agency
+        .on(paths.features, { code: 200, data: features })
+        .on(paths.ads, { code: 200, data: ads })
+        .on(paths.news, { code: 200, data: news });
+      fireEvent.click(within(screen.getAllByRole('alert')[2]).getByRole('button', { name: '重新加载' }));
+      // On their way again: the placeholders, not the failures.
+      expect(failed()).toEqual([]);
+      expect(screen.getAllByRole('status')).toHaveLength(3);
+      expect(await screen.findByText('新政发布')).toBeInTheDocument();
+      await vi.waitFor(() => expect(document.querySelectorAll('.home-banner img')).toHaveLength(2));
+      expect(screen.getByText('社保查询')).toBeInTheDocument();
     } finally {
-      agency.on(paths.features, { code: 200, data: features }).on(paths.news, { code: 200, data: news });
+      agency
+        .on(paths.features, { code: 200, data: features })
+        .on(paths.ads, { code: 200, data: ads })
+        .on(paths.news, { code: 200, data: news });
     }
   });
 

@@ -6,6 +6,7 @@ import { homeContentStore, type HomeContentStore } from '../state/homeContentSto
 import type { AdItem, FeatureMenuItem, NewsItem } from '../data/models';
 import { useListen } from '../data/useListen';
 import { useBusyAction, type BusyAction } from '../widgets/busyAction';
+import { RetryButton } from '../widgets/listFooters';
 import { formatDateDashed } from '../widgets/statusTexts';
 import { openOnlineFeature } from './featureDispatch';
 import { NetworkImage } from './NetworkImage';
@@ -50,6 +51,27 @@ const selectNews = (store: HomeContentStore) => store.news;
 const selectFeaturesArrived = (store: HomeContentStore) => store.hasArrived('features');
 const selectAdsArrived = (store: HomeContentStore) => store.hasArrived('ads');
 const selectNewsArrived = (store: HomeContentStore) => store.hasArrived('news');
+const selectFeaturesFailed = (store: HomeContentStore) => store.hasFailed('features');
+const selectAdsFailed = (store: HomeContentStore) => store.hasFailed('ads');
+const selectNewsFailed = (store: HomeContentStore) => store.hasFailed('news');
+
+/** A part that could not be loaded and has nothing to show: says so, and tries again on a tap. */
+function PartFailed({
+  what,
+  store,
+  className,
+}: {
+  what: string;
+  store: HomeContentStore;
+  className?: string;
+}) {
+  return (
+    <div className={className === undefined ? 'home-failed' : `home-failed ${className}`} role="alert">
+      <span className="home-failed__text">{`${what}加载失败`}</span>
+      <RetryButton onRetry={() => void store.retryHomeContent()} />
+    </div>
+  );
+}
 
 // Placeholders in the shape of what is coming, so a first or slow start shows the layout at once.
 
@@ -106,7 +128,10 @@ function HomeBannerCarousel({ store, playing }: { store: HomeContentStore; playi
   const navigator = useNavigator();
   const banners = useListen(store, selectBanners);
   const arrived = useListen(store, selectAdsArrived);
+  const failed = useListen(store, selectAdsFailed);
   if (banners.length === 0 && !arrived) return <BannerPlaceholder />;
+  if (banners.length === 0 && failed)
+    return <PartFailed what="横幅" store={store} className="home-failed--banner" />;
   // Without a banner there is nothing to show or to play.
   if (banners.length === 0) return null;
   return (
@@ -172,6 +197,7 @@ function FeatureCell({ feature, store, run }: FeatureCellProps) {
 function HomeFeatureGrid({ store }: { store: HomeContentStore }) {
   const features = useListen(store, selectFeatures);
   const arrived = useListen(store, selectFeaturesArrived);
+  const failed = useListen(store, selectFeaturesFailed);
   const waiting = features.length === 0 && !arrived;
   // One feature at a time: a tap that waits for the server shows the loading toast.
   const { run } = useBusyAction();
@@ -182,6 +208,9 @@ function HomeFeatureGrid({ store }: { store: HomeContentStore }) {
     <section className="home-features" aria-label="功能">
       <div className="home-features__area">
         {waiting && <FeatureGridPlaceholder />}
+        {!waiting && features.length === 0 && failed && (
+          <PartFailed what="功能" store={store} className="home-failed--features" />
+        )}
         {pages.length > 0 && (
           <Swiper className="home-features__pages" indicator={false} onIndexChange={setCurrent}>
             {pages.map((rows, pageIndex) => (
@@ -257,7 +286,9 @@ function NewsRow({ item }: { item: NewsItem }) {
 function HomeNewsList({ store }: { store: HomeContentStore }) {
   const news = useListen(store, selectNews);
   const arrived = useListen(store, selectNewsArrived);
+  const failed = useListen(store, selectNewsFailed);
   if (news.length === 0 && !arrived) return <NewsPlaceholder />;
+  if (news.length === 0 && failed) return <PartFailed what="资讯" store={store} />;
   return (
     <ul className="home-news" aria-label="资讯">
       {news.map((item, index) => (

@@ -192,6 +192,32 @@ describe('HomeContentStore start-up', () => {
     ]);
   });
 
+  it('tells which parts failed, also those a throwing step kept from running, and a retry brings them', async () => {
+    answers.features = 'fail';
+    // A news record without its sort key throws while applied: the sequence stops at the news.
+    answers.news = [{ id: 'n9', title: '无序' }];
+    const store = new HomeContentStore();
+    await store.initialization;
+    const parts = ['features', 'ads', 'news'] as const;
+    const failed = () => parts.filter((part) => store.hasFailed(part));
+    expect(failed()).toEqual(['features', 'news']);
+    expect(parts.every((part) => store.hasArrived(part))).toBe(true);
+
+    answers.features = serverFeatures;
+    answers.news = serverNews;
+    const seen: string[][] = [];
+    store.addListener(() => seen.push(parts.filter((part) => !store.hasArrived(part))));
+    const sentBefore = sent.length;
+    // A second tap while the retry runs starts nothing more.
+    await Promise.all([store.retryHomeContent(), store.retryHomeContent()]);
+    expect(sent.length - sentBefore).toBe(3);
+    // The empty failed parts are on their way again first (their placeholders show).
+    expect(seen[0]).toEqual(['features', 'news']);
+    expect(failed()).toEqual([]);
+    expect(store.topFeatures).toHaveLength(2);
+    expect(store.news).toHaveLength(2);
+  });
+
   it('finds the children of a feature by value, keyed by the very object of topFeatures', async () => {
     const { store } = await startStore();
     const parent = store.topFeatures[1];

@@ -111,6 +111,9 @@ export class HomeContentStore extends ChangeNotifier {
   // A part has arrived once its cache showed something or its fetch has ended, either way: until
   // then the home tab shows its placeholder.
   private arrivedParts: ReadonlySet<HomePart> = new Set();
+  // The parts whose last fetch brought nothing: the request failed or its sequence stopped first.
+  private failedParts: ReadonlySet<HomePart> = new Set();
+  private retrying: Promise<void> | undefined;
 
   /** Settles when the start-up sequence has ended, however it ended. */
   readonly initialization: Promise<void>;
@@ -155,6 +158,11 @@ export class HomeContentStore extends ChangeNotifier {
     return this.arrivedParts.has(part);
   }
 
+  /** Whether the last fetch of `part` failed (what is shown of it, if anything, is older). */
+  hasFailed(part: HomePart): boolean {
+    return this.failedParts.has(part);
+  }
+
   /** The children of `feature` (or of an equal one); undefined when it has none. */
   childrenOf(feature: FeatureMenuItem): readonly FeatureMenuItem[] | undefined {
     return this.children.get(feature);
@@ -183,6 +191,30 @@ export class HomeContentStore extends ChangeNotifier {
     await this.runSequence('refreshHomeContent', () => this.refreshSteps());
   }
 
+  /**
+   * Tries the home content again after a failure: the failed parts with nothing to show are on
+   * their way once more (their placeholders show), then features, ads and news are fetched.
+   */
+  retryHomeContent(): Promise<void> {
+    // One retry at a time: each failed part offers one, and a second tap must not start another.
+    this.retrying ??= this.retry().finally(() => (this.retrying = undefined));
+    return this.retrying;
+  }
+
+  private async retry(): Promise<void> {
+    const empty: Record<HomePart, boolean> = {
+      features: this.top.length === 0,
+      ads: this.banners.length === 0 && this.adList.length === 0,
+      news: this.newsList.length === 0,
+    };
+    const waiting = [...this.failedParts].filter((part) => empty[part]);
+    if (waiting.length > 0) {
+      this.arrivedParts = new Set([...this.arrivedParts].filter((part) => !waiting.includes(part)));
+      this.notifyListeners();
+    }
+    await this.refreshHomeContent();
+  }
+
   /** Cached fund options, a notification, fetched ones, a notification. Never rejects. */
   async loadFundOptions(): Promise<void> {
     await this.runSequence('loadFundOptions', async () => {
@@ -196,24 +228,40 @@ export class HomeContentStore extends ChangeNotifier {
   // The loads stay one after the other; each part is shown as soon as it is in (a slow server
   // would otherwise keep the whole tab waiting for the last of them).
   private async refreshSteps(): Promise<void> {
-    await this.fetchFeatures();
-    this.arriveAndNotify('features');
-    await this.fetchAds();
-    this.arriveAndNotify('ads');
-    await this.fetchNews();
-    this.arriveAndNotify('news');
+    const steps: [HomePart, () => Promise<boolean>][] = [
+      ['features', () => this.fetchFeatures()],
+      ['ads', () => this.fetchAds()],
+      ['news', () => this.fetchNews()],
+    ];
+    let step = 0;
+    try {
+      for (; step < steps.length; step++) {
+        const [part, fetch] = steps[step];
+        this.settle(part, await fetch());
+        this.notifyListeners();
+      }
+    } catch (error) {
+      // The step that threw and those it kept from running brought nothing.
+      for (const [part] of steps.slice(step)) this.settle(part, false);
+      this.notifyListeners();
+      throw error;
+    }
     this.notifyListeners();
+  }
+
+  private settle(part: HomePart, fetched: boolean): void {
+    this.arrive(part);
+    if (fetched === this.failedParts.has(part)) {
+      this.failedParts = fetched
+        ? new Set([...this.failedParts].filter((failed) => failed !== part))
+        : new Set([...this.failedParts, part]);
+    }
   }
 
   private arrive(part: HomePart): boolean {
     if (this.arrivedParts.has(part)) return false;
     this.arrivedParts = new Set([...this.arrivedParts, part]);
     return true;
-  }
-
-  private arriveAndNotify(part: HomePart): void {
-    this.arrive(part);
-    this.notifyListeners();
   }
 
   private arriveAll(): boolean {
@@ -247,20 +295,20 @@ export class HomeContentStore extends ChangeNotifier {
     await this.loadCached(fundCache, (items) => this.applyFundOptions(items));
   }
 
-  private fetchFeatures(): Promise<void> {
+  private fetchFeatures(): Promise<boolean> {
     return this.fetch(new QueryIndexModelRequest(), featureCache, (items) => this.applyFeatures(items));
   }
 
-  private fetchAds(): Promise<void> {
+  private fetchAds(): Promise<boolean> {
     return this.fetch(new QueryAdListRequest(), adCache, (items) => this.applyAds(items));
   }
 
   // The news file keeps the sorted list.
-  private fetchNews(): Promise<void> {
+  private fetchNews(): Promise<boolean> {
     return this.fetch(new QueryNewsListRequest(), newsCache, (items) => this.applyNews(items));
   }
 
-  private fetchFundOptions(): Promise<void> {
+  private fetchFundOptions(): Promise<boolean> {
     return this.fetch(new QueryModuleListRequest(), fundCache, (items) => this.applyFundOptions(items));
   }
 
@@ -287,11 +335,12 @@ export class HomeContentStore extends ChangeNotifier {
     request: ListRequest<T>,
     cache: CacheEntry<T>,
     apply: (items: T[]) => T[],
-  ): Promise<void> {
+  ): Promise<boolean> {
     const result = await sendRequest(request, retryCount);
-    if (!result.success) return;
+    if (!result.success) return false;
     const written = apply(result.data ?? []);
     await getFilePort().writeText(cache.file, JSON.stringify(written.map(cache.write)));
+    return true;
   }
 
   // Each rule computes every new value before it assigns any, so a failure leaves all as they were.

@@ -95,13 +95,14 @@ describe('PhotoCard', () => {
 
   it.each(failures)(
     '%s marks the picked photo as failed, and a tap sends it again',
-    async (_case, answer, toast) => {
+    async (_case, answer, reason) => {
       const { events, image, view } = renderCard();
       await pickInto(t.camera, '正面上传', browserPhoto('IMG_0003.jpg', 'f1'));
       await t.server.answer(await t.server.arrived(), answer);
 
-      expect(t.toasts()).toEqual([toast]);
-      expect(alertText()).toBe('上传失败，请重试确定');
+      // One message: the reason heads the dialog, no toast lies over it.
+      expect(alertText()).toBe(`${reason}上传失败，请重试确定`);
+      expect(t.toasts()).toEqual([]);
       expect(events).toEqual([]);
       expect(image()).toBe('blob:http://localhost/f1');
       expect(view.container.querySelector('.photo-card__failed')).toHaveTextContent('上传失败点击重试');
@@ -128,7 +129,7 @@ describe('PhotoCard', () => {
     expect(view.container.querySelector('.photo-card__failed')).toBeNull();
   });
 
-  it.each(failures)('%s of a replacement keeps the stored photo', async (_case, answer, toast) => {
+  it.each(failures)('%s of a replacement keeps the stored photo', async (_case, answer, reason) => {
     const { events, image, view } = renderCard({
       imageUrl: 'http://127.0.0.1:6212/files/a.jpg',
       fileName: 'a.jpg',
@@ -139,7 +140,8 @@ describe('PhotoCard', () => {
     expect(image()).toBe('blob:http://localhost/r1');
     await t.server.answer(upload, answer);
 
-    expect(t.toasts()).toEqual([toast]);
+    expect(alertText()).toBe(`${reason}上传失败，请重试确定`);
+    expect(t.toasts()).toEqual([]);
     expect(events).toEqual(['a.jpg:+']);
     expect(image()).toBe('http://127.0.0.1:6212/files/a.jpg');
     expect(view.container.querySelector('.photo-card__failed')).toBeNull();

@@ -203,9 +203,15 @@ export function PhotoCard(props: PhotoCardProps) {
           ? { shownUrl, local, value: previous, errorText: uploadFailedText }
           : { local: picked, failed: true, errorText: uploadFailedText },
       );
-      // A success that names no stored file is a failure too: nothing could be sent later.
-      showToast(result.success ? AppStrings.current?.requestFailed : result.message);
-      void showAlertDialog({ content: uploadFailedText, showCancel: false, owner: page });
+      // A success that names no stored file is a failure too: nothing could be sent later. The
+      // reason heads the dialog rather than a toast over it, so the failure is told once.
+      const reason = result.success ? AppStrings.current?.requestFailed : result.message;
+      void showAlertDialog({
+        title: reason === '' ? undefined : reason,
+        content: uploadFailedText,
+        showCancel: false,
+        owner: page,
+      });
       return false;
     }
     update({ local: picked, value: name });

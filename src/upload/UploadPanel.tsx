@@ -61,7 +61,7 @@ function EnlargeablePicture({ path, className }: { path: string; className: stri
 
 /**
  * The upload panel of one document kind: its photo cards, example pictures of good photos and
- * the shooting requirements in pictures and text. It scrolls on its own.
+ * the shooting requirements in pictures and text. It is as tall as its content; the page scrolls.
  */
 export function UploadPanel({
   photoCards,

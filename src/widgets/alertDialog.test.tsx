@@ -6,7 +6,9 @@ import { Routes } from '../app/routeNames';
 import { generateRoute } from '../app/routes';
 import { sessionStore } from '../state/sessionStore';
 import { StandInAppLifecycle } from '../platform/appLifecycle';
+import { Toast } from 'antd-mobile';
 import { showAlertDialog, type AlertDialogOptions } from './alertDialog';
+import { showToast } from './toast';
 
 let lifecycle: StandInAppLifecycle;
 
@@ -35,6 +37,16 @@ function open(options: AlertDialogOptions) {
 }
 
 describe('showAlertDialog', () => {
+  it('takes away a notice still fading, so that nothing lies over its text', async () => {
+    vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => {} }));
+    const clear = vi.spyOn(Toast, 'clear').mockImplementation(() => {});
+    showToast('上传成功');
+    await vi.waitFor(() => expect(Toast.show).toHaveBeenCalled());
+    open({ content: '仅支持JPG格式的图片', showCancel: false });
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('dialog', { name: '仅支持JPG格式的图片' })).toBeInTheDocument();
+  });
+
   it('shows the message with 取消 and 确定 and a title line when given', () => {
     open({ content: '确认退出登录吗？', title: '提示' });
     const dialog = screen.getByRole('dialog', { name: '提示' });

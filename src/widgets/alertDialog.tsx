@@ -1,4 +1,5 @@
 import { navigator, type CloseEntry, type RouteEntry } from '../app/navigator';
+import { dismissNotice } from './toast';
 import './alertDialog.css';
 
 export interface AlertDialogOptions {
@@ -67,6 +68,8 @@ function AlertDialogView({
  * cancel, a tap outside and back yield false.
  */
 export async function showAlertDialog(options: AlertDialogOptions): Promise<boolean> {
+  // A notice that was still fading would lie over the dialog's text: the dialog tells alone.
+  dismissNotice();
   const value = await navigator.showDialog<boolean>(
     (close) => <AlertDialogView {...options} close={close} />,
     {

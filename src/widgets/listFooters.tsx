@@ -43,10 +43,17 @@ export function firstPageFailed(message: string | undefined, onRetry: () => void
       <span className="list-end__state-text">
         {message === undefined || message === '' ? '加载失败' : message}
       </span>
-      <button type="button" className="list-end__retry" onClick={onRetry}>
-        重新加载
-      </button>
+      <RetryButton onRetry={onRetry} />
     </div>
+  );
+}
+
+/** "重新加载": tries a failed load again. */
+export function RetryButton({ onRetry }: { onRetry: () => void }) {
+  return (
+    <button type="button" className="list-end__retry" onClick={onRetry}>
+      重新加载
+    </button>
   );
 }
 

@@ -143,18 +143,21 @@ describe('paged list rules', () => {
     expect(list.state.items).toEqual(range(1, 90));
   });
 
-  it('a failed first page toasts and keeps the empty list; a failed load-more is silent and retried', async () => {
+  it('a failed first page keeps the empty list and its reason, with no toast; a failed load-more is silent and retried', async () => {
     const s = server(100);
     const list = new PagedListModel(s.fetchPage);
     s.script.push('fail');
     await list.triggerRefresh();
     expect(list.state).toMatchObject({ items: [], pageIndex: 0, hasMore: true });
-    expect(toasts()).toHaveLength(1);
+    // The empty list shows the reason in its place: told once.
+    expect(list.state.failure).toBe('网络连接失败，当前网络不可用');
+    expect(toasts()).toEqual([]);
 
     await list.triggerRefresh();
+    expect(list.state.failure).toBeUndefined();
     s.script.push('fail');
     await list.loadPage(false);
-    expect(toasts()).toHaveLength(1);
+    expect(toasts()).toEqual([]);
     expect(list.state).toMatchObject({ pageIndex: 1, hasMore: true });
     await list.loadPage(false);
     expect(s.calls).toEqual([1, 1, 2, 2]);

@@ -85,8 +85,9 @@ export class PagedListModel<T> extends ChangeNotifier {
     }
     if (!result.success) {
       this.update(refresh ? { loading: false, failure: result.message ?? '' } : { loading: false });
-      // A failed load-more stays silent; scrolling near the end again retries.
-      if (refresh) showToast(result.message);
+      // An empty list shows the failure in its place; over rows it is a toast. A failed load-more
+      // stays silent: scrolling near the end again retries.
+      if (refresh && this.state.items.length > 0) showToast(result.message);
       return;
     }
     if (removals !== this.removals) {

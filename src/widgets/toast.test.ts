@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile';
-import { showToast } from './toast';
+import { dismissNotice, showBusyToast, showToast } from './toast';
 
 describe('showToast', () => {
   it('shows a message and nothing for an absent or empty one', () => {
@@ -10,6 +10,26 @@ describe('showToast', () => {
     expect(show).not.toHaveBeenCalled();
     showToast('验证码已发送');
     expect(show).toHaveBeenCalledWith(expect.objectContaining({ content: '验证码已发送' }));
+  });
+});
+
+describe('dismissNotice', () => {
+  it('takes away a notice still on screen, but leaves the busy toast to its closer', async () => {
+    vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => {} }));
+    const clear = vi.spyOn(Toast, 'clear').mockImplementation(() => {});
+    showToast('上传成功');
+    await vi.waitFor(() => expect(Toast.show).toHaveBeenCalled());
+    dismissNotice();
+    expect(clear).toHaveBeenCalledTimes(1);
+    // Once gone, nothing further to take away.
+    dismissNotice();
+    expect(clear).toHaveBeenCalledTimes(1);
+
+    const closeBusy = showBusyToast();
+    dismissNotice();
+    expect(clear).toHaveBeenCalledTimes(1);
+    closeBusy();
+    expect(clear).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -43,12 +43,25 @@ function withToast(action: (toast: Toast) => void): void {
 // antd-mobile keeps one toast at a time: a later toast replaces the busy one, and closing the busy
 // one must not close what replaced it.
 let shownToasts = 0;
+// Whether the last toast shown is a notice rather than the busy toast.
+let noticeLast = false;
 
 /** Shows a short notice in the centre of the screen; an absent or empty message shows nothing. */
 export function showToast(message?: string | null): void {
   if (message === undefined || message === null || message === '') return;
   shownToasts += 1;
+  noticeLast = true;
   withToast((toast) => toast.show({ content: message, position: 'center' }));
+}
+
+/**
+ * Takes away a notice still on screen (or on its way), so that what replaces it, a dialog, is not
+ * read through it. The busy toast stays: its closer owns it.
+ */
+export function dismissNotice(): void {
+  if (!noticeLast) return;
+  noticeLast = false;
+  withToast((toast) => toast.clear());
 }
 
 /**
@@ -57,6 +70,7 @@ export function showToast(message?: string | null): void {
  */
 export function showBusyToast(): () => void {
   shownToasts += 1;
+  noticeLast = false;
   const own = shownToasts;
   withToast((toast) =>
     toast.show({ icon: 'loading', content: '加载中…', duration: 0, position: 'center', maskClickable: true }),

@@ -1,19 +1,19 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { useLoadOnce } from './useLoadOnce';
+import { type LoadOutcome, useLoadOnce } from './useLoadOnce';
 
-/** A load whose answers the test gives, one per call, in order. */
+/** A load whose answers the test gives, one per call, in order; no value is a failure. */
 function heldLoads() {
-  const pending: ((value: string | undefined) => void)[] = [];
-  const load = vi.fn(() => new Promise<string | undefined>((resolve) => pending.push(resolve)));
+  const pending: ((outcome: LoadOutcome<string>) => void)[] = [];
+  const load = vi.fn(() => new Promise<LoadOutcome<string>>((resolve) => pending.push(resolve)));
   const answer = (value: string | undefined) =>
     act(async () => {
-      pending.shift()?.(value);
+      pending.shift()?.(value === undefined ? { failure: undefined } : { value });
     });
   return { load, answer };
 }
 
-type Load = () => Promise<string | undefined>;
+type Load = () => Promise<LoadOutcome<string>>;
 
 function renderLoad(load: Load) {
   return renderHook(({ load }: { load: Load }) => useLoadOnce(load), {
@@ -55,7 +55,7 @@ describe('useLoadOnce', () => {
     expect(result.current).toMatchObject({ value: '第二次', refreshing: false });
   });
 
-  it('keeps the last value when a load answers nothing', async () => {
+  it('keeps the last value when a later load fails', async () => {
     const { load, answer } = heldLoads();
     const { result } = renderLoad(load);
     await waitFor(() => expect(load).toHaveBeenCalledTimes(1));

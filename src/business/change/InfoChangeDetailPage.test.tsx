@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { waitFor, within } from '@testing-library/react';
 import { Routes } from '../../app/routeNames';
 import { changePaths, ok, openOverTabFrame, topPage, installChangeTestEnvironment } from './changeTestKit';
 
@@ -128,10 +128,12 @@ describe('InfoChangeDetailPage', () => {
     expect(lines).toEqual(['姓名： 张三', '民族： 回族']);
   });
 
-  it('a failed load shows its message and an empty card', async () => {
+  it('a failed load shows its message in place of the card, with 重新加载', async () => {
     server().on(changePaths.info, { code: 500, err: '查询失败' });
     openOverTabFrame(Routes.InfoChangeDetailPage, { kind: 1, changeId: 'c1' });
-    expect(await screen.findByText('查询失败')).toBeInTheDocument();
+    const failed = await topPage().findByRole('alert');
+    expect(failed).toHaveTextContent('查询失败');
+    expect(within(failed).getByRole('button', { name: '重新加载' })).toBeInTheDocument();
     expect(topPage().queryAllByTestId('progress-step')).toHaveLength(0);
   });
 });

@@ -6,8 +6,8 @@ import { storedPhotoUrl } from '../../upload/photoAddress';
 import { PageFrame } from '../../widgets/AppBar';
 import { NotchedDivider } from '../../widgets/NotchedDivider';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { showToast } from '../../widgets/toast';
-import { useLoadOnce } from '../../widgets/useLoadOnce';
+import { firstPageFailed } from '../../widgets/listFooters';
+import { useLoadOnce, type LoadOutcome } from '../../widgets/useLoadOnce';
 import { BusinessKind } from '../businessKind';
 import { ProgressTimeline, stepsAtStatus, type ProgressStep } from '../progressSteps';
 import './changeDetail.css';
@@ -91,22 +91,22 @@ export interface InfoChangeDetailPageProps {
 
 /** One information-change application: its review steps, what it changes and its documents. */
 export default function InfoChangeDetailPage({ kind, changeId }: InfoChangeDetailPageProps) {
-  const loadChangeInfo = useCallback(async () => {
+  const loadChangeInfo = useCallback(async (): Promise<LoadOutcome<ChangeRecord>> => {
     const result = await sendRequest(new QueryChangeInfoRequest({ changeId }));
-    if (!result.success || result.data === undefined) {
-      showToast(result.message);
-      return undefined;
-    }
-    return result.data;
+    return result.success && result.data !== undefined ? { value: result.data } : { failure: result.message };
   }, [changeId]);
-  const { value: record, refreshing, refresh } = useLoadOnce(loadChangeInfo);
+  const { value: record, refreshing, failure, refresh } = useLoadOnce(loadChangeInfo);
 
   return (
     <PageFrame title={detailPageTitle(kind)}>
       <PullToRefresh refreshing={refreshing} onRefresh={refresh} className="progress-page">
-        <div className="progress-page__card">
-          {record !== undefined && <DetailSections record={record} />}
-        </div>
+        {failure !== undefined ? (
+          firstPageFailed(failure, refresh)
+        ) : (
+          <div className="progress-page__card">
+            {record !== undefined && <DetailSections record={record} />}
+          </div>
+        )}
       </PullToRefresh>
     </PageFrame>
   );

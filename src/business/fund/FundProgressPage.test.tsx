@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
 import { Routes } from '../../app/routeNames';
 import { ApprovalRecord } from '../../data/models';
 import { serverStringToDateTime } from '../../data/helpers';
@@ -115,13 +116,21 @@ describe('FundProgressPage', () => {
     await waitFor(() => expect(topPage().getByRole('banner')).toHaveTextContent('公积金提取进度'));
   });
 
-  it('a failed load shows its message and an empty card', async () => {
+  it('a failed first load shows its message in place of the card, once, and 重新加载 brings the steps', async () => {
+    const toast = vi.spyOn(Toast, 'show');
     server().on(fundPaths.approvals, { code: 500, err: '查询失败' });
     await openWithOwnStore(Routes.FundProgressPage, { featureId: fund1, fundId: 'f7' }, (store) => (
       <FundProgressPage featureId={fund1} fundId="f7" store={store} />
     ));
-    expect(await screen.findByText('查询失败')).toBeInTheDocument();
+    const failed = await topPage().findByRole('alert');
+    expect(failed).toHaveTextContent('查询失败');
     expect(topPage().queryAllByTestId('progress-step')).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+
+    server().on(fundPaths.approvals, ok(approvalsJson));
+    fireEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(topPage().getAllByTestId('progress-step')).toHaveLength(4));
+    expect(topPage().queryByRole('alert')).toBeNull();
   });
 
   it('a pull reloads with the indicator, one load at a time, and a failed reload keeps the steps', async () => {

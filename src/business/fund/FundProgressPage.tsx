@@ -5,8 +5,8 @@ import { QueryApprovalListRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';
 import { PageFrame } from '../../widgets/AppBar';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { showToast } from '../../widgets/toast';
-import { useLoadOnce } from '../../widgets/useLoadOnce';
+import { firstPageFailed } from '../../widgets/listFooters';
+import { useLoadOnce, type LoadOutcome } from '../../widgets/useLoadOnce';
 import { endingStatuses, progressSteps, ProgressTimeline, type ProgressStep } from '../progressSteps';
 import { useFeatureName } from './useFeatureName';
 
@@ -32,22 +32,22 @@ export default function FundProgressPage({
   store = homeContentStore(),
 }: FundProgressPageProps) {
   const featureName = useFeatureName(store, featureId);
-  const loadApprovals = useCallback(async () => {
+  const loadApprovals = useCallback(async (): Promise<LoadOutcome<readonly ApprovalRecord[]>> => {
     const result = await sendRequest(new QueryApprovalListRequest({ fundId }));
-    if (!result.success) {
-      showToast(result.message);
-      return undefined;
-    }
-    return result.data ?? [];
+    return result.success ? { value: result.data ?? [] } : { failure: result.message };
   }, [fundId]);
-  const { value: approvals, refreshing, refresh } = useLoadOnce<readonly ApprovalRecord[]>(loadApprovals);
+  const { value: approvals, refreshing, failure, refresh } = useLoadOnce(loadApprovals);
 
   return (
     <PageFrame title={`${featureName}进度`}>
       <PullToRefresh refreshing={refreshing} onRefresh={refresh} className="progress-page">
-        <div className="progress-page__card">
-          {approvals !== undefined && <ProgressTimeline steps={fundProgressSteps(approvals)} />}
-        </div>
+        {failure !== undefined ? (
+          firstPageFailed(failure, refresh)
+        ) : (
+          <div className="progress-page__card">
+            {approvals !== undefined && <ProgressTimeline steps={fundProgressSteps(approvals)} />}
+          </div>
+        )}
       </PullToRefresh>
     </PageFrame>
   );

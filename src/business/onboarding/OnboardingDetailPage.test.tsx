@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Routes } from '../../app/routeNames';
 import { RegisterRecord } from '../../data/models';
@@ -165,10 +165,12 @@ describe('OnboardingDetailPage', () => {
     expect(within(topPage().getByTestId('personal-photo')).queryByRole('img')).toBeNull();
   });
 
-  it('a failed load shows its message, an empty card and no "修改"', async () => {
+  it('a failed load shows its message in place of the card, with 重新加载 and no "修改"', async () => {
     await openDetail({ code: 500, err: '未查询到新入职登记信息' });
-    expect(await screen.findByText('未查询到新入职登记信息')).toBeInTheDocument();
-    expect(topPage().getByTestId('onboarding-detail-card')).toBeEmptyDOMElement();
+    const failed = await topPage().findByRole('alert');
+    expect(failed).toHaveTextContent('未查询到新入职登记信息');
+    expect(within(failed).getByRole('button', { name: '重新加载' })).toBeInTheDocument();
+    expect(topPage().queryByTestId('onboarding-detail-card')).toBeNull();
     expect(topPage().queryByText('修改')).toBeNull();
   });
 });

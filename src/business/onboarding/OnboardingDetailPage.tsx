@@ -10,8 +10,8 @@ import { storedPhotoUrl } from '../../upload/photoAddress';
 import { PageFrame } from '../../widgets/AppBar';
 import { NotchedDivider } from '../../widgets/NotchedDivider';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { showToast } from '../../widgets/toast';
-import { useLoadOnce } from '../../widgets/useLoadOnce';
+import { firstPageFailed } from '../../widgets/listFooters';
+import { useLoadOnce, type LoadOutcome } from '../../widgets/useLoadOnce';
 import { ProgressTimeline, stepsAtStatus, type ProgressStep } from '../progressSteps';
 import { useOnboardingTitle } from './useOnboardingTitle';
 import './onboardingDetailPage.css';
@@ -40,16 +40,12 @@ export interface OnboardingDetailPageProps {
 export default function OnboardingDetailPage({ store = homeContentStore() }: OnboardingDetailPageProps) {
   const title = useOnboardingTitle(store);
   const navigator = useNavigator();
-  const loadRegisterInfo = useCallback(async () => {
+  const loadRegisterInfo = useCallback(async (): Promise<LoadOutcome<RegisterRecord>> => {
     const result = await sendRequest(new QueryUserRegisterInfoRequest());
-    if (!result.success) {
-      // The last loaded record stays.
-      showToast(result.message);
-      return undefined;
-    }
-    return result.data;
+    // A failure keeps the last loaded record.
+    return result.success && result.data !== undefined ? { value: result.data } : { failure: result.message };
   }, []);
-  const { value: record, refreshing, refresh } = useLoadOnce(loadRegisterInfo);
+  const { value: record, refreshing, failure, refresh } = useLoadOnce(loadRegisterInfo);
 
   const modify =
     record !== undefined && record.status !== undefined && modifiableStatuses.has(record.status) ? (
@@ -61,11 +57,15 @@ export default function OnboardingDetailPage({ store = homeContentStore() }: Onb
   return (
     <PageFrame title={title} right={modify}>
       <PullToRefresh refreshing={refreshing} onRefresh={refresh} className="progress-page">
-        <div className="onboarding-detail__list">
-          <div className="onboarding-detail__card" data-testid="onboarding-detail-card">
-            {record !== undefined && <RecordSections record={record} />}
+        {failure !== undefined ? (
+          firstPageFailed(failure, refresh)
+        ) : (
+          <div className="onboarding-detail__list">
+            <div className="onboarding-detail__card" data-testid="onboarding-detail-card">
+              {record !== undefined && <RecordSections record={record} />}
+            </div>
           </div>
-        </div>
+        )}
       </PullToRefresh>
     </PageFrame>
   );
