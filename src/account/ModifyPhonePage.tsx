@@ -6,6 +6,7 @@ import { currentUser, useCurrentUser, type CurrentUserState } from '../state/cur
 import { BindingPhoneSendRequest, ModifyUserInfoRequest } from '../service/catalogue';
 import { sendRequest } from '../service/request';
 import { PageFrame } from '../widgets/AppBar';
+import { reportSubmitFailure } from '../widgets/submitOutcome';
 import { showToast } from '../widgets/toast';
 import { maskPhone } from './masks';
 import { CODE_LENGTH, PHONE_LENGTH, phoneFieldText } from './phoneInput';
@@ -44,7 +45,7 @@ export default function ModifyPhonePage() {
   const submitNewPhone = async () => {
     const result = await sendRequest(new ModifyUserInfoRequest({ phone: newPhone, code }));
     if (!result.success) {
-      showToast(result.message);
+      reportSubmitFailure(result);
       return;
     }
     await currentUser.loadUserData();

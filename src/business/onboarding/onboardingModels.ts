@@ -133,6 +133,18 @@ export class OnboardingSecondModel extends FormPageModel implements OnboardingSe
   }
 }
 
+/**
+ * The record without its stored fifth hospital when one of the four chosen ones repeats it: no
+ * field shows the fifth, so the user can neither see the repetition nor mend it, and it must not
+ * be sent twice.
+ */
+function withoutRepeatedFifth(record: RegisterRecord): RegisterRecord {
+  const fifth = record.hospitalFive?.trim();
+  const chosen = [record.hospitalOne, record.hospitalTwo, record.hospitalThree, record.hospitalFour];
+  if (!present(fifth) || !chosen.some((name) => name?.trim() === fifth)) return record;
+  return new RegisterRecord({ ...RegisterRecord.withChanges(record, {}), hospitalFive: undefined });
+}
+
 /** Step 3: the four designated hospitals. */
 export class OnboardingHospitalModel extends FormPageModel {
   hospitalNames: string[] = [];
@@ -186,7 +198,9 @@ export class OnboardingHospitalModel extends FormPageModel {
       ...(names.length >= 4 ? { hospitalFour: names[3] } : {}),
       ...(names.length >= 5 ? { hospitalFive: names[4] } : {}),
     });
-    void navigator.push(Routes.OnboardingUploadPage, { record: handOnRecord(this.draft, result) });
+    void navigator.push(Routes.OnboardingUploadPage, {
+      record: handOnRecord(this.draft, withoutRepeatedFifth(result)),
+    });
     return Promise.resolve();
   }
 }
