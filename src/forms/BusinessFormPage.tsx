@@ -49,6 +49,7 @@ function FormSubmitButton({ buttonText, confirmQuestion, progressText }: FormSub
     // Without a busy state of its own the button shows the wait as the loading toast.
     if (showsProgress) setBusy(true);
     else feedback.showLoadingToast();
+    if (form !== undefined) form.sending.current = true;
     try {
       model.resetValues();
       form?.save();
@@ -58,6 +59,7 @@ function FormSubmitButton({ buttonText, confirmQuestion, progressText }: FormSub
       // it must not leave the button busy for good.
       console.error('FormSubmitButton: submit failed', error);
     } finally {
+      if (form !== undefined) form.sending.current = false;
       if (showsProgress && mounted.current) {
         setBusy(false);
         onInvalid();

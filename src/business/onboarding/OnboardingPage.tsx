@@ -1,10 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
+import { useRouteEntry } from '../../app/navigator';
+import { resumedInput } from '../../app/resumeAfterSignIn';
 import type { RegisterRecord } from '../../data/models';
 import type { HomeContentStore } from '../../state/homeContentStore';
 import { BusinessFormPage } from '../../forms/BusinessFormPage';
 import { OnboardingFields, OnboardingFieldsContext } from './fields';
 import { showAlertDialog } from '../../widgets/alertDialog';
-import { OnboardingModel } from './onboardingModels';
+import { AskBeforeLeaving } from '../AskBeforeLeaving';
+import { KeepOnLeave } from '../KeepOnLeave';
+import { OnboardingModel, RegistrationDraft } from './onboardingModels';
 import { OnboardingFrame } from './OnboardingFrame';
 
 const photoNoticeTitle = '温馨提示';
@@ -20,7 +24,11 @@ export interface OnboardingPageProps {
 
 /** Registration step 1: insurance kinds and personal data. */
 export default function OnboardingPage({ record, store }: OnboardingPageProps) {
-  const [model] = useState(() => new OnboardingModel(record));
+  const entry = useRouteEntry();
+  const [model] = useState(() => {
+    const kept = resumedInput<RegistrationDraft>(entry);
+    return new OnboardingModel(record, undefined, kept instanceof RegistrationDraft ? kept : undefined);
+  });
   const noticed = useRef(false);
 
   useEffect(() => {
@@ -35,7 +43,17 @@ export default function OnboardingPage({ record, store }: OnboardingPageProps) {
   return (
     <OnboardingFrame store={store}>
       <OnboardingFieldsContext.Provider value={model}>
-        <BusinessFormPage header="请填写社保信息" buttonText="下一步" body={<OnboardingFields />} />
+        <BusinessFormPage
+          header="请填写社保信息"
+          buttonText="下一步"
+          body={
+            <>
+              <OnboardingFields />
+              <KeepOnLeave forResume={(form) => form && model.keepValues(form)} />
+              <AskBeforeLeaving unsent={(form) => form !== undefined && model.holdsInput(form)} />
+            </>
+          }
+        />
       </OnboardingFieldsContext.Provider>
     </OnboardingFrame>
   );
