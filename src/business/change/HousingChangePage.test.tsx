@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator } from '../../app/navigator';
+import { resumePages, suspendPages } from '../../app/resumeAfterSignIn';
 import { Routes } from '../../app/routeNames';
 import { ChangeRecord } from '../../data/models';
 import {
@@ -90,5 +91,29 @@ describe('HousingChangePage', () => {
     await submitConfirmed();
     expect(await screen.findByText('网络连接失败，当前网络不可用')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('返回 leaves an untouched form at once and asks before dropping a typed one', async () => {
+    openOverTabFrame(Routes.HousingChangePage, { mode: 'create', chosenNames: ['配偶姓名'] });
+    await userEvent.click(await topPage().findByRole('button', { name: '返回' }));
+    await waitFor(() => expect(pushed()).toEqual([]));
+
+    act(() => void navigator.push(Routes.HousingChangePage, { mode: 'create', chosenNames: ['配偶姓名'] }));
+    await userEvent.type(await topPage().findByRole('textbox', { name: '配偶姓名' }), '王芳');
+    await userEvent.click(topPage().getByRole('button', { name: '返回' }));
+    await answerDialog('信息尚未提交，确定离开吗？', '确定');
+    await waitFor(() => expect(pushed()).toEqual([]));
+  });
+
+  it('a lost login keeps what was typed for the same user', async () => {
+    await typeSpouse();
+    act(() =>
+      suspendPages(navigator, 'u1', () => {
+        void navigator.pushAndRemoveUntil(Routes.TabFrame, undefined, () => false);
+      }),
+    );
+    expect(pushed()).toEqual([]);
+    act(() => resumePages(navigator, 'u1'));
+    expect(await topPage().findByRole('textbox', { name: '配偶姓名' })).toHaveValue('王芳');
   });
 });

@@ -25,11 +25,13 @@ export interface OnboardingPageProps {
 /** Registration step 1: insurance kinds and personal data. */
 export default function OnboardingPage({ record, store }: OnboardingPageProps) {
   const entry = useRouteEntry();
-  const [model] = useState(() => {
-    const kept = resumedInput<RegistrationDraft>(entry);
-    return new OnboardingModel(record, undefined, kept instanceof RegistrationDraft ? kept : undefined);
+  const [kept] = useState(() => {
+    const draft = resumedInput<RegistrationDraft>(entry);
+    return draft instanceof RegistrationDraft ? draft : undefined;
   });
-  const noticed = useRef(false);
+  const [model] = useState(() => new OnboardingModel(record, undefined, kept));
+  // Reopened after the same user signed in again, with later steps above it: seen already.
+  const noticed = useRef(kept !== undefined);
 
   useEffect(() => {
     // Every opening, once (StrictMode re-runs effects): the photo is needed at the last step.
