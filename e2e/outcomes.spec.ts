@@ -15,8 +15,8 @@ import {
   test,
   topEntry,
   topPage,
-  uploadPhoto,
   type Stub,
+  uploadRegistrationPhotos,
 } from './kit';
 
 // What becomes of an application the user has pressed to send: it ends on its result page, an
@@ -98,16 +98,7 @@ test('an answer that comes after the time-out: the outcome is unknown, and the r
 /** 李娜 takes her registration to its last step, photos and declaration done, and loses her login sending it. */
 async function loseLoginSendingRegistration(page: Page, stub: Stub) {
   await fillRegistrationToUploads(page);
-  const step = topPage(page, 'OnboardingUploadPage');
-  const identity = step.getByRole('tabpanel', { name: '身份证' });
-  await uploadPhoto(page, identity.getByRole('button', { name: '正面上传' }));
-  await uploadPhoto(page, identity.getByRole('button', { name: '背面上传' }));
-  await step.getByRole('tab', { name: '个人免冠照' }).click();
-  await uploadPhoto(
-    page,
-    step.getByRole('tabpanel', { name: '个人免冠照' }).getByRole('button').first(),
-    'portrait.jpg',
-  );
+  const step = await uploadRegistrationPhotos(page);
   await step.getByRole('checkbox', { name: '本人声明' }).click();
   await stub.fault('change/insertUserRegister', 'forbidden403', { times: 1 });
   await step.getByRole('button', { name: '下一步' }).click();

@@ -16,6 +16,7 @@ import {
   topPage,
   fillRegistrationToUploads,
   uploadPhoto,
+  uploadRegistrationPhotos,
 } from './kit';
 
 // Taps that wait for the server: the wait shows at once, a second tap does nothing, and a page
@@ -224,16 +225,7 @@ test('a failing registration keeps every step, the photos and the declaration, a
 }) => {
   await fillRegistrationToUploads(page);
 
-  const step = topPage(page, 'OnboardingUploadPage');
-  const identity = step.getByRole('tabpanel', { name: '身份证' });
-  await uploadPhoto(page, identity.getByRole('button', { name: '正面上传' }));
-  await uploadPhoto(page, identity.getByRole('button', { name: '背面上传' }));
-  await step.getByRole('tab', { name: '个人免冠照' }).click();
-  await uploadPhoto(
-    page,
-    step.getByRole('tabpanel', { name: '个人免冠照' }).getByRole('button').first(),
-    'portrait.jpg',
-  );
+  const step = await uploadRegistrationPhotos(page);
   await step.getByRole('checkbox', { name: '本人声明' }).click();
 
   await failTwiceThenSubmit(

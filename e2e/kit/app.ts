@@ -407,6 +407,24 @@ export async function fillRegistrationToUploads(page: Page): Promise<void> {
 }
 
 /**
+ * On the registration's upload step: uploads its three photos (the ID card's two sides and the
+ * portrait, a .jpg). Yields the step.
+ */
+export async function uploadRegistrationPhotos(page: Page): Promise<Locator> {
+  const step = topPage(page, 'OnboardingUploadPage');
+  const identity = step.getByRole('tabpanel', { name: '身份证' });
+  await uploadPhoto(page, identity.getByRole('button', { name: '正面上传' }));
+  await uploadPhoto(page, identity.getByRole('button', { name: '背面上传' }));
+  await step.getByRole('tab', { name: '个人免冠照' }).click();
+  await uploadPhoto(
+    page,
+    step.getByRole('tabpanel', { name: '个人免冠照' }).getByRole('button').first(),
+    'portrait.jpg',
+  );
+  return step;
+}
+
+/**
  * Takes a photo from the album for an upload button and waits until it has been uploaded (the
  * portrait must be a .jpg).
  */
