@@ -66,8 +66,3 @@ export function resumePages(navigator: Navigator, userId: string | undefined): v
     }
   }
 }
-
-/** Drops what waits (tests). */
-export function dropSuspendedPages(): void {
-  suspended = undefined;
-}
