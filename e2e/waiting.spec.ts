@@ -96,9 +96,10 @@ async function failTwiceThenSubmit(
   await expectStack(page, stack);
   await expectKept();
 
-  await page.route(`**/${path}`, (route) => route.abort('timedout'), { times: 1 });
+  // A connection that was never made: nothing reached the server, so the network is named.
+  await page.route(`**/${path}`, (route) => route.abort('connectionrefused'), { times: 1 });
   await submit();
-  await expect(page.locator('.adm-toast-main').getByText(/网络|超时/)).toBeVisible();
+  await expect(page.locator('.adm-toast-main').getByText('网络连接失败，当前网络不可用')).toBeVisible();
   await expectStack(page, stack);
   await expectKept();
 
