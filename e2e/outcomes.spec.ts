@@ -17,6 +17,7 @@ import {
   topPage,
   type Stub,
   uploadRegistrationPhotos,
+  registrationSteps,
 } from './kit';
 
 // What becomes of an application the user has pressed to send: it ends on its result page, an
@@ -115,13 +116,7 @@ test('a lost login mid-registration: the same user finds every step, the photos 
 }) => {
   await loseLoginSendingRegistration(page, stub);
   await signIn(page, '13800138001');
-  await expectStack(page, [
-    '/',
-    'OnboardingPage',
-    'OnboardingSecondPage',
-    'OnboardingHospitalPage',
-    'OnboardingUploadPage',
-  ]);
+  await expectStack(page, registrationSteps);
   const step = topPage(page, 'OnboardingUploadPage');
   await expect(step.locator('.photo-card__image[src^="blob:"]')).toHaveCount(3);
   await expect(step.getByRole('checkbox', { name: '本人声明' })).toHaveAttribute('aria-checked', 'true');

@@ -371,6 +371,15 @@ export async function pickFirst(page: Page, label: string): Promise<void> {
   await expect(picker).toBeHidden();
 }
 
+/** The stack on the registration's upload step, its earlier steps below it. */
+export const registrationSteps = [
+  '/',
+  'OnboardingPage',
+  'OnboardingSecondPage',
+  'OnboardingHospitalPage',
+  'OnboardingUploadPage',
+];
+
 /**
  * Signs in as the stub's unregistered user and fills the new-hire registration's first three steps,
  * up to its upload step.
