@@ -12,6 +12,7 @@ import {
   tabPage,
   test,
   topEntry,
+  registrationSteps,
 } from './kit';
 
 async function openMeFeature(page: Page, title: string): Promise<void> {
@@ -186,13 +187,7 @@ test('李娜 walks the registration steps to the upload step', async ({ page, st
   await expect(topEntry(page).getByRole('tab', { name: '个人免冠照' })).toBeVisible();
   // Nothing uploaded and nothing declared: the last step cannot go on yet.
   await expect(topEntry(page).getByRole('button', { name: '下一步' })).toBeDisabled();
-  await expectStack(page, [
-    '/',
-    'OnboardingPage',
-    'OnboardingSecondPage',
-    'OnboardingHospitalPage',
-    'OnboardingUploadPage',
-  ]);
+  await expectStack(page, registrationSteps);
   await screenshot(page, 'onboarding-upload');
 });
 

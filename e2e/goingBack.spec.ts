@@ -12,6 +12,7 @@ import {
   topPage,
   fillRegistrationToUploads,
   uploadPhoto,
+  uploadRegistrationPhotos,
 } from './kit';
 
 // Going back a step and on again within one application keeps the photos already uploaded and
@@ -123,21 +124,7 @@ test('registration road: step 4 photos survive going back to step 3 and on again
   await clearRequests();
   await fillRegistrationToUploads(page);
 
-  let step = topPage(page, 'OnboardingUploadPage');
-  await uploadPhoto(
-    page,
-    step.getByRole('tabpanel', { name: '身份证' }).getByRole('button', { name: '正面上传' }),
-  );
-  await uploadPhoto(
-    page,
-    step.getByRole('tabpanel', { name: '身份证' }).getByRole('button', { name: '背面上传' }),
-  );
-  await step.getByRole('tab', { name: '个人免冠照' }).click();
-  await uploadPhoto(
-    page,
-    step.getByRole('tabpanel', { name: '个人免冠照' }).getByRole('button').first(),
-    'portrait.jpg',
-  );
+  let step = await uploadRegistrationPhotos(page);
   await expect(step.getByRole('tab', { name: '个人免冠照' })).toHaveAccessibleDescription('已上传');
 
   await browserBack(page);

@@ -104,6 +104,11 @@ test.describe('long values are shown whole', () => {
       if (width === 390) await screenshotBoth(page, 'long-address');
 
       await topEntry(page).getByRole('button', { name: '返回' }).click();
+      // The address was never sent: leaving asks first.
+      await page
+        .getByRole('dialog', { name: '信息尚未提交，确定离开吗？' })
+        .getByRole('button', { name: '确定' })
+        .click();
       await topEntry(page).getByRole('button', { name: '返回' }).click();
       await topEntry(page).getByText('定点医院变更', { exact: true }).click();
       const hospital = topEntry(page).getByRole('textbox', { name: '医院一', exact: true });

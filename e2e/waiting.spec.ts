@@ -16,6 +16,7 @@ import {
   topPage,
   fillRegistrationToUploads,
   uploadPhoto,
+  uploadRegistrationPhotos,
 } from './kit';
 
 // Taps that wait for the server: the wait shows at once, a second tap does nothing, and a page
@@ -95,9 +96,10 @@ async function failTwiceThenSubmit(
   await expectStack(page, stack);
   await expectKept();
 
-  await page.route(`**/${path}`, (route) => route.abort('timedout'), { times: 1 });
+  // A connection that was never made: nothing reached the server, so the network is named.
+  await page.route(`**/${path}`, (route) => route.abort('connectionrefused'), { times: 1 });
   await submit();
-  await expect(page.locator('.adm-toast-main').getByText(/网络|超时/)).toBeVisible();
+  await expect(page.locator('.adm-toast-main').getByText('网络连接失败，当前网络不可用')).toBeVisible();
   await expectStack(page, stack);
   await expectKept();
 
@@ -224,16 +226,7 @@ test('a failing registration keeps every step, the photos and the declaration, a
 }) => {
   await fillRegistrationToUploads(page);
 
-  const step = topPage(page, 'OnboardingUploadPage');
-  const identity = step.getByRole('tabpanel', { name: '身份证' });
-  await uploadPhoto(page, identity.getByRole('button', { name: '正面上传' }));
-  await uploadPhoto(page, identity.getByRole('button', { name: '背面上传' }));
-  await step.getByRole('tab', { name: '个人免冠照' }).click();
-  await uploadPhoto(
-    page,
-    step.getByRole('tabpanel', { name: '个人免冠照' }).getByRole('button').first(),
-    'portrait.jpg',
-  );
+  const step = await uploadRegistrationPhotos(page);
   await step.getByRole('checkbox', { name: '本人声明' }).click();
 
   await failTwiceThenSubmit(

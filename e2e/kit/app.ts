@@ -387,6 +387,15 @@ export async function pickFirst(page: Page, label: string): Promise<void> {
   await expect(picker).toBeHidden();
 }
 
+/** The stack on the registration's upload step, its earlier steps below it. */
+export const registrationSteps = [
+  '/',
+  'OnboardingPage',
+  'OnboardingSecondPage',
+  'OnboardingHospitalPage',
+  'OnboardingUploadPage',
+];
+
 /**
  * Signs in as the stub's unregistered user and fills the new-hire registration's first three steps,
  * up to its upload step.
@@ -420,6 +429,24 @@ export async function fillRegistrationToUploads(page: Page): Promise<void> {
     await expect(text(label)).toHaveValue(hospitals[index]);
   }
   await topEntry(page).getByRole('button', { name: '下一步' }).click();
+}
+
+/**
+ * On the registration's upload step: uploads its three photos (the ID card's two sides and the
+ * portrait, a .jpg). Yields the step.
+ */
+export async function uploadRegistrationPhotos(page: Page): Promise<Locator> {
+  const step = topPage(page, 'OnboardingUploadPage');
+  const identity = step.getByRole('tabpanel', { name: '身份证' });
+  await uploadPhoto(page, identity.getByRole('button', { name: '正面上传' }));
+  await uploadPhoto(page, identity.getByRole('button', { name: '背面上传' }));
+  await step.getByRole('tab', { name: '个人免冠照' }).click();
+  await uploadPhoto(
+    page,
+    step.getByRole('tabpanel', { name: '个人免冠照' }).getByRole('button').first(),
+    'portrait.jpg',
+  );
+  return step;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { act, renderHook, screen } from '@testing-library/react';
+import { act, renderHook, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator } from '../app/navigator';
 import { currentUser } from '../state/currentUser';
@@ -131,6 +131,19 @@ describe('ModifyPhonePage', () => {
     expect(ui.submit()).toHaveTextContent('修改手机号');
     expect(ui.submit()).toBeEnabled();
     expect(stackNames()).toEqual(['/', 'PersonalPage', 'ModifyPhonePage']);
+  });
+
+  it('a time-out after sending says the outcome is unknown instead of inviting a retry', async () => {
+    server().on(fakePaths.modifyUser, 'receiveTimeout');
+    const ui = await openModifyPhonePage();
+    await userEvent.type(ui.newField(), '13900139000');
+    await userEvent.type(ui.codeField(), '123456');
+    await userEvent.click(ui.submit());
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('提交结果未知，请在记录中查看是否已提交');
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['知道了']);
+    expect(screen.queryByText('请求超时，请检查网络后重试')).toBeNull();
+    expect(ui.newField()).toHaveValue('13900139000');
   });
 });
 

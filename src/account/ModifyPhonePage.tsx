@@ -1,11 +1,14 @@
 import { useId, useState } from 'react';
 import { Input } from 'antd-mobile';
 import { useNavigator, useRouteEntry } from '../app/navigator';
+import { resumedInput } from '../app/resumeAfterSignIn';
 import { AppStrings } from '../app/strings';
+import { KeepOnLeave } from '../business/KeepOnLeave';
 import { currentUser, useCurrentUser, type CurrentUserState } from '../state/currentUser';
 import { BindingPhoneSendRequest, ModifyUserInfoRequest } from '../service/catalogue';
 import { sendRequest } from '../service/request';
 import { PageFrame } from '../widgets/AppBar';
+import { reportSubmitFailure } from '../widgets/submitOutcome';
 import { showToast } from '../widgets/toast';
 import { maskPhone } from './masks';
 import { CODE_LENGTH, PHONE_LENGTH, phoneFieldText } from './phoneInput';
@@ -31,8 +34,10 @@ export default function ModifyPhonePage() {
 
   // Written once: the number the user is changing from.
   const [currentPhone] = useState(() => maskPhone(currentUser.snapshot.phone));
-  const [newPhone, setNewPhone] = useState('');
-  const [code, setCode] = useState('');
+  // Typed before a lost login: the same user finds it again after signing in.
+  const [kept] = useState(() => resumedInput<{ newPhone: string; code: string }>(entry));
+  const [newPhone, setNewPhone] = useState(kept?.newPhone ?? '');
+  const [code, setCode] = useState(kept?.code ?? '');
   const canSubmit = newPhone.length === PHONE_LENGTH && code.length === CODE_LENGTH;
 
   const isNewPhone = () => {
@@ -44,7 +49,7 @@ export default function ModifyPhonePage() {
   const submitNewPhone = async () => {
     const result = await sendRequest(new ModifyUserInfoRequest({ phone: newPhone, code }));
     if (!result.success) {
-      showToast(result.message);
+      reportSubmitFailure(result);
       return;
     }
     await currentUser.loadUserData();
@@ -55,6 +60,7 @@ export default function ModifyPhonePage() {
 
   return (
     <PageFrame title="修改手机号">
+      <KeepOnLeave forResume={() => ({ newPhone, code })} />
       <div className="personal-page">
         <div className="modify-phone-page__card">
           <div className="modify-phone-page__row">

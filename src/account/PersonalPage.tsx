@@ -10,6 +10,7 @@ import { sendRequest } from '../service/request';
 import { PageFrame } from '../widgets/AppBar';
 import { showAlertDialog } from '../widgets/alertDialog';
 import { pickImageOrExplain } from '../widgets/imageSourceSheet';
+import { reportSubmitFailure } from '../widgets/submitOutcome';
 import { showToast } from '../widgets/toast';
 import { defaultAvatarSrc } from './images';
 import { maskIdNumber, maskPhone } from './masks';
@@ -37,7 +38,7 @@ async function changeAvatar(): Promise<void> {
   }
   const modify = await sendRequest(new ModifyUserInfoRequest({ headImg: upload.data }));
   if (!modify.success) {
-    showToast(modify.message);
+    reportSubmitFailure(modify);
     return;
   }
   void currentUser.loadUserData();

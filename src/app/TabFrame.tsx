@@ -14,6 +14,7 @@ import { appEventsOf, loginLostAction } from '../service/eventBus';
 import { SwipePager } from '../widgets/SwipePager';
 import { appStatusModel } from './appStatusModel';
 import { useNavigator, type Navigator } from './navigator';
+import { resumePages, suspendPages } from './resumeAfterSignIn';
 import { Routes } from './routeNames';
 import { useSubscriptions } from './useSubscriptions';
 import './tabFrame.css';
@@ -72,8 +73,12 @@ const messageTabIndex = 1;
  */
 function onLoginLost(navigator: Navigator): void {
   if (!currentUser.isLogin) return;
+  const { userId } = currentUser.snapshot;
   currentUser.logout();
-  void navigator.pushAndRemoveUntil(Routes.LoginPage, undefined, () => false);
+  // The pages open wait for the same user to sign in again.
+  suspendPages(navigator, userId, () => {
+    void navigator.pushAndRemoveUntil(Routes.LoginPage, undefined, () => false);
+  });
 }
 
 /**
@@ -100,6 +105,7 @@ export default function TabFrame() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    resumePages(navigator, currentUser.snapshot.userId);
     void homeContentStore().loadFundOptions();
     void appStatusModel().fetchUnread();
     showPrivacyAgreementIfNeeded(navigator);

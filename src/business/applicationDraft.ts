@@ -10,6 +10,11 @@ export class ApplicationDraft {
   readonly fieldValues = new Map<number, string>();
   /** The photos of the upload step, once it was left. */
   photos?: KeptPhotos;
+
+  /** Whether a step that was left holds input. */
+  get holdsInput(): boolean {
+    return this.fieldValues.size > 0 || (this.photos !== undefined && this.photos.size > 0);
+  }
 }
 
 const drafts = new WeakMap<object, ApplicationDraft>();

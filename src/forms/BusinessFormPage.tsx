@@ -61,6 +61,7 @@ function FormSubmitButton({ buttonText, confirmQuestion, progressText }: FormSub
     // Without a busy state of its own the button shows the wait as the loading toast.
     if (showsProgress) setBusyText(progressText);
     else feedback.showLoadingToast();
+    if (form !== undefined) form.sending.current = true;
     try {
       model.resetValues();
       form?.save();
@@ -70,6 +71,7 @@ function FormSubmitButton({ buttonText, confirmQuestion, progressText }: FormSub
       // it must not leave the button busy for good.
       console.error('FormSubmitButton: submit failed', error);
     } finally {
+      if (form !== undefined) form.sending.current = false;
       if (showsProgress && mounted.current) {
         setBusyText(undefined);
         onInvalid();

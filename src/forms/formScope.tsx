@@ -18,6 +18,8 @@ export interface FieldHandle {
   /** Checks the current value, shows the result under the field and says whether it passed. */
   validate(): boolean;
   save(): void;
+  /** Whether the value differs from the one the field was first shown with. */
+  changed(): boolean;
 }
 
 /**
@@ -73,6 +75,10 @@ class FieldRegistry {
   save(): void {
     for (const handle of this.ordered()) handle.save();
   }
+
+  changed(): boolean {
+    return [...this.handles].some((handle) => handle.changed());
+  }
 }
 
 export interface FormScopeValue {
@@ -84,6 +90,10 @@ export interface FormScopeValue {
   validate(): boolean;
   /** Runs every field's save action in display order. */
   save(): void;
+  /** Whether any field holds another value than it was first shown with. */
+  changed(): boolean;
+  /** Whether the form's submit button is sending what the fields saved. */
+  readonly sending: { current: boolean };
   /** Moves the focus to the next editable input of the form after `from`. */
   focusNext(from: Element): void;
   register(handle: FieldHandle): () => void;
@@ -119,11 +129,13 @@ export function FormScope({ className, children }: FormScopeProps) {
 
   const validate = useCallback(() => registry.validate(), [registry]);
   const save = useCallback(() => registry.save(), [registry]);
+  const changed = useCallback(() => registry.changed(), [registry]);
+  const sending = useRef(false);
   const register = useCallback((handle: FieldHandle) => registry.register(handle), [registry]);
 
   const value = useMemo<FormScopeValue>(
-    () => ({ autovalidate, enableLiveValidation, validate, save, focusNext, register }),
-    [autovalidate, enableLiveValidation, validate, save, focusNext, register],
+    () => ({ autovalidate, enableLiveValidation, validate, save, changed, sending, focusNext, register }),
+    [autovalidate, enableLiveValidation, validate, save, changed, focusNext, register],
   );
 
   return (
@@ -175,6 +187,8 @@ export function useFormField<V>({
   const error = live ? validator?.(value) : checked;
 
   const latest = useRef({ value, validator, onSave });
+  // Texts compare by content; other values (dates, sets) are replaced, never edited, when changed.
+  const [shownFirst] = useState(value);
   useLayoutEffect(() => {
     latest.current = { value, validator, onSave };
   });
@@ -190,8 +204,9 @@ export function useFormField<V>({
         return result === undefined;
       },
       save: () => latest.current.onSave(latest.current.value),
+      changed: () => !Object.is(latest.current.value, shownFirst),
     });
-  }, [register]);
+  }, [register, shownFirst]);
 
   return { error, anchorRef, errorId, scope };
 }

@@ -5,7 +5,9 @@ import { agencyPathPrefix } from '../service/catalogue/methods';
 import { HttpErrorType, SendResult, setRequestSender, type RequestParams } from '../service/request';
 
 export type FakeBody = Record<string, unknown>;
-export type FakeAnswer = FakeBody | 'networkError';
+/** A failure of the transport: no connection, or a time-out once the call was under way. */
+export type FakeFailure = 'networkError' | 'sendTimeout' | 'receiveTimeout';
+export type FakeAnswer = FakeBody | FakeFailure;
 export type FakeHandler = FakeAnswer | ((params: RequestParams) => FakeAnswer | Promise<FakeAnswer>);
 
 export interface FakeCall {
@@ -38,8 +40,9 @@ export class FakeServer {
       this.calls.push({ path, params: { ...options.params }, headers: { ...options.headers } });
       const handler = this.handlers.get(path) ?? { code: 404, err: `no reply for ${path}` };
       const answer = typeof handler === 'function' ? await handler(options.params) : handler;
-      if (answer === 'networkError') {
-        return new SendResult({ success: false, errorType: HttpErrorType.connectTimeout });
+      if (typeof answer === 'string') {
+        const errorType = answer === 'networkError' ? HttpErrorType.connectTimeout : HttpErrorType[answer];
+        return new SendResult({ success: false, errorType });
       }
       return new SendResult({ success: true, statusCode: 200, data: { ...answer } });
     });

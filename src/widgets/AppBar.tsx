@@ -9,7 +9,7 @@ export interface AppBarProps {
   right?: ReactNode;
   /** Whether to show the back arrow; by default when a route lies below this one. */
   back?: boolean;
-  /** What the back arrow does; pops this page by default. */
+  /** What the back arrow does; by default a back request, as the system back key makes. */
   onBack?: () => void;
 }
 
@@ -31,7 +31,7 @@ export function AppBar({ title, right, back, onBack }: AppBarProps) {
               type="button"
               className="adm-nav-bar-back"
               aria-label="返回"
-              onClick={onBack ?? (() => navigator.pop())}
+              onClick={onBack ?? (() => void navigator.handleBack())}
             >
               <LeftOutline className="adm-nav-bar-back-arrow" aria-hidden="true" />
             </button>

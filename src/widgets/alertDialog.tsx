@@ -11,6 +11,8 @@ export interface AlertDialogOptions {
   showCancel?: boolean;
   /** Whether a tap outside and the back key close the dialog (default true). */
   barrierDismissible?: boolean;
+  /** Label of the cancel action (default "取消"). */
+  cancelText?: string;
   /** Label of the confirm action (default "确定"). */
   confirmText?: string;
   /**
@@ -30,6 +32,7 @@ function AlertDialogView({
   content,
   title,
   showCancel = true,
+  cancelText,
   confirmText,
   onConfirm,
   close,
@@ -47,7 +50,7 @@ function AlertDialogView({
       <div className="alert-dialog__actions">
         {showCancel && (
           <button type="button" className="alert-dialog__action" onClick={() => close(undefined)}>
-            取消
+            {cancelText ?? '取消'}
           </button>
         )}
         <button

@@ -18,6 +18,17 @@ const navigating = new Set<PropertyKey>([
   'showDialog',
 ]);
 
+/** The navigator behind each guarded one. */
+const unguardedOf = new WeakMap<Navigator, Navigator>();
+
+/**
+ * The navigator behind a guarded one: for what must open even after the asking page has been left
+ * (the result of a submission the server has carried out).
+ */
+export function unguarded(navigator: Navigator): Navigator {
+  return unguardedOf.get(navigator) ?? navigator;
+}
+
 interface PageGuard {
   /** The navigator, except that it opens and closes nothing once the page has been left. */
   readonly navigator: Navigator;
@@ -54,6 +65,7 @@ function guardPage(navigator: Navigator, entry: RouteEntry | undefined): PageGua
       };
     },
   });
+  unguardedOf.set(guarded, navigator);
 
   return {
     navigator: guarded,

@@ -2,6 +2,7 @@ export {
   navigator,
   Navigator,
   type CloseEntry,
+  type LeaveGuard,
   type RouteEntry,
   type RouteFactory,
   type NamedRouteSettings,

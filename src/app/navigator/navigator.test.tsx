@@ -265,6 +265,31 @@ describe('back dispatch', () => {
     expect(names(navigator)).toEqual([Routes.TabFrame]);
   });
 
+  it.each([
+    ['stays', false, [Routes.TabFrame, Routes.WebPage]],
+    ['leaves', true, [Routes.TabFrame]],
+  ])(
+    'a page with a leave guard asks once however often back is pressed, and %s as answered',
+    async (_, answer, after) => {
+      const { navigator, lifecycle } = setUp();
+      act(() => void navigator.push(Routes.WebPage));
+      let answerWith: (leave: boolean) => void = () => {};
+      const guard = vi.fn(() => new Promise<boolean>((resolve) => (answerWith = resolve)));
+      navigator.setLeaveGuard(navigator.top!, guard);
+      act(() => lifecycle.pressBack());
+      act(() => lifecycle.pressBack());
+      expect(guard).toHaveBeenCalledTimes(1);
+      expect(names(navigator)).toEqual([Routes.TabFrame, Routes.WebPage]);
+      await act(async () => answerWith(answer));
+      expect(names(navigator)).toEqual(after);
+      // A page closed by the app itself asks nothing.
+      act(() => void navigator.push(Routes.WebPage));
+      navigator.setLeaveGuard(navigator.top!, guard);
+      act(() => void navigator.pop());
+      expect(guard).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('opens the first page once and handles one back press once under StrictMode', () => {
     const { navigator, lifecycle } = setUp({ strict: true });
     expect(names(navigator)).toEqual([Routes.TabFrame]);

@@ -56,6 +56,12 @@ export interface DialogOptions {
   readonly owner?: RouteEntry;
 }
 
+/**
+ * Asked before a page leaves by a back request; yields whether it may leave. A pending answer
+ * (a question to the user) holds the page until it arrives.
+ */
+export type LeaveGuard = () => boolean | Promise<boolean>;
+
 /** Outcome of one back request (Android back key, browser back button). */
 export type BackOutcome = 'closed' | 'refused' | 'atRoot';
 
@@ -133,6 +139,8 @@ export class Navigator {
   private snapshot: readonly EntryView[] = [];
   private listeners = new Set<() => void>();
   private routeFactory: RouteFactory | undefined;
+  private leaveGuards = new WeakMap<RouteEntry, LeaveGuard>();
+  private guardAsking = false;
   private nextId = 1;
   private transitionMs: number;
 
@@ -335,12 +343,41 @@ export class Navigator {
 
   // --- back ------------------------------------------------------------------
 
-  /** One back request: the top closes if dismissible; a blocking one refuses. */
+  /**
+   * Makes back requests on `entry` ask `guard` first (none: they no longer ask). Only back
+   * requests ask: a page that the app itself closes or removes leaves at once.
+   */
+  setLeaveGuard(entry: RouteEntry, guard: LeaveGuard | undefined): void {
+    if (guard === undefined) this.leaveGuards.delete(entry);
+    else this.leaveGuards.set(entry, guard);
+  }
+
+  /**
+   * One back request: the top closes if dismissible; a blocking one refuses. A page with a leave
+   * guard closes only once the guard allows it (further requests meanwhile are refused).
+   */
   handleBack(): BackOutcome {
     const top = this.top;
     if (top === undefined) return 'atRoot';
     if (!top.dismissible) return 'refused';
-    return this.pop() ? 'closed' : 'atRoot';
+    const guard = this.canPop() ? this.leaveGuards.get(top) : undefined;
+    if (guard === undefined) return this.pop() ? 'closed' : 'atRoot';
+    if (this.guardAsking) return 'refused';
+    const answer = guard();
+    if (answer === true) return this.pop() ? 'closed' : 'atRoot';
+    if (answer === false) return 'refused';
+    this.guardAsking = true;
+    void answer.then(
+      (leave) => {
+        this.guardAsking = false;
+        // The page may have gone meanwhile (a lost login, say): only it is closed.
+        if (leave && this.top === top) this.pop();
+      },
+      () => {
+        this.guardAsking = false;
+      },
+    );
+    return 'refused';
   }
 
   // --- internals -------------------------------------------------------------

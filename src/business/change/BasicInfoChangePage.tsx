@@ -9,7 +9,8 @@ import {
   type BasicInfoChangeFieldsModel,
 } from './fields';
 import { SocialSecurityModifyRequest, SocialSecurityRequest } from '../../service/catalogue';
-import { RowsChangeForm, RowsChangeModel, type RowsChange } from './changeForm';
+import type { ChangeDetail } from '../../data/models';
+import { RowsChangeForm, RowsChangeModel, useKeptDetails, type RowsChange } from './changeForm';
 
 const basicInfoChange: RowsChange = {
   title: '社保信息变更',
@@ -22,18 +23,20 @@ const basicInfoChange: RowsChange = {
 class BasicInfoChangeModel extends RowsChangeModel implements BasicInfoChangeFieldsModel {
   newValues: ReadonlyMap<string, string>;
 
-  constructor(args: ChangeFormArgs) {
-    super(args, basicInfoChange);
+  constructor(args: ChangeFormArgs, kept?: readonly ChangeDetail[]) {
+    super(args, basicInfoChange, kept);
+    // Creating, the values hold "性别" only when kept through a lost login.
     const gender = this.recordValues.get('性别');
-    this.newValues = new Map(this.record === undefined || gender === undefined ? [] : [['性别', gender]]);
+    this.newValues = new Map(gender === undefined || gender === '' ? [] : [['性别', gender]]);
   }
 }
 
 export default function BasicInfoChangePage({ args }: { args: ChangeFormArgs }) {
-  const [model] = useState(() => new BasicInfoChangeModel(args));
+  const kept = useKeptDetails();
+  const [model] = useState(() => new BasicInfoChangeModel(args, kept));
   return (
     <BasicInfoChangeFieldsContext.Provider value={model}>
-      <RowsChangeForm change={basicInfoChange} body={<BasicInfoChangeFields />} />
+      <RowsChangeForm change={basicInfoChange} body={<BasicInfoChangeFields />} model={model} />
     </BasicInfoChangeFieldsContext.Provider>
   );
 }

@@ -186,5 +186,15 @@ describe('change records pages', () => {
       expect(await screen.findByText('当前状态不可取消')).toBeInTheDocument();
       expect(server().callsTo(changePaths.list)).toHaveLength(1);
     });
+
+    it('a time-out after sending offers to look: "查看记录" reloads the list from page 1', async () => {
+      server().on(changePaths.cancel, 'receiveTimeout');
+      await openRecords([record('7', 0)]);
+      await pressCancel();
+      await answerDialog('确认取消业务办理吗？', '确定');
+      server().on(changePaths.list, ok([record('7', 25)]));
+      await answerDialog('提交结果未知，请在记录中查看是否已提交', '查看记录');
+      await waitFor(() => expect(labels(0)).toEqual(['查看']));
+    });
   });
 });

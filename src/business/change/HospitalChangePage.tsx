@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator, useRouteEntry } from '../../app/navigator';
+import { resumedInput } from '../../app/resumeAfterSignIn';
 import { Routes } from '../../app/routeNames';
 import type { ChangeDetail, ChangeRecord } from '../../data/models';
 import {
@@ -18,6 +19,8 @@ import {
   HospitalQueryLine,
   openHospitalQuery,
 } from '../hospitalNotes';
+import { AskBeforeLeaving } from '../AskBeforeLeaving';
+import { KeepOnLeave } from '../KeepOnLeave';
 import { submitApplication } from '../submitApplication';
 import { ChangeFormFrame, recordDetails } from './changeForm';
 
@@ -25,13 +28,15 @@ class HospitalChangeModel extends FormPageModel {
   readonly record?: ChangeRecord;
   hospitalNames: string[] = [];
 
-  constructor(record?: ChangeRecord) {
+  /** `kept`: the hospitals chosen when a lost login took the page down, by position. */
+  constructor(record?: ChangeRecord, kept?: ReadonlyMap<number, string>) {
     super();
     this.record = record;
-    recordDetails(record).forEach((detail, position) => {
-      const name = detail.newValue?.trim();
+    const names = kept ?? new Map(recordDetails(record).map((detail, position) => [position, detail.newValue]));
+    for (const [position, value] of names) {
+      const name = value?.trim();
       if (name !== undefined) this.setFormValue(position, name);
-    });
+    }
   }
 
   resetValues(): void {
@@ -57,7 +62,11 @@ class HospitalChangeModel extends FormPageModel {
 const HospitalModelContext = createPageModelContext<HospitalChangeModel>('hospital change model');
 
 export default function HospitalChangePage({ record }: { record?: ChangeRecord }) {
-  const [model] = useState(() => new HospitalChangeModel(record));
+  const entry = useRouteEntry();
+  const [model] = useState(() => {
+    const kept = resumedInput<ReadonlyMap<number, string>>(entry);
+    return new HospitalChangeModel(record, kept instanceof Map ? kept : undefined);
+  });
   const navigator = useNavigator();
   // Without the dictionary the page still opens, with the count 0 and an empty panel.
   const aClass = aClassHospitalNames();
@@ -66,7 +75,13 @@ export default function HospitalChangePage({ record }: { record?: ChangeRecord }
       <HospitalModelContext.Provider value={model}>
         <BusinessFormPage
           leading={[<HospitalQueryLine key="query" onQuery={() => openHospitalQuery(navigator)} />]}
-          body={<HospitalChoiceFields />}
+          body={
+            <>
+              <HospitalChoiceFields />
+              <KeepOnLeave forResume={() => new Map(model.formValues)} />
+              <AskBeforeLeaving unsent={(form) => form?.changed() === true} />
+            </>
+          }
           buttonText="提交变更申请"
           confirmQuestion="确定要变更您所选医院信息吗？"
           progressText="正在提交"

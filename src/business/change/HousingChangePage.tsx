@@ -5,7 +5,7 @@ import { sendRequest } from '../../service/request';
 import { BusinessKind } from '../businessKind';
 import { HousingChangeFields, HousingChangeFieldsContext } from './fields';
 import { FundChangeModifyRequest, FundChangeRequest } from '../../service/catalogue';
-import { RowsChangeForm, RowsChangeModel, type RowsChange } from './changeForm';
+import { RowsChangeForm, RowsChangeModel, useKeptDetails, type RowsChange } from './changeForm';
 
 const housingChange: RowsChange = {
   title: '住房信息变更',
@@ -16,10 +16,11 @@ const housingChange: RowsChange = {
 };
 
 export default function HousingChangePage({ args }: { args: ChangeFormArgs }) {
-  const [model] = useState(() => new RowsChangeModel(args, housingChange));
+  const kept = useKeptDetails();
+  const [model] = useState(() => new RowsChangeModel(args, housingChange, kept));
   return (
     <HousingChangeFieldsContext.Provider value={model}>
-      <RowsChangeForm change={housingChange} body={<HousingChangeFields />} />
+      <RowsChangeForm change={housingChange} body={<HousingChangeFields />} model={model} />
     </HousingChangeFieldsContext.Provider>
   );
 }

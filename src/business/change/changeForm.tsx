@@ -1,11 +1,15 @@
 // What the change form pages share: reading a stored application, the submission, and the frame.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useRouteEntry } from '../../app/navigator';
+import { resumedInput } from '../../app/resumeAfterSignIn';
 import type { ChangeFormArgs } from '../../app/routeArgs';
 import type { RouteName } from '../../app/routeNames';
 import type { ChangeDetail, ChangeRecord } from '../../data/models';
 import { BusinessFormPage, FormPageModel, type SubmitContext } from '../../forms';
 import type { RequestResult } from '../../service/request';
 import { PageFrame } from '../../widgets/AppBar';
+import { AskBeforeLeaving } from '../AskBeforeLeaving';
+import { KeepOnLeave } from '../KeepOnLeave';
 import { submitApplication } from '../submitApplication';
 import { RecordsAction } from './changeKit';
 import './changeForms.css';
@@ -19,10 +23,17 @@ function chosenNamesOf(args: ChangeFormArgs): readonly string[] {
   return recordDetails(args.record).map((detail) => detail.name ?? '');
 }
 
-function recordValuesOf(record: ChangeRecord | undefined): ReadonlyMap<string, string> {
+/** The stored application's new values, then what the form held when a lost login took it down. */
+function recordValuesOf(
+  record: ChangeRecord | undefined,
+  kept: readonly ChangeDetail[] | undefined,
+): ReadonlyMap<string, string> {
   const values = new Map<string, string>();
   for (const detail of recordDetails(record)) {
     if (detail.name !== undefined && detail.newValue !== undefined) values.set(detail.name, detail.newValue);
+  }
+  for (const detail of kept ?? []) {
+    if (detail.name !== undefined) values.set(detail.name, detail.value ?? '');
   }
   return values;
 }
@@ -47,6 +58,13 @@ export abstract class DetailsChangeModel extends FormPageModel {
   addValue(detail: ChangeDetail): void {
     this.details.push(detail);
   }
+
+  /** What the form holds, checked or not, for a page that a lost login takes down. */
+  keptDetails(form: { save(): void } | undefined): ChangeDetail[] {
+    this.resetValues();
+    form?.save();
+    return this.details;
+  }
 }
 
 /** A change sent as rows of details: its page, its business kind, and how a new or the stored one is sent. */
@@ -66,9 +84,10 @@ export class RowsChangeModel extends DetailsChangeModel {
   readonly recordValues: ReadonlyMap<string, string>;
   private readonly change: RowsChange;
 
-  constructor(args: ChangeFormArgs, change: RowsChange) {
+  /** `kept`: what the form held when a lost login took the page down. */
+  constructor(args: ChangeFormArgs, change: RowsChange, kept?: readonly ChangeDetail[]) {
     super(args);
-    this.recordValues = recordValuesOf(this.record);
+    this.recordValues = recordValuesOf(this.record, kept);
     this.change = change;
   }
 
@@ -107,11 +126,47 @@ export const submitTexts = {
   progressText: '正在提交',
 } as const;
 
+/** What a change page kept when a lost login took it down, for the page that reopens it. */
+export function useKeptDetails(): ChangeDetail[] | undefined {
+  const entry = useRouteEntry();
+  const [kept] = useState(() => resumedInput<ChangeDetail[]>(entry));
+  return Array.isArray(kept) ? kept : undefined;
+}
+
+/**
+ * What every change form holds besides its fields: it asks before the user leaves it with unsent
+ * input, and keeps that input for the same user should a lost login take it down.
+ */
+export function ChangeFormGuards({ model }: { model: DetailsChangeModel }) {
+  return (
+    <>
+      <KeepOnLeave forResume={(form) => model.keptDetails(form)} />
+      <AskBeforeLeaving unsent={(form) => form?.changed() === true} />
+    </>
+  );
+}
+
 /** The page of a change sent as rows; its body reads the model through its own provider above. */
-export function RowsChangeForm({ change, body }: { change: RowsChange; body: ReactNode }) {
+export function RowsChangeForm({
+  change,
+  body,
+  model,
+}: {
+  change: RowsChange;
+  body: ReactNode;
+  model: RowsChangeModel;
+}) {
   return (
     <ChangeFormFrame title={change.title} recordsRoute={change.recordsRoute}>
-      <BusinessFormPage {...submitTexts} body={body} />
+      <BusinessFormPage
+        {...submitTexts}
+        body={
+          <>
+            {body}
+            <ChangeFormGuards model={model} />
+          </>
+        }
+      />
     </ChangeFormFrame>
   );
 }

@@ -38,7 +38,7 @@ export function setUpChangeFormTests(): () => FakeServer {
 }
 
 /** Answers the open alert dialog, after checking its question. */
-export async function answerDialog(question: string, answer: '确定' | '取消'): Promise<void> {
+export async function answerDialog(question: string, answer: string): Promise<void> {
   const dialog = await screen.findByRole('dialog');
   expect(dialog).toHaveTextContent(question);
   act(() => within(dialog).getByRole('button', { name: answer }).click());

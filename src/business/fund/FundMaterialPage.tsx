@@ -1,15 +1,21 @@
 import { useState } from 'react';
+import { useRouteEntry } from '../../app/navigator';
 import { createPageModelContext } from '../../forms';
 import { FundUploadStep } from '../../upload';
+import { AskBeforeLeaving } from '../AskBeforeLeaving';
 import { KeepOnLeave } from '../KeepOnLeave';
-import { FundStepFrame, type FundStepPageProps } from './FundStepFrame';
+import { FundStepFrame, fundStepRoutes, resumeFundDraft, type FundStepPageProps } from './FundStepFrame';
 import { FundMaterialModel } from './fundStepModels';
 
 const FundMaterialContext = createPageModelContext<FundMaterialModel>('fund material model');
 
 /** One documents step of a fund withdrawal. */
 export default function FundMaterialPage(props: FundStepPageProps) {
-  const [model] = useState(() => new FundMaterialModel(props));
+  const entry = useRouteEntry();
+  const [model] = useState(() => {
+    resumeFundDraft(entry, props);
+    return new FundMaterialModel(props);
+  });
   return (
     <FundStepFrame
       args={props}
@@ -17,7 +23,11 @@ export default function FundMaterialPage(props: FundStepPageProps) {
       body={
         <>
           <FundUploadStep />
-          <KeepOnLeave onLeave={() => model.keepPhotos()} />
+          <KeepOnLeave onLeave={() => model.keepPhotos()} forResume={() => model.draft} />
+          <AskBeforeLeaving
+            steps={fundStepRoutes}
+            unsent={() => model.uploadedFiles.length > 0 || model.draft.holdsInput}
+          />
         </>
       }
       provide={(page) => <FundMaterialContext.Provider value={model}>{page}</FundMaterialContext.Provider>}

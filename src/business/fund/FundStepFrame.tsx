@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { UnorderedListOutline } from 'antd-mobile-icons';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator, type RouteEntry } from '../../app/navigator';
+import { resumedInput } from '../../app/resumeAfterSignIn';
 import type { FundStepArgs } from '../../app/routeArgs';
 import { Routes } from '../../app/routeNames';
 import { BusinessFormPage } from '../../forms';
 import { PageFrame } from '../../widgets/AppBar';
+import { ApplicationDraft, handOn } from '../applicationDraft';
 import { FormButtonType, submitQuestion } from './fundStepModels';
 import './fundStepFrame.css';
 
@@ -46,4 +48,16 @@ export function FundStepFrame({ args, body, uploadStep, provide }: StepFrameProp
       )}
     </PageFrame>
   );
+}
+
+/** The routes of a fund withdrawal's steps. */
+export const fundStepRoutes = [Routes.FundFormPage, Routes.FundMaterialPage] as const;
+
+/**
+ * The draft of a step that reopens after the same user signed in again: handed on with the very
+ * template it was opened with, the step's model finds it again.
+ */
+export function resumeFundDraft(entry: RouteEntry | undefined, props: FundStepPageProps): void {
+  const kept = resumedInput<ApplicationDraft>(entry);
+  if (kept instanceof ApplicationDraft) handOn(kept, props.template);
 }

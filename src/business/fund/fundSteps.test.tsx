@@ -1,6 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator } from '../../app/navigator';
+import { resumePages, suspendPages } from '../../app/resumeAfterSignIn';
+import { answerDialog } from '../change/changeTestKit';
 import { Routes } from '../../app/routeNames';
 import { chooseOption, quietWheelMeasure } from '../../test/kit';
 import { setCamera, StandInCamera } from '../../platform/camera';
@@ -123,6 +125,32 @@ describe('going back through the steps of one application', () => {
     await topPage().findByText('请填写申请人信息');
     await next('请填写房屋信息');
     expect(topPage().getByRole('textbox', { name: '房屋坐落' })).toHaveValue('');
+  });
+
+  it('back asks only at the first step, for the input kept; a lost login keeps both steps for the same user', async () => {
+    await openStep(Routes.FundFormPage, [fund1, 'GF1', false, formTemplate()]);
+    await userEvent.clear(topPage().getByRole('textbox', { name: '姓名' }));
+    await userEvent.type(topPage().getByRole('textbox', { name: '姓名' }), '张伟伟');
+    await next('请填写房屋信息');
+    await userEvent.type(topPage().getByRole('textbox', { name: '房屋坐落' }), '朝阳区建国路88号');
+    act(() => void navigator.handleBack());
+    await waitFor(() => expect(topPage().getByText('请填写申请人信息')).toBeInTheDocument());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => void navigator.handleBack());
+    await answerDialog('信息尚未提交，确定离开吗？', '取消');
+    await next('请填写房屋信息');
+
+    act(() =>
+      suspendPages(navigator, 'u1', () => {
+        void navigator.pushAndRemoveUntil(Routes.TabFrame, undefined, () => false);
+      }),
+    );
+    act(() => resumePages(navigator, 'u1'));
+    expect(await topPage().findByRole('textbox', { name: '房屋坐落' }, { timeout: 5000 })).toHaveValue(
+      '朝阳区建国路88号',
+    );
+    await back('请填写申请人信息');
+    expect(topPage().getByRole('textbox', { name: '姓名' })).toHaveValue('张伟伟');
   });
 });
 

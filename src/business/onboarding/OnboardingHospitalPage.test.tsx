@@ -51,11 +51,16 @@ describe('OnboardingHospitalPage', () => {
     expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingHospitalPage);
   });
 
-  it('a stored fifth hospital that no field shows does not block the same choice for "医院四"', async () => {
-    await openStep3(new RegisterRecord({ ...four, hospitalFive: four.hospitalFour }));
+  it.each([
+    ['repeats "医院四": left out, never sent twice', ` ${four.hospitalFour}`, undefined],
+    ['repeats none: kept', '第五家医院', '第五家医院'],
+  ])('a stored fifth hospital that no field shows blocks nothing; one that %s', async (_, fifth, handed) => {
+    await openStep3(new RegisterRecord({ ...four, hospitalFive: fifth }));
     await userEvent.click(await topPage().findByRole('button', { name: '下一步' }));
     await waitFor(() => expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingUploadPage));
     expect(topPage().queryByText('不允许重复')).toBeNull();
+    expect(handedRecord()).toMatchObject(four);
+    expect(handedRecord()?.hospitalFive).toBe(handed);
   });
 
   it('hospitals chosen before going back reach the hospital step again through step 2', () => {

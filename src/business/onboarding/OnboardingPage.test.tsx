@@ -6,6 +6,9 @@ import { serverStringToDateTime } from '../../data/helpers';
 import { RegisterRecord } from '../../data/models';
 import OnboardingPage, { photoNotice } from './OnboardingPage';
 import { birthdayFromIdNumber, genderFromIdNumber, OnboardingModel } from './onboardingModels';
+import { resumePages, suspendPages } from '../../app/resumeAfterSignIn';
+import { BlankPage, renderStack, TabFrameStub } from '../../test/kit';
+import { answerDialog } from '../change/changeTestKit';
 import {
   onboardingPaths,
   signInAs,
@@ -189,5 +192,90 @@ describe('OnboardingPage', () => {
     expect((await topPage().findAllByText('此为必填项')).length).toBeGreaterThan(0);
     expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingPage);
     expect(server().callsTo(onboardingPaths.insert)).toEqual([]);
+  });
+
+  describe('leaving', () => {
+    const question = '信息尚未提交，确定离开吗？';
+    const back = () => userEvent.click(topPage().getByRole('button', { name: '返回' }));
+
+    it('an edited modification asks before 返回 or the system back drops it; "取消" keeps the edit', async () => {
+      await signInAs(server(), { idcard: '110105198803151232' });
+      await openStep1(fullRecord);
+      await userEvent.click(await screen.findByText('确定'));
+      const address = topPage().getByRole('textbox', { name: '户口所在地地址' });
+      await userEvent.type(address, '2单元');
+
+      await back();
+      await answerDialog(question, '取消');
+      expect(topPage().getByRole('textbox', { name: '户口所在地地址' })).toHaveValue('北京市朝阳区建国路88号2单元');
+
+      act(() => void navigator.handleBack());
+      await answerDialog(question, '确定');
+      await waitFor(() => expect(stackEntries().map(([name]) => name)).toEqual([Routes.TabFrame]));
+    });
+
+    it('going back between the steps asks nothing; leaving the first step then asks for the kept input', async () => {
+      await signInAs(server(), { idcard: '110105198803151232' });
+      await openStep1(fullRecord);
+      await userEvent.click(await screen.findByText('确定'));
+      await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
+      await userEvent.type(
+        await topPage().findByRole('textbox', { name: '联系人姓名' }, { timeout: 5000 }),
+        '赵敏',
+      );
+      await back();
+      await waitFor(() => expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingPage));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      await back();
+      await answerDialog(question, '确定');
+      await waitFor(() => expect(stackEntries().map(([name]) => name)).toEqual([Routes.TabFrame]));
+    });
+  });
+
+  describe('a lost login', () => {
+    /** Step 1 edited, step 2 typed into, then the login is lost and someone signs in again. */
+    async function loseLoginOnStep2() {
+      await signInAs(server(), { userId: 'u1', idcard: '110105198803151232' });
+      renderStack(Routes.TabFrame, {
+        [Routes.TabFrame]: () => <TabFrameStub />,
+        [Routes.LoginPage]: () => <BlankPage />,
+      });
+      act(() => void navigator.push(Routes.OnboardingPage, { record: fullRecord }));
+      await userEvent.click(await screen.findByText('确定', {}, { timeout: 5000 }));
+      await userEvent.type(topPage().getByRole('textbox', { name: '户口所在地地址' }), '2单元');
+      await userEvent.click(topPage().getByRole('button', { name: '下一步' }));
+      await userEvent.type(
+        await topPage().findByRole('textbox', { name: '联系人姓名' }, { timeout: 5000 }),
+        '赵敏',
+      );
+      act(() =>
+        suspendPages(navigator, 'u1', () => {
+          void navigator.pushAndRemoveUntil(Routes.LoginPage, undefined, () => false);
+        }),
+      );
+      expect(stackEntries().map(([name]) => name)).toEqual([Routes.LoginPage]);
+      act(() => void navigator.pushAndRemoveUntil(Routes.TabFrame, undefined, () => false));
+    }
+
+    it('the same user signing in again finds both steps as they were', async () => {
+      await loseLoginOnStep2();
+      act(() => resumePages(navigator, 'u1'));
+      expect(stackEntries().map(([name]) => name)).toEqual([
+        Routes.TabFrame,
+        Routes.OnboardingPage,
+        Routes.OnboardingSecondPage,
+      ]);
+      expect(await topPage().findByRole('textbox', { name: '联系人姓名' }, { timeout: 5000 })).toHaveValue('赵敏');
+      act(() => void navigator.handleBack());
+      await waitFor(() => expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingPage));
+      expect(topPage().getByRole('textbox', { name: '户口所在地地址' })).toHaveValue('北京市朝阳区建国路88号2单元');
+    });
+
+    it('another user signing in finds nothing of it, and nothing waits afterwards', async () => {
+      await loseLoginOnStep2();
+      act(() => resumePages(navigator, 'u2'));
+      act(() => resumePages(navigator, 'u1'));
+      expect(stackEntries().map(([name]) => name)).toEqual([Routes.TabFrame]);
+    });
   });
 });

@@ -1,10 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
+import { useRouteEntry } from '../../app/navigator';
+import { resumedInput } from '../../app/resumeAfterSignIn';
 import type { RegisterRecord } from '../../data/models';
 import type { HomeContentStore } from '../../state/homeContentStore';
 import { BusinessFormPage } from '../../forms/BusinessFormPage';
 import { OnboardingFields, OnboardingFieldsContext } from './fields';
 import { showAlertDialog } from '../../widgets/alertDialog';
-import { OnboardingModel } from './onboardingModels';
+import { AskBeforeLeaving } from '../AskBeforeLeaving';
+import { KeepOnLeave } from '../KeepOnLeave';
+import { OnboardingModel, RegistrationDraft } from './onboardingModels';
 import { OnboardingFrame } from './OnboardingFrame';
 
 const photoNoticeTitle = '温馨提示';
@@ -20,8 +24,14 @@ export interface OnboardingPageProps {
 
 /** Registration step 1: insurance kinds and personal data. */
 export default function OnboardingPage({ record, store }: OnboardingPageProps) {
-  const [model] = useState(() => new OnboardingModel(record));
-  const noticed = useRef(false);
+  const entry = useRouteEntry();
+  const [kept] = useState(() => {
+    const draft = resumedInput<RegistrationDraft>(entry);
+    return draft instanceof RegistrationDraft ? draft : undefined;
+  });
+  const [model] = useState(() => new OnboardingModel(record, undefined, kept));
+  // Reopened after the same user signed in again, with later steps above it: seen already.
+  const noticed = useRef(kept !== undefined);
 
   useEffect(() => {
     // Every opening, once (StrictMode re-runs effects): the photo is needed at the last step.
@@ -35,7 +45,17 @@ export default function OnboardingPage({ record, store }: OnboardingPageProps) {
   return (
     <OnboardingFrame store={store}>
       <OnboardingFieldsContext.Provider value={model}>
-        <BusinessFormPage header="请填写社保信息" buttonText="下一步" body={<OnboardingFields />} />
+        <BusinessFormPage
+          header="请填写社保信息"
+          buttonText="下一步"
+          body={
+            <>
+              <OnboardingFields />
+              <KeepOnLeave forResume={(form) => form && model.keepValues(form)} />
+              <AskBeforeLeaving unsent={(form) => form !== undefined && model.holdsInput(form)} />
+            </>
+          }
+        />
       </OnboardingFieldsContext.Provider>
     </OnboardingFrame>
   );

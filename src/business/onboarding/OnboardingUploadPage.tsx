@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { useRouteEntry } from '../../app/navigator';
+import { resumedInput } from '../../app/resumeAfterSignIn';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { BusinessFormPage } from '../../forms/BusinessFormPage';
 import { createPageModelContext } from '../../forms/pageModel';
@@ -44,7 +46,13 @@ function DeclarationRow() {
 
 /** Registration step 4: the photos and the declaration; sends the registration. */
 export default function OnboardingUploadPage({ record, store }: OnboardingStepProps) {
-  const [model] = useState(() => new OnboardingUploadModel(record));
+  const entry = useRouteEntry();
+  const [model] = useState(() => {
+    const created = new OnboardingUploadModel(record);
+    // Ticked before a lost login: the same user finds it ticked again.
+    created.agreed = resumedInput<{ agreed: boolean }>(entry)?.agreed === true;
+    return created;
+  });
   return (
     <OnboardingFrame store={store}>
       <UploadModelContext.Provider value={model}>
@@ -57,7 +65,7 @@ export default function OnboardingUploadPage({ record, store }: OnboardingStepPr
           body={
             <>
               <OnboardingUploadStep />
-              <KeepOnLeave onLeave={() => model.keepPhotos()} />
+              <KeepOnLeave onLeave={() => model.keepPhotos()} forResume={() => ({ agreed: model.agreed })} />
             </>
           }
           middle={[

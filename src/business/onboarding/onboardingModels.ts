@@ -63,14 +63,16 @@ export class OnboardingModel extends FormPageModel implements OnboardingFieldsMo
   readonly derivedValues: ReadonlyMap<string, string>;
   insuranceKinds: ReadonlySet<string>;
   workingRecord: RegisterRecord;
-  readonly draft = new RegistrationDraft();
 
+  /** `draft`: the one this step kept when a lost login took it down; by default a new one. */
   constructor(
     readonly record?: RegisterRecord,
     user: CurrentUser = currentUser,
+    readonly draft: RegistrationDraft = new RegistrationDraft(),
   ) {
     super();
-    this.workingRecord = record ?? new RegisterRecord();
+    const start = draft.record ?? record;
+    this.workingRecord = start ?? new RegisterRecord();
     const derived = new Map<string, string>();
     const known = user.snapshot;
     const gender = present(record?.gender)
@@ -85,12 +87,25 @@ export class OnboardingModel extends FormPageModel implements OnboardingFieldsMo
     this.derivedValues = derived;
     // An empty entry of the stored text is no kind.
     this.insuranceKinds = new Set(
-      record === undefined ? insuranceKindNames : (record.sstype ?? '').split(',').filter(present),
+      start === undefined ? insuranceKindNames : (start.sstype ?? '').split(',').filter(present),
     );
   }
 
   override resetValues(): void {
     this.workingRecord = this.draft.record ?? this.record ?? new RegisterRecord();
+  }
+
+  /** Whether the registration holds input that was not sent: in this step's form or a later step. */
+  holdsInput(form: LeavingForm & { changed(): boolean }): boolean {
+    return form.changed() || this.draft.record !== undefined || this.draft.holdsInput;
+  }
+
+  /** The step is taken down by a lost login: its entries, checked or not, stay in the draft. */
+  keepValues(form: LeavingForm): RegistrationDraft {
+    this.resetValues();
+    form.save();
+    this.draft.record = this.workingRecord.copyWith({ sstype: [...this.insuranceKinds].join(',') });
+    return this.draft;
   }
 
   submit({ navigator }: SubmitContext): Promise<void> {
@@ -111,7 +126,8 @@ export class OnboardingSecondModel extends FormPageModel implements OnboardingSe
     readonly draft: RegistrationDraft = draftOf(record),
   ) {
     super();
-    this.workingRecord = record;
+    // What this step kept when it was last left, or the record handed over.
+    this.workingRecord = draft.record ?? record;
   }
 
   override resetValues(): void {
@@ -133,6 +149,18 @@ export class OnboardingSecondModel extends FormPageModel implements OnboardingSe
   }
 }
 
+/**
+ * The record without its stored fifth hospital when one of the four chosen ones repeats it: no
+ * field shows the fifth, so the user can neither see the repetition nor mend it, and it must not
+ * be sent twice.
+ */
+function withoutRepeatedFifth(record: RegisterRecord): RegisterRecord {
+  const fifth = record.hospitalFive?.trim();
+  const chosen = [record.hospitalOne, record.hospitalTwo, record.hospitalThree, record.hospitalFour];
+  if (!present(fifth) || !chosen.some((name) => name?.trim() === fifth)) return record;
+  return new RegisterRecord({ ...RegisterRecord.withChanges(record, {}), hospitalFive: undefined });
+}
+
 /** Step 3: the four designated hospitals. */
 export class OnboardingHospitalModel extends FormPageModel {
   hospitalNames: string[] = [];
@@ -142,13 +170,15 @@ export class OnboardingHospitalModel extends FormPageModel {
     readonly draft: RegistrationDraft = draftOf(record),
   ) {
     super();
-    // Empty values are not held: the fields show nothing for them either way.
+    // Empty values are not held: the fields show nothing for them either way. The hospitals kept
+    // when the step was last left come first.
+    const start = draft.record ?? record;
     const stored = [
-      record.hospitalOne,
-      record.hospitalTwo,
-      record.hospitalThree,
-      record.hospitalFour,
-      record.hospitalFive,
+      start.hospitalOne,
+      start.hospitalTwo,
+      start.hospitalThree,
+      start.hospitalFour,
+      start.hospitalFive,
     ];
     stored.forEach((name, position) => {
       if (present(name)) this.setFormValue(position, name);
@@ -186,7 +216,9 @@ export class OnboardingHospitalModel extends FormPageModel {
       ...(names.length >= 4 ? { hospitalFour: names[3] } : {}),
       ...(names.length >= 5 ? { hospitalFive: names[4] } : {}),
     });
-    void navigator.push(Routes.OnboardingUploadPage, { record: handOnRecord(this.draft, result) });
+    void navigator.push(Routes.OnboardingUploadPage, {
+      record: handOnRecord(this.draft, withoutRepeatedFifth(result)),
+    });
     return Promise.resolve();
   }
 }
