@@ -118,6 +118,10 @@ export function mergeMaterials(
 export class FundDraft extends ApplicationDraft {
   /** The photos of each materials step that was left, by the step's place in the chain. */
   readonly stepPhotos = new Map<number, KeptPhotos>();
+
+  override get holdsInput(): boolean {
+    return super.holdsInput || [...this.stepPhotos.values()].some((photos) => photos.size > 0);
+  }
 }
 
 // The place in the chain of each step's template; the first step (not handed on by a step) is 0.
