@@ -8,16 +8,6 @@ import { useMountedRef } from './useMounted';
 // Taps that wait for the server before they open something: one at a time, with a busy state at
 // once, and nothing opened late over a page the user has moved on to.
 
-/** Operations that open or close something; dropped once the asking page has been left. */
-const navigating = new Set<PropertyKey>([
-  'push',
-  'pushReplacement',
-  'pushAndRemoveUntil',
-  'popAndPush',
-  'pop',
-  'showDialog',
-]);
-
 interface PageGuard {
   /** The navigator, except that it opens and closes nothing once the page has been left. */
   readonly navigator: Navigator;
@@ -40,20 +30,13 @@ function guardPage(navigator: Navigator, entry: RouteEntry | undefined): PageGua
   };
   let unsubscribe: (() => void) | undefined = entry === undefined ? undefined : navigator.subscribe(check);
 
-  const guarded = new Proxy(navigator, {
-    get(target, property) {
-      const value: unknown = Reflect.get(target, property);
-      if (typeof value !== 'function') return value;
-      const method = value.bind(target) as (...args: unknown[]) => unknown;
-      if (!navigating.has(property)) return method;
-      return (...args: unknown[]) => {
-        check();
-        if (!left) return method(...args);
-        console.debug(`navigator: ${String(property)} dropped, the asking page has been left`);
-        return property === 'pop' ? false : Promise.resolve(undefined);
-      };
+  const guarded = navigator.guarded(
+    () => {
+      check();
+      return !left;
     },
-  });
+    (operation) => console.debug(`navigator: ${operation} dropped, the asking page has been left`),
+  );
 
   return {
     navigator: guarded,
