@@ -57,6 +57,11 @@ export interface BusyActionOptions {
    * reads from `busy`.
    */
   readonly feedback?: 'toast' | 'control';
+  /**
+   * Runs an action also while the page is covered (an answer the user asked for elsewhere, such
+   * as WeChat's); it still opens nothing over the covering page.
+   */
+  readonly evenWhenCovered?: boolean;
 }
 
 export interface BusyFeedback {
@@ -81,7 +86,10 @@ export interface BusyAction {
 }
 
 /** One runner for the waiting taps of a page or a control; see `BusyAction`. */
-export function useBusyAction({ feedback = 'toast' }: BusyActionOptions = {}): BusyAction {
+export function useBusyAction({
+  feedback = 'toast',
+  evenWhenCovered = false,
+}: BusyActionOptions = {}): BusyAction {
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const [busy, setBusy] = useState(false);
@@ -100,7 +108,7 @@ export function useBusyAction({ feedback = 'toast' }: BusyActionOptions = {}): B
     async (action: GuardedAction) => {
       if (running.current) return;
       const guard = guardPage(navigator, entry);
-      if (guard.left) {
+      if (guard.left && !evenWhenCovered) {
         // A second tap after the first has already opened its page, or a tap on a covered page.
         guard.release();
         return;
@@ -144,7 +152,7 @@ export function useBusyAction({ feedback = 'toast' }: BusyActionOptions = {}): B
         if (mounted.current) setBusy(false);
       }
     },
-    [navigator, entry, feedback, mounted],
+    [navigator, entry, feedback, evenWhenCovered, mounted],
   );
 
   return { run, busy };
