@@ -1,6 +1,9 @@
 import {
   loggedRequests,
   acceptPrivacyBeforeStart,
+  browserBack,
+  type DevelopmentWindow,
+  expectStack,
   cutOffServer,
   devCode,
   dictionariesArrived,
@@ -76,6 +79,62 @@ test.describe('sign-in by SMS code', () => {
     await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(tab(page, '首页')).toHaveCount(0);
+  });
+
+  test('a sign-in that finishes while 《用户协议》 covers the login page leaves the tab frame alone', async ({
+    page,
+    stub,
+  }) => {
+    await acceptPrivacyBeforeStart(page);
+    await page.goto('/');
+    await dictionariesArrived(page);
+    const login = loginPage(page);
+    await login.phone.fill(phone);
+    await login.codeButton.click();
+    await expect(page.getByText(/秒后重新获取/)).toBeVisible();
+    await login.code.fill(devCode);
+    await login.tick.click();
+    await stub.fault('user/login', 'delay', { ms: 2000, times: 1 });
+    await login.submit.click();
+    await page.getByText('《用户协议》').click();
+    await expectStack(page, ['LoginPage', 'WebPage']);
+
+    await expectStack(page, ['/']);
+    await expect(tab(page, '首页')).toBeVisible();
+    await browserBack(page);
+    await expectStack(page, ['/']);
+    await expect(login.phone).toHaveCount(0);
+  });
+
+  test('a sign-in that the server takes in and never answers ends at the receive limit, not later', async ({
+    page,
+    stub,
+  }) => {
+    await acceptPrivacyBeforeStart(page);
+    await page.goto('/');
+    const login = loginPage(page);
+    await login.phone.fill(phone);
+    await login.codeButton.click();
+    await expect(page.getByText(/秒后重新获取/)).toBeVisible();
+    await login.code.fill(devCode);
+    await login.tick.click();
+    // The page's upload of the form ends the connect phase; only the receive limit is left.
+    await page.evaluate(() =>
+      (window as DevelopmentWindow).__appDevelopment?.configureHttp({
+        connectTimeout: 300,
+        sendTimeout: 300,
+        receiveTimeout: 2000,
+      }),
+    );
+    await stub.fault('user/login', 'delay', { ms: 20_000, times: 1 });
+    const started = Date.now();
+    await login.submit.click();
+    await expect(page.getByText('请求超时，请检查网络后重试')).toBeVisible();
+    const elapsed = Date.now() - started;
+    expect(elapsed).toBeGreaterThanOrEqual(1900);
+    expect(elapsed).toBeLessThan(8000);
+    await expect(login.submit).toHaveText('登录');
+    await expectStack(page, ['LoginPage']);
   });
 
   test('a wrong code shows the server message and the button can be tapped again at once', async ({
