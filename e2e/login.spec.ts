@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import {
   loggedRequests,
   acceptPrivacyBeforeStart,
@@ -18,6 +19,19 @@ import {
 
 const phone = '13800138000';
 const storedToken = () => localStorage.getItem('CapacitorStorage.token') ?? '';
+
+/** Starts the app and fills the login form up to the tap on "登录". */
+async function fillLoginForm(page: Page, code = devCode) {
+  await acceptPrivacyBeforeStart(page);
+  await page.goto('/');
+  const login = loginPage(page);
+  await login.phone.fill(phone);
+  await login.codeButton.click();
+  await expect(page.getByText(/秒后重新获取/)).toBeVisible();
+  await login.code.fill(code);
+  await login.tick.click();
+  return login;
+}
 
 test.describe('sign-in by SMS code', () => {
   test('a fresh start signs in, keeps the token, and the next start opens the tab frame', async ({
@@ -85,15 +99,8 @@ test.describe('sign-in by SMS code', () => {
     page,
     stub,
   }) => {
-    await acceptPrivacyBeforeStart(page);
-    await page.goto('/');
+    const login = await fillLoginForm(page);
     await dictionariesArrived(page);
-    const login = loginPage(page);
-    await login.phone.fill(phone);
-    await login.codeButton.click();
-    await expect(page.getByText(/秒后重新获取/)).toBeVisible();
-    await login.code.fill(devCode);
-    await login.tick.click();
     await stub.fault('user/login', 'delay', { ms: 2000, times: 1 });
     await login.submit.click();
     await page.getByText('《用户协议》').click();
@@ -110,14 +117,7 @@ test.describe('sign-in by SMS code', () => {
     page,
     stub,
   }) => {
-    await acceptPrivacyBeforeStart(page);
-    await page.goto('/');
-    const login = loginPage(page);
-    await login.phone.fill(phone);
-    await login.codeButton.click();
-    await expect(page.getByText(/秒后重新获取/)).toBeVisible();
-    await login.code.fill(devCode);
-    await login.tick.click();
+    const login = await fillLoginForm(page);
     // The page's upload of the form ends the connect phase; only the receive limit is left.
     await page.evaluate(() =>
       (window as DevelopmentWindow).__appDevelopment?.configureHttp({
@@ -141,14 +141,7 @@ test.describe('sign-in by SMS code', () => {
     page,
     stub: _stub,
   }) => {
-    await acceptPrivacyBeforeStart(page);
-    await page.goto('/');
-    const login = loginPage(page);
-    await login.phone.fill(phone);
-    await login.codeButton.click();
-    await expect(page.getByText(/秒后重新获取/)).toBeVisible();
-    await login.code.fill('000000');
-    await login.tick.click();
+    const login = await fillLoginForm(page, '000000');
     await login.submit.click();
 
     await expect(page.getByText('验证码错误，请重新输入')).toBeVisible();
