@@ -131,6 +131,7 @@ test.describe('sign-in by SMS code', () => {
     await login.submit.click();
     await expect(page.getByText('请求超时，请检查网络后重试')).toBeVisible();
     const elapsed = Date.now() - started;
+    await screenshot(page, 'login-receive-timeout');
     expect(elapsed).toBeGreaterThanOrEqual(1900);
     expect(elapsed).toBeLessThan(8000);
     await expect(login.submit).toHaveText('登录');
