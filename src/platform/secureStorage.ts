@@ -46,10 +46,12 @@ export class SecureTokenStore implements PreferencePort {
     try {
       value = await this.secure.get(key);
     } catch (error) {
-      // Unreadable for now: an earlier version's value still serves this run.
+      // Unreadable for now: an earlier version's value still serves this run. Without one, the
+      // run goes on without the value, which must then not be cleared by the next save.
       console.debug(`secureStorage: get ${key} failed`, error);
-      this.unread.add(key);
-      return this.plain.get(key);
+      const legacy = await this.plain.get(key);
+      if (legacy === undefined) this.unread.add(key);
+      return legacy;
     }
     this.unread.delete(key);
     if (value !== undefined) {
