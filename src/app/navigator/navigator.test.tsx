@@ -217,8 +217,8 @@ describe('guarded views', () => {
     act(() => void guarded.push(Routes.WebPage));
     act(() => void guarded.pushReplacement(Routes.PersonalPage));
     expect(names()).toEqual([Routes.TabFrame, Routes.PersonalPage]);
-    act(() => void guarded.pushAndRemoveUntil(Routes.SubmitFinishPage, undefined, () => false));
-    expect(names()).toEqual([Routes.SubmitFinishPage]);
+    act(() => void guarded.pushAndRemoveUntil(Routes.LoginPage, undefined, () => false));
+    expect(names()).toEqual([Routes.LoginPage]);
 
     allowed = false;
     act(() => {
@@ -226,11 +226,11 @@ describe('guarded views', () => {
       void guarded.showDialog(() => null);
       guarded.clear();
     });
-    expect(names()).toEqual([Routes.SubmitFinishPage]);
+    expect(names()).toEqual([Routes.LoginPage]);
     expect(dropped).toEqual(['pushReplacement', 'showDialog', 'clear']);
 
     act(() => void navigator.push(Routes.WebPage));
-    expect(names()).toEqual([Routes.SubmitFinishPage, Routes.WebPage]);
+    expect(names()).toEqual([Routes.LoginPage, Routes.WebPage]);
   });
 });
 
