@@ -50,7 +50,13 @@ describe('CallPhases', () => {
       HttpErrorType.receiveTimeout,
       380,
     ],
-    ['a small body sent at once, then no answer', true, [[20, 'upload', 5, 5]], HttpErrorType.receiveTimeout, 320],
+    [
+      'a small body sent at once, then no answer',
+      true,
+      [[20, 'upload', 5, 5]],
+      HttpErrorType.receiveTimeout,
+      320,
+    ],
     ['a call without a body and no answer', false, [], HttpErrorType.receiveTimeout, 300],
     ['an answer that begins but never ends', false, [[100, 'answer']], HttpErrorType.receiveTimeout, 300],
     // Without upload reports the start of the answer still ends the connect phase.

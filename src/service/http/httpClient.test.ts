@@ -201,7 +201,11 @@ describe('performHttpCall: outcomes', () => {
       const started = performance.now();
       const result = await performHttpCall('T', options(method, { a: 1 }));
       const elapsed = performance.now() - started;
-      expect(result).toMatchObject({ success: false, statusCode: 0, errorType: HttpErrorType.receiveTimeout });
+      expect(result).toMatchObject({
+        success: false,
+        statusCode: 0,
+        errorType: HttpErrorType.receiveTimeout,
+      });
       expect(elapsed).toBeGreaterThanOrEqual(190);
       expect(elapsed).toBeLessThan(2500);
       expect(logLines).toContain('T: http error HttpErrorType.receiveTimeout');
