@@ -164,6 +164,10 @@ export function buildStub(options: StubOptions = {}): {
       case 'delay':
         await wait(fault.ms);
         return false;
+      case 'stall':
+        // Only the agency paths stall (before their body is read); elsewhere it is a delay.
+        await wait(fault.ms);
+        return false;
       case 'http500':
         reply
           .code(500)
@@ -212,6 +216,15 @@ export function buildStub(options: StubOptions = {}): {
     reply: FastifyReply,
   ): Promise<FastifyReply> => {
     const path = apiPrefix + route.path;
+    if (state.peekFault(path)?.kind === 'stall') {
+      // Takes the connection and reads nothing more: an upload stops once the buffers are full.
+      state.takeFault(path);
+      record(request, path);
+      request.raw.pause();
+      reply.hijack();
+      request.raw.once('close', () => reply.raw.destroy());
+      return reply;
+    }
     const params = await readParams(request, reply, path);
     if (params === undefined) return reply;
     record(request, path, params);

@@ -18,6 +18,7 @@ export const faultKinds = [
   'html200',
   'forbidden403',
   'delay',
+  'stall',
   'malformedJson',
   'jsonList',
 ] as const;
@@ -146,6 +147,11 @@ export class StubState {
   }
 
   /** The fault for a path, counted down once per use. */
+  /** The fault on a path, without counting it down. */
+  peekFault(path: string): Fault | undefined {
+    return this.faults.get(path);
+  }
+
   takeFault(path: string): Fault | undefined {
     const fault = this.faults.get(path);
     if (fault === undefined) return undefined;

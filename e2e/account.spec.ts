@@ -208,6 +208,29 @@ test.describe('personal page', () => {
     await expect(page.locator('.me-header__avatar')).toHaveAttribute('src', new RegExp(`/files/${stored}$`));
   });
 
+  test('an avatar upload that the server stops taking ends at the send limit', async ({ page, stub }) => {
+    const personal = topPage(page, 'PersonalPage');
+    await page.evaluate(() =>
+      (window as DevelopmentWindow).__appDevelopment?.configureHttp({
+        connectTimeout: 3000,
+        sendTimeout: 1000,
+        receiveTimeout: 20_000,
+      }),
+    );
+    await stub.fault('file/uploadFile', 'stall', { times: 1 });
+    await personal.getByRole('button', { name: '头像' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从相册选择').click();
+    // Far more than the socket buffers take, so the upload stops part-way.
+    const big = Buffer.concat([avatarPng(), Buffer.alloc(48 * 1024 * 1024)]);
+    const started = Date.now();
+    await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: big });
+
+    await expect(page.getByText('请求超时，请检查网络后重试')).toBeVisible({ timeout: 15_000 });
+    expect(Date.now() - started).toBeLessThan(15_000);
+    expect(await requestsTo('user/modifyUserInfo')).toHaveLength(0);
+  });
+
   test('a new phone number needs another number and the code sent to the current one', async ({
     page,
     stub: _stub,

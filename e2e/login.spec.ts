@@ -1,6 +1,10 @@
+import type { Page } from '@playwright/test';
 import {
   loggedRequests,
   acceptPrivacyBeforeStart,
+  browserBack,
+  type DevelopmentWindow,
+  expectStack,
   cutOffServer,
   devCode,
   dictionariesArrived,
@@ -15,6 +19,19 @@ import {
 
 const phone = '13800138000';
 const storedToken = () => localStorage.getItem('CapacitorStorage.token') ?? '';
+
+/** Starts the app and fills the login form up to the tap on "登录". */
+async function fillLoginForm(page: Page, code = devCode) {
+  await acceptPrivacyBeforeStart(page);
+  await page.goto('/');
+  const login = loginPage(page);
+  await login.phone.fill(phone);
+  await login.codeButton.click();
+  await expect(page.getByText(/秒后重新获取/)).toBeVisible();
+  await login.code.fill(code);
+  await login.tick.click();
+  return login;
+}
 
 test.describe('sign-in by SMS code', () => {
   test('a fresh start signs in, keeps the token, and the next start opens the tab frame', async ({
@@ -78,18 +95,54 @@ test.describe('sign-in by SMS code', () => {
     await expect(tab(page, '首页')).toHaveCount(0);
   });
 
+  test('a sign-in that finishes while 《用户协议》 covers the login page leaves the tab frame alone', async ({
+    page,
+    stub,
+  }) => {
+    const login = await fillLoginForm(page);
+    await dictionariesArrived(page);
+    await stub.fault('user/login', 'delay', { ms: 2000, times: 1 });
+    await login.submit.click();
+    await page.getByText('《用户协议》').click();
+    await expectStack(page, ['LoginPage', 'WebPage']);
+
+    await expectStack(page, ['/']);
+    await expect(tab(page, '首页')).toBeVisible();
+    await browserBack(page);
+    await expectStack(page, ['/']);
+    await expect(login.phone).toHaveCount(0);
+  });
+
+  test('a sign-in that the server takes in and never answers ends at the receive limit, not later', async ({
+    page,
+    stub,
+  }) => {
+    const login = await fillLoginForm(page);
+    // The page's upload of the form ends the connect phase; only the receive limit is left.
+    await page.evaluate(() =>
+      (window as DevelopmentWindow).__appDevelopment?.configureHttp({
+        connectTimeout: 300,
+        sendTimeout: 300,
+        receiveTimeout: 2000,
+      }),
+    );
+    await stub.fault('user/login', 'delay', { ms: 20_000, times: 1 });
+    const started = Date.now();
+    await login.submit.click();
+    await expect(page.getByText('请求超时，请检查网络后重试')).toBeVisible();
+    const elapsed = Date.now() - started;
+    await screenshot(page, 'login-receive-timeout');
+    expect(elapsed).toBeGreaterThanOrEqual(1900);
+    expect(elapsed).toBeLessThan(8000);
+    await expect(login.submit).toHaveText('登录');
+    await expectStack(page, ['LoginPage']);
+  });
+
   test('a wrong code shows the server message and the button can be tapped again at once', async ({
     page,
     stub: _stub,
   }) => {
-    await acceptPrivacyBeforeStart(page);
-    await page.goto('/');
-    const login = loginPage(page);
-    await login.phone.fill(phone);
-    await login.codeButton.click();
-    await expect(page.getByText(/秒后重新获取/)).toBeVisible();
-    await login.code.fill('000000');
-    await login.tick.click();
+    const login = await fillLoginForm(page, '000000');
     await login.submit.click();
 
     await expect(page.getByText('验证码错误，请重新输入')).toBeVisible();

@@ -351,7 +351,13 @@ interface WeChatStandInHandle {
   readonly calls: { method: string; args: string[] }[];
 }
 
-export type DevelopmentWindow = Window & { __appDevelopment?: { wechat?: WeChatStandInHandle } };
+export type DevelopmentWindow = Window & {
+  __appDevelopment?: {
+    wechat?: WeChatStandInHandle;
+    /** The HTTP client's time-outs, in milliseconds. */
+    configureHttp(options: { connectTimeout?: number; sendTimeout?: number; receiveTimeout?: number }): void;
+  };
+};
 
 /** Replaces the stand-in's answer to the next authorisation requests: allowed, with `code`. */
 export async function answerWeChatWith(page: Page, code: string): Promise<void> {

@@ -3,7 +3,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 export const stubUrl = process.env.STUB_URL ?? 'http://127.0.0.1:6212';
 export const devCode = '123456';
 
-export type FaultKind = 'http500' | 'html200' | 'forbidden403' | 'delay' | 'malformedJson' | 'jsonList';
+export type FaultKind =
+  'http500' | 'html200' | 'forbidden403' | 'delay' | 'stall' | 'malformedJson' | 'jsonList';
 
 /** The agency stub's control endpoint. */
 export class Stub {

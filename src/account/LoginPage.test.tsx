@@ -5,7 +5,17 @@ import { installAppStrings } from '../app/strings';
 import { currentUser } from '../state/currentUser';
 import { sessionStore } from '../state/sessionStore';
 import LoginPage, { type WeChatLoginButtonProps } from './LoginPage';
-import { FakeServer, fakePaths, renderInApp, resetDevice, resetStack, stackNames } from '../test/kit';
+import { navigator } from '../app/navigator';
+import {
+  FakeServer,
+  fakePaths,
+  heldAnswer,
+  renderInApp,
+  resetDevice,
+  resetStack,
+  Routes,
+  stackNames,
+} from '../test/kit';
 
 let agency: FakeServer;
 
@@ -52,6 +62,32 @@ describe('LoginPage: signing in', () => {
     expect(agency.callsTo(fakePaths.login)[0].params).toMatchObject({ phone: '13800138000', code: '123456' });
     expect(sessionStore.token).toBe('token-1');
     expect(currentUser.isLogin).toBe(true);
+  });
+
+  it('a sign-in that finishes under the agreement page leaves the tab frame alone', async () => {
+    const held = heldAnswer({ code: 200, data: 'token-1' });
+    agency.on(fakePaths.login, held.handler);
+    renderInApp(<LoginPage />);
+    await signIn();
+    await vi.waitFor(() => expect(agency.callsTo(fakePaths.login)).toHaveLength(1));
+    act(
+      () => void navigator.push(Routes.WebPage, { title: '服务协议', url: 'https://agency.example/terms' }),
+    );
+    await act(async () => held.release());
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/']));
+  });
+
+  it.each([
+    ['data null', { code: 200, data: null }],
+    ['a blank token', { code: 200, data: ' ' }],
+  ])('a sign-in answered with %s fails, stores nothing and stays', async (_name, answer) => {
+    agency.on(fakePaths.login, answer);
+    renderInApp(<LoginPage />);
+    await signIn();
+    expect(await screen.findByText('请求失败，服务器异常')).toBeInTheDocument();
+    expect(stackNames()).toEqual(['LoginPage']);
+    expect(sessionStore.token).toBeUndefined();
+    expect(agency.callsTo(fakePaths.userInfo)).toHaveLength(0);
   });
 
   it('a refused login shows the server message and the button works again at once', async () => {

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type ComponentType, type MouseEvent, type ReactElement } from 'react';
 import { appStatusModel } from '../app/appStatusModel';
-import { useNavigator } from '../app/navigator';
-import { Routes } from '../app/routeNames';
+import { useNavigator, type Navigator } from '../app/navigator';
 import { currentUser } from '../state/currentUser';
 import { useListen } from '../data/useListen';
 import { LoginRequest } from '../service/catalogue';
 import { sendRequest } from '../service/request';
 import { showToast } from '../widgets/toast';
 import { LoginForm } from './LoginForm';
+import { openHomeWhenSignedIn } from './openHome';
 import { showPrivacyAgreementIfNeeded } from './privacyAgreement';
 import { useVersionCheck } from './versionCheck';
 import { whenPaintedAndIdle } from '../app/splash';
@@ -30,12 +30,12 @@ const logoSrc = `${import.meta.env.BASE_URL}images/img_logo.png`;
 
 const selectWeChatInstalled = (model: ReturnType<typeof appStatusModel>) => model.weChatInstalled;
 
-/** Signs in with the phone number and code; on success opens the tab frame in place of this page. */
-async function onLoginSubmit(phone: string, code: string, replaceWithHome: () => void): Promise<void> {
+/** Signs in with the phone number and code; on success the tab frame becomes the only page. */
+async function onLoginSubmit(phone: string, code: string, navigator: Navigator): Promise<void> {
   const result = await sendRequest(new LoginRequest({ phone, code }));
   if (!result.success) showToast(result.message);
   else await currentUser.loadUserData();
-  if (currentUser.isLogin) replaceWithHome();
+  openHomeWhenSignedIn(navigator);
 }
 
 /** The sign-in page: the logo, the phone and SMS-code form, and the quick-login section. */
@@ -73,9 +73,7 @@ export default function LoginPage({ WeChatLoginButton }: LoginPageProps) {
         <div className="login-page__column">
           <img className="login-page__logo" src={logoSrc} width={128} height={128} alt="" />
           <LoginForm
-            onSubmit={(phone, code) =>
-              onLoginSubmit(phone, code, () => void navigator.pushReplacement(Routes.TabFrame))
-            }
+            onSubmit={(phone, code) => onLoginSubmit(phone, code, navigator)}
             onAgreementChanged={setAgreed}
           />
           {weChatButtons.length > 0 && (

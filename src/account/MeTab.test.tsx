@@ -44,7 +44,7 @@ beforeEach(() => {
   server = new FakeServer()
     .on(fakePaths.weChatToken, { access_token: 'wx-access', openid: 'open-1' })
     .on(fakePaths.weChatUser, { openid: 'open-1', unionid: 'union-1', nickname: '小微' })
-    .on(fakePaths.weChatLogin, ok())
+    .on(fakePaths.weChatLogin, ok('token-bound'))
     .install();
   setWeChatInstalled(true);
 });

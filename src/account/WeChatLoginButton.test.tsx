@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appStatusModel } from '../app/appStatusModel';
+import { navigator } from '../app/navigator';
 import { installAppStrings } from '../app/strings';
 import { currentUser } from '../state/currentUser';
 import { sessionStore } from '../state/sessionStore';
@@ -144,6 +145,25 @@ describe('WeChat sign-in from the login page', () => {
       validateCode: '654321',
     });
     expect(sessionStore.token).toBe('token-bound');
+  });
+
+  it.each([
+    ['the answer arrives while an agreement page covers the login page', 'answer'],
+    ['an agreement page is opened during the exchange', 'exchange'],
+  ])('%s: signs in and ends on the tab frame alone', async (_name, when) => {
+    const held = heldAnswer({ access_token: 'wx-access', openid: 'open-1', expires_in: 7200 });
+    server.on(fakePaths.weChatToken, held.handler);
+    if (when === 'answer') weChat.answer = () => undefined;
+    await tapWeChatAgreed();
+    if (when === 'exchange')
+      await vi.waitFor(() => expect(server.callsTo(fakePaths.weChatToken)).toHaveLength(1));
+    act(
+      () => void navigator.push(Routes.WebPage, { title: '服务协议', url: 'https://agency.example/terms' }),
+    );
+    if (when === 'answer') act(() => weChat.respond({ errCode: 0, code: 'bound', state: weChat.lastState }));
+    await act(async () => held.release());
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/']));
+    expect(sessionStore.token).toBe('token-wx');
   });
 
   it('another refusal shows the message only', async () => {

@@ -1,3 +1,4 @@
+import { useNavigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { AppStrings } from '../app/strings';
 import { currentUser } from '../state/currentUser';
@@ -8,6 +9,7 @@ import { showAlertDialog } from '../widgets/alertDialog';
 import { showToast } from '../widgets/toast';
 import { weChatLogoSrc } from './images';
 import type { WeChatLoginButtonProps } from './LoginPage';
+import { openHomeWhenSignedIn } from './openHome';
 import { useWeChatAuth } from './weChatAuth';
 import './weChat.css';
 
@@ -16,15 +18,18 @@ const weChatNotBoundCode = 502;
 
 /** The WeChat button of the login page's quick-login section. */
 export function WeChatLoginButton({ agreed }: WeChatLoginButtonProps) {
+  const pageNavigator = useNavigator();
   const { startWeChatAuth } = useWeChatAuth(async (user: WeChatUser, navigator) => {
     const result = await sendRequest(new WeChatLoginRequest({ user }));
     if (!result.success) {
       showToast(result.message);
+      // Not over a page the user has opened meanwhile: the toast has said why.
       if (result.code === weChatNotBoundCode) void navigator.push(Routes.WxBindMobilePage, { user });
       return;
     }
     await currentUser.loadUserData();
-    if (currentUser.isLogin) void navigator.pushReplacement(Routes.TabFrame);
+    // A finished sign-in ends on the tab frame even when the login page is covered by now.
+    openHomeWhenSignedIn(pageNavigator);
   });
 
   const onTap = () => {

@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
 import { useNavigator } from '../app/navigator';
-import { Routes } from '../app/routeNames';
+import { openHomeWhenSignedIn } from './openHome';
 import { currentUser } from '../state/currentUser';
 import type { WeChatUser } from '../data/models/account';
 import { BindingPhoneSendRequest, type PhoneParams, WeChatLoginRequest } from '../service/catalogue';
@@ -34,8 +34,7 @@ export default function WxBindMobilePage({ user }: WxBindMobilePageProps) {
     const result = await sendRequest(new WeChatLoginRequest({ user, phone, validateCode: code }));
     if (!result.success) showToast(result.message);
     else await currentUser.loadUserData();
-    // The tab frame becomes the only page: back then leaves the app.
-    if (currentUser.isLogin) void navigator.pushAndRemoveUntil(Routes.TabFrame, undefined, () => false);
+    openHomeWhenSignedIn(navigator);
   };
 
   return (

@@ -56,8 +56,9 @@ export function useWeChatAuth(
   const onUser = useRef(onWeChatUser);
   const mounted = useMountedRef();
   // The exchange and what follows it wait for two servers: the loading toast shows meanwhile, and
-  // the navigator opens nothing once the page has been left.
-  const { run } = useBusyAction();
+  // the navigator opens nothing once the page has been left. The user asked for the answer, so it
+  // is handled also when it finds the page covered (by an agreement page opened meanwhile).
+  const { run } = useBusyAction({ evenWhenCovered: true });
   const runRef = useRef(run);
 
   useEffect(() => {

@@ -2,6 +2,7 @@ import { getPushPort } from '../platform/push/pushBridge';
 import { PushStandIn } from '../platform/push/pushStandIn';
 import { getWeChatPort, WeChatStandIn } from '../platform/wechat/wechatPort';
 import { getAppLifecycle } from '../platform/appLifecycle';
+import { configureHttpClient } from '../service/http/httpClient';
 
 declare global {
   interface Window {
@@ -10,6 +11,8 @@ declare global {
       push?: PushStandIn;
       wechat?: WeChatStandIn;
       lifecycle: ReturnType<typeof getAppLifecycle>;
+      /** Changes the HTTP client's options, e.g. short time-outs for a test. */
+      configureHttp: typeof configureHttpClient;
     };
   }
 }
@@ -21,5 +24,6 @@ export function installDevelopmentHooks(): void {
     push: push instanceof PushStandIn ? push : undefined,
     wechat: wechat instanceof WeChatStandIn ? wechat : undefined,
     lifecycle: getAppLifecycle(),
+    configureHttp: configureHttpClient,
   };
 }

@@ -1,6 +1,7 @@
 // Build settings: fixed at build time from VITE_ variables, with defaults that
-// point a development build at the agency stub on this machine.
-const env = import.meta.env;
+// point a development build at the agency stub on this machine. Each variable is read by its own
+// name, so the build puts in only the values read here; the whole `import.meta.env` object would
+// carry every VITE_ variable of the build's environment into the bundle.
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
@@ -28,15 +29,15 @@ export interface AppSettings {
 }
 
 export const settings: AppSettings = {
-  serverBaseUrl: text(env.VITE_SERVER_BASE_URL, 'http://127.0.0.1:6212'),
-  wechatApiHost: text(env.VITE_WECHAT_API_HOST, 'http://127.0.0.1:6212'),
-  wechatAppId: text(env.VITE_WECHAT_APP_ID, 'wx-development'),
-  wechatAppSecret: text(env.VITE_WECHAT_APP_SECRET, ''),
+  serverBaseUrl: text(import.meta.env.VITE_SERVER_BASE_URL, 'http://127.0.0.1:6212'),
+  wechatApiHost: text(import.meta.env.VITE_WECHAT_API_HOST, 'http://127.0.0.1:6212'),
+  wechatAppId: text(import.meta.env.VITE_WECHAT_APP_ID, 'wx-development'),
+  wechatAppSecret: text(import.meta.env.VITE_WECHAT_APP_SECRET, ''),
   wechatUniversalLink: text(
-    env.VITE_WECHAT_UNIVERSAL_LINK,
+    import.meta.env.VITE_WECHAT_UNIVERSAL_LINK,
     'https://app.example.invalid/apple-app-site-association/',
   ),
-  customerServicePhone: text(env.VITE_CUSTOMER_SERVICE_PHONE, '010-12345678'),
-  pushChannelName: text(env.VITE_PUSH_CHANNEL_NAME, 'AgencyPush'),
-  productBuild: isReleaseMode(env.MODE),
+  customerServicePhone: text(import.meta.env.VITE_CUSTOMER_SERVICE_PHONE, '010-12345678'),
+  pushChannelName: text(import.meta.env.VITE_PUSH_CHANNEL_NAME, 'AgencyPush'),
+  productBuild: isReleaseMode(import.meta.env.MODE),
 };

@@ -35,9 +35,11 @@ class DeviceKeychain {
 function device(keychain = new DeviceKeychain(), plain = new MemoryPreferences()) {
   // The plug-in's own JavaScript over the stand-in, as its native proxy would call it.
   const plugin = new SecureStorageNative(keychain as unknown as SecureStoragePlugin);
+  // One token store for the run, as `tokenStoreOver` keeps it.
+  const tokens = new SecureTokenStore(new CapacitorSecureStorage(plugin), plain);
   const store = new SessionStore(
     () => plain,
-    () => new SecureTokenStore(new CapacitorSecureStorage(plugin), plain),
+    () => tokens,
   );
   return { keychain, plain, store };
 }
@@ -120,6 +122,51 @@ describe('the session token on a device', () => {
     await recovered.loadSession();
     expect(recovered.token).toBe('tok-old');
     expect(keychain.items.get('capacitor-storage_token')).toBe('tok-old');
+    expect(plain.values.has('token')).toBe(false);
+  });
+
+  it('after one failed read at start, the next save does not overwrite the good token with ""', async () => {
+    const { keychain, plain } = device();
+    keychain.items.set('capacitor-storage_token', 'tok-good');
+    keychain.failing = 'read';
+    const run = device(keychain, plain).store;
+    await run.loadSession();
+    keychain.failing = undefined;
+    expect(run.token).toBeUndefined();
+    run.privacyAgreementVersion = 1;
+    await run.saveSession();
+    await run.writesDone();
+    expect(keychain.items.get('capacitor-storage_token')).toBe('tok-good');
+
+    // A sign-in later in that run writes its token, and a sign-out after it is written as well.
+    run.token = 'tok-new';
+    await run.saveSession();
+    await run.clearToken();
+    await run.writesDone();
+    expect(keychain.items.get('capacitor-storage_token')).toBe('');
+
+    const next = device(keychain, plain).store;
+    await next.loadSession();
+    expect(next.token).toBe('');
+  });
+
+  it("removes an earlier version's plain copy at a later start when its removal failed once", async () => {
+    class RemoveFailsOnce extends MemoryPreferences {
+      failures = 1;
+      async remove(key: string): Promise<void> {
+        if (this.failures-- > 0) throw new Error('disk busy');
+        return super.remove(key);
+      }
+    }
+    const plain = new RemoveFailsOnce({ token: 'tok-old' });
+    const { keychain, store } = device(undefined, plain);
+    await store.loadSession();
+    expect(keychain.items.get('capacitor-storage_token')).toBe('tok-old');
+    expect(plain.values.get('token')).toBe('tok-old');
+
+    const restarted = device(keychain, plain).store;
+    await restarted.loadSession();
+    expect(restarted.token).toBe('tok-old');
     expect(plain.values.has('token')).toBe(false);
   });
 

@@ -194,17 +194,18 @@ describe('HomeContentStore start-up', () => {
 
   it('tells which parts failed, also those a throwing step kept from running, and a retry brings them', async () => {
     answers.features = 'fail';
-    // A news record without its sort key throws while applied: the sequence stops at the news.
-    answers.news = [{ id: 'n9', title: '无序' }];
+    // The ads file cannot be written: the ads step throws and keeps the news from running.
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    files.failWrites(adsFile);
     const store = new HomeContentStore();
     await store.initialization;
     const parts = ['features', 'ads', 'news'] as const;
     const failed = () => parts.filter((part) => store.hasFailed(part));
-    expect(failed()).toEqual(['features', 'news']);
+    expect(failed()).toEqual(['features', 'ads', 'news']);
     expect(parts.every((part) => store.hasArrived(part))).toBe(true);
 
     answers.features = serverFeatures;
-    answers.news = serverNews;
+    files.restoreWrites();
     const seen: string[][] = [];
     store.addListener(() => seen.push(parts.filter((part) => !store.hasArrived(part))));
     const sentBefore = sent.length;
@@ -323,10 +324,33 @@ describe('HomeContentStore failures', () => {
     expect(fileList(newsFile)).toHaveLength(2);
   });
 
-  it('treats cached ads and news without their sort key as missing', async () => {
-    for (const file of [adsFile, newsFile]) files.put(file, '[{"id":"1","dataType":1}]');
+  it('puts ads and news without a sort number last, in server order, cached or sent', async () => {
+    files.put(
+      adsFile,
+      JSON.stringify([
+        { id: 'c1', dataType: 1 },
+        { id: 'c2', dataType: 1, sortNum: 1 },
+      ]),
+    );
+    files.put(newsFile, JSON.stringify([{ id: 'cn' }]));
+    answers.ads = [
+      { id: 'b0', dataType: 1 },
+      ...serverAds,
+      { id: 'l0', dataType: 2 },
+      { id: 'b00', dataType: 1 },
+    ];
+    answers.news = [{ id: 'n0', title: '无序号' }, ...serverNews, { id: 'n00' }];
+
     const { seen } = await startStore();
-    expect([seen[0], seen.at(-1)]).toEqual([emptyShown, serverShown]);
+
+    expect(sent).toEqual(['features', 'ads', 'news']);
+    expect(seen[0]).toEqual({ ...emptyShown, banners: ['c2', 'c1'], news: ['cn'] });
+    expect(seen.at(-1)).toEqual({
+      ...serverShown,
+      banners: ['b2', 'b1', 'b0', 'b00'],
+      listAds: ['l1', 'l0'],
+      news: ['n2', 'n1', 'n0', 'n00'],
+    });
   });
 
   it('puts features without a sort number last and goes on with ads and news', async () => {

@@ -269,7 +269,7 @@ export class HomeContentStore extends ChangeNotifier {
     return changed.includes(true);
   }
 
-  // A step that throws (a failing write, a server record without its sort key) ends its sequence
+  // A step that throws (a failing write) ends its sequence
   // without the remaining steps and notification; nobody awaits these, so report it here.
   private async runSequence(name: string, steps: () => Promise<void>): Promise<void> {
     try {

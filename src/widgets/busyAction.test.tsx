@@ -123,6 +123,38 @@ describe('useBusyAction', () => {
     expect(names()).not.toContain(Routes.PersonalPage);
   });
 
+  it.each<[string, (nav: typeof navigator) => unknown, unknown]>([
+    ['push', (nav) => nav.push(Routes.PersonalPage), undefined],
+    ['pushTarget', (nav) => nav.pushTarget({ name: Routes.PersonalPage, argument: undefined }), undefined],
+    ['pushReplacement', (nav) => nav.pushReplacement(Routes.PersonalPage), undefined],
+    [
+      'pushAndRemoveUntil',
+      (nav) => nav.pushAndRemoveUntil(Routes.PersonalPage, undefined, () => false),
+      undefined,
+    ],
+    ['popAndPush', (nav) => nav.popAndPush(Routes.PersonalPage), undefined],
+    ['pop', (nav) => nav.pop(), false],
+    ['popUntil', (nav) => nav.popUntil(() => false), false],
+    ['remove', (nav) => (nav.top === undefined ? true : nav.remove(nav.top)), false],
+    ['showDialog', (nav) => nav.showDialog(() => <p>迟到的对话框</p>), undefined],
+  ])('a late %s changes nothing once the page has been left', async (_name, late, dropped) => {
+    const wait = held();
+    let outcome: unknown = 'not run';
+    const asking = renderAsker(async (nav) => {
+      await wait.promise;
+      outcome = await late(nav);
+    });
+    fireEvent.click(asking);
+    act(() => void navigator.push(Routes.WebPage));
+    const before = names();
+    await act(async () => wait.release());
+    expect(names()).toEqual(before);
+    expect(outcome).toBe(dropped);
+    // The navigator itself still works for everyone else.
+    act(() => void navigator.push(Routes.PersonalPage));
+    expect(names().at(-1)).toBe(Routes.PersonalPage);
+  });
+
   it('an action can start showing its wait part-way; leaving the page closes it', async () => {
     const asked = held();
     const wait = held();

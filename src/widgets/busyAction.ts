@@ -8,16 +8,6 @@ import { useMountedRef } from './useMounted';
 // Taps that wait for the server before they open something: one at a time, with a busy state at
 // once, and nothing opened late over a page the user has moved on to.
 
-/** Operations that open or close something; dropped once the asking page has been left. */
-const navigating = new Set<PropertyKey>([
-  'push',
-  'pushReplacement',
-  'pushAndRemoveUntil',
-  'popAndPush',
-  'pop',
-  'showDialog',
-]);
-
 /** The navigator behind each guarded one. */
 const unguardedOf = new WeakMap<Navigator, Navigator>();
 
@@ -51,20 +41,13 @@ function guardPage(navigator: Navigator, entry: RouteEntry | undefined): PageGua
   };
   let unsubscribe: (() => void) | undefined = entry === undefined ? undefined : navigator.subscribe(check);
 
-  const guarded = new Proxy(navigator, {
-    get(target, property) {
-      const value: unknown = Reflect.get(target, property);
-      if (typeof value !== 'function') return value;
-      const method = value.bind(target) as (...args: unknown[]) => unknown;
-      if (!navigating.has(property)) return method;
-      return (...args: unknown[]) => {
-        check();
-        if (!left) return method(...args);
-        console.debug(`navigator: ${String(property)} dropped, the asking page has been left`);
-        return property === 'pop' ? false : Promise.resolve(undefined);
-      };
+  const guarded = navigator.guarded(
+    () => {
+      check();
+      return !left;
     },
-  });
+    (operation) => console.debug(`navigator: ${operation} dropped, the asking page has been left`),
+  );
   unguardedOf.set(guarded, navigator);
 
   return {
@@ -86,6 +69,11 @@ export interface BusyActionOptions {
    * reads from `busy`.
    */
   readonly feedback?: 'toast' | 'control';
+  /**
+   * Runs an action also while the page is covered (an answer the user asked for elsewhere, such
+   * as WeChat's); it still opens nothing over the covering page.
+   */
+  readonly evenWhenCovered?: boolean;
 }
 
 export interface BusyFeedback {
@@ -110,7 +98,10 @@ export interface BusyAction {
 }
 
 /** One runner for the waiting taps of a page or a control; see `BusyAction`. */
-export function useBusyAction({ feedback = 'toast' }: BusyActionOptions = {}): BusyAction {
+export function useBusyAction({
+  feedback = 'toast',
+  evenWhenCovered = false,
+}: BusyActionOptions = {}): BusyAction {
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const [busy, setBusy] = useState(false);
@@ -129,7 +120,7 @@ export function useBusyAction({ feedback = 'toast' }: BusyActionOptions = {}): B
     async (action: GuardedAction) => {
       if (running.current) return;
       const guard = guardPage(navigator, entry);
-      if (guard.left) {
+      if (guard.left && !evenWhenCovered) {
         // A second tap after the first has already opened its page, or a tap on a covered page.
         guard.release();
         return;
@@ -173,7 +164,7 @@ export function useBusyAction({ feedback = 'toast' }: BusyActionOptions = {}): B
         if (mounted.current) setBusy(false);
       }
     },
-    [navigator, entry, feedback, mounted],
+    [navigator, entry, feedback, evenWhenCovered, mounted],
   );
 
   return { run, busy };

@@ -203,6 +203,37 @@ describe('navigator stack', () => {
   });
 });
 
+describe('guarded views', () => {
+  it('run whole while allowed, change nothing once refused, and leave the navigator itself free', () => {
+    const { navigator } = setUp();
+    let allowed = true;
+    const dropped: string[] = [];
+    const guarded = navigator.guarded(
+      () => allowed,
+      (operation) => dropped.push(operation),
+    );
+    const names = () => navigator.entries.map((entry) => entry.name);
+
+    act(() => void guarded.push(Routes.WebPage));
+    act(() => void guarded.pushReplacement(Routes.PersonalPage));
+    expect(names()).toEqual([Routes.TabFrame, Routes.PersonalPage]);
+    act(() => void guarded.pushAndRemoveUntil(Routes.LoginPage, undefined, () => false));
+    expect(names()).toEqual([Routes.LoginPage]);
+
+    allowed = false;
+    act(() => {
+      void guarded.pushReplacement(Routes.WebPage);
+      void guarded.showDialog(() => null);
+      guarded.clear();
+    });
+    expect(names()).toEqual([Routes.LoginPage]);
+    expect(dropped).toEqual(['pushReplacement', 'showDialog', 'clear']);
+
+    act(() => void navigator.push(Routes.WebPage));
+    expect(names()).toEqual([Routes.LoginPage, Routes.WebPage]);
+  });
+});
+
 describe('lazily loaded pages', () => {
   it('show the loading view in their own entry until their code has arrived', async () => {
     let load!: (module: { default: () => ReactElement }) => void;

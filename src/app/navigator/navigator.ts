@@ -133,8 +133,15 @@ function prefersReducedMotion(): boolean {
     : false;
 }
 
+/** Thrown inside a guarded call that may not open or close anything; carries what the call yields. */
+class NavigationDropped {
+  constructor(readonly result: unknown) {}
+}
+
 export class Navigator {
   private views: ViewState[] = [];
+  /** While a guarded call runs: whether it may change the stack; asked once, at its first change. */
+  private gate?: () => boolean;
   private closers = new WeakMap<RouteEntry, CloseEntry<unknown>>();
   private snapshot: readonly EntryView[] = [];
   private listeners = new Set<() => void>();
@@ -294,6 +301,7 @@ export class Navigator {
 
   /** Removes every entry at once, completing each with undefined (tests, hard resets). */
   clear(): void {
+    this.passGate(undefined);
     for (const view of this.views) {
       if (!view.exiting) view.entry.complete(undefined);
     }
@@ -380,7 +388,49 @@ export class Navigator {
     return 'refused';
   }
 
+  // --- guarded views ---------------------------------------------------------
+
+  /**
+   * This navigator as seen by a caller that may navigate only while `allowed` answers true: any
+   * call through it that would open or close something does nothing instead (a push yields
+   * undefined, a pop false). The check sits where the stack changes, so every operation is covered,
+   * also one that calls another.
+   */
+  guarded(allowed: () => boolean, onDropped?: (operation: string) => void): Navigator {
+    return new Proxy(this, {
+      get: (target, property) => {
+        const value: unknown = Reflect.get(target, property);
+        if (typeof value !== 'function') return value;
+        const method = value as (...args: unknown[]) => unknown;
+        return (...args: unknown[]) => {
+          const outer = target.gate;
+          target.gate = allowed;
+          try {
+            return method.apply(target, args);
+          } catch (error) {
+            if (!(error instanceof NavigationDropped)) throw error;
+            onDropped?.(String(property));
+            return error.result;
+          } finally {
+            target.gate = outer;
+          }
+        };
+      },
+    });
+  }
+
   // --- internals -------------------------------------------------------------
+
+  /**
+   * Before the first change of a guarded call. Later changes of the same call (the removal after a
+   * replacing push, a listener reacting to it) then go ahead.
+   */
+  private passGate(droppedResult: unknown): void {
+    const gate = this.gate;
+    if (gate === undefined) return;
+    this.gate = undefined;
+    if (!gate()) throw new NavigationDropped(droppedResult);
+  }
 
   private stack(): ViewState[] {
     return this.views.filter((v) => !v.exiting);
@@ -418,6 +468,7 @@ export class Navigator {
   }
 
   private add(entry: InternalEntry): void {
+    this.passGate(Promise.resolve(undefined));
     const animateIn = this.stack().length > 0;
     const ms = animateIn ? this.duration() : 0;
     const view: ViewState = {
@@ -436,6 +487,7 @@ export class Navigator {
   }
 
   private leave(view: ViewState, result: unknown, animated = true): void {
+    this.passGate(false);
     const { entry } = view;
     for (const owned of this.stack().filter((v) => v.entry.owner === entry)) {
       this.leave(owned, undefined, animated);

@@ -106,8 +106,15 @@ describe('ordering', () => {
     expect(features[0].compareTo(features[1])).toBe(-6);
   });
 
-  it('fails on a record without sortNum', () => {
-    expect(() => AdItem.sort([...ads, new AdItem()])).toThrow(SortKeyError);
+  it('puts records without sortNum last in their order; an absent record or a comparison fails', () => {
+    const unnumbered = [new AdItem({ id: 'a' }), new AdItem({ id: 'b' })];
+    expect(AdItem.sort([unnumbered[0], ...ads, unnumbered[1]]).map((a) => a.sortNum ?? a.id)).toEqual([
+      9,
+      3,
+      1,
+      'a',
+      'b',
+    ]);
     expect(() => FeatureMenuItem.sort([undefined])).toThrow(SortKeyError);
     expect(() => news[0].compareTo(new NewsItem())).toThrow(SortKeyError);
   });

@@ -9,8 +9,8 @@ export class AdItem extends valueModel({
   img: text,
   dataType: int,
   url: link,
-  /** Highest first. */
-  sortNum: field(int, { sorted: 'descending' }),
+  /** Highest first; an ad the server sent without one goes last, in server order. */
+  sortNum: field(int, { sorted: 'descending', missingLast: true }),
 }) {}
 
 /** A feature of the home grid (no `parentId`) or of a sub-feature page. */
@@ -36,6 +36,6 @@ export class NewsItem extends valueModel({
   url: link,
   /** Creation time; the cache keeps the day only. */
   ct: date,
-  /** Highest first. */
-  sortNum: field(int, { sorted: 'descending' }),
+  /** Highest first; news without one goes last, in server order. */
+  sortNum: field(int, { sorted: 'descending', missingLast: true }),
 }) {}

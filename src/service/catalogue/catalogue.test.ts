@@ -853,6 +853,30 @@ describe('the catalogue', () => {
     expect(log).not.toMatch(/secret-token|wechat-token|123456|test-secret|at-secret|rt-secret/);
   });
 
+  it.each([
+    ['data null', ok(null)],
+    ['no data', { code: 200 }],
+    ['an empty token', ok('')],
+    ['a blank token', ok('  ')],
+  ] as const)('a sign-in success with %s fails as unreadable and stores nothing', async (_name, reply) => {
+    const preferences = new MemoryPreferences();
+    setPreferencePort(preferences);
+    sessionStore.token = 'kept';
+    replyBody = reply;
+    for (const request of [
+      new catalogue.LoginRequest({ phone: '13800000000', code: '123456' }),
+      new catalogue.WeChatLoginRequest({ user: weChatUser }),
+      new catalogue.WeChatLoginRequest({ user: weChatUser, phone: '13800000000', validateCode: '123456' }),
+    ]) {
+      const result = await sendRequest(request);
+      expect(result, request.requestName).toMatchObject({ success: false, message: '请求失败，服务器异常' });
+      expect(result.sendResult?.errorType).toBe(HttpErrorType.parse);
+    }
+    expect(sessionStore.token).toBe('kept');
+    await sessionStore.writesDone();
+    expect(preferences.values.has('token')).toBe(false);
+  });
+
   it('the dictionary request replaces the dictionaries and saves them', async () => {
     const preferences = new MemoryPreferences();
     setPreferencePort(preferences);

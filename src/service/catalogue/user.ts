@@ -6,10 +6,31 @@ import type { ApiResponse, RequestParams } from '../request';
 import { serviceSession } from '../serviceContext';
 import { clientId, NoDataRequest, ValueRequest } from './base';
 
-/** The token in "data" becomes the session's and is saved; the request itself keeps no data. */
+/**
+ * The token in "data" becomes the session's and is saved; the request itself keeps no data. A
+ * success without a token signs nobody in: it fails as an answer that could not be read.
+ */
 function keepToken(data: JsonValue): undefined {
-  serviceSession().keepToken(readTextResult(data));
+  const token = readTextResult(data);
+  if (token.trim() === '') throw new TypeError('the sign-in answer holds no token');
+  serviceSession().keepToken(token);
   return undefined;
+}
+
+/** A sign-in: a success must carry the new token in "data". */
+abstract class TokenRequest<P> extends NoDataRequest<P> {
+  // The answer's "data" is the token.
+  secretResponseKeys(): readonly string[] {
+    return ['data'];
+  }
+
+  emptyData(): undefined {
+    throw new TypeError('the sign-in answer holds no token');
+  }
+
+  parseData(data: JsonValue): undefined {
+    return keepToken(data);
+  }
 }
 
 export interface PhoneParams {
@@ -43,7 +64,7 @@ export interface PhoneCodeParams {
 }
 
 /** A success stores the new token. */
-export class LoginRequest extends NoDataRequest<PhoneCodeParams> {
+export class LoginRequest extends TokenRequest<PhoneCodeParams> {
   readonly requestName = 'LoginRequest';
   readonly path = 'user/login';
 
@@ -51,15 +72,6 @@ export class LoginRequest extends NoDataRequest<PhoneCodeParams> {
     params.phone = phone;
     params.code = code;
     params.clientId = clientId();
-  }
-
-  // The answer's "data" is the token.
-  secretResponseKeys(): readonly string[] {
-    return ['data'];
-  }
-
-  parseData(data: JsonValue): undefined {
-    return keepToken(data);
   }
 }
 
@@ -130,7 +142,7 @@ export interface WeChatLoginParams {
 }
 
 /** A success stores the new token. */
-export class WeChatLoginRequest extends NoDataRequest<WeChatLoginParams> {
+export class WeChatLoginRequest extends TokenRequest<WeChatLoginParams> {
   readonly requestName = 'WeChatLoginRequest';
   readonly path = 'user/public/wx/login';
 
@@ -143,13 +155,5 @@ export class WeChatLoginRequest extends NoDataRequest<WeChatLoginParams> {
     if (phone !== undefined) params.phone = phone;
     if (validateCode !== undefined) params.validateCode = validateCode;
     params.clientId = clientId();
-  }
-
-  secretResponseKeys(): readonly string[] {
-    return ['data'];
-  }
-
-  parseData(data: JsonValue): undefined {
-    return keepToken(data);
   }
 }

@@ -192,12 +192,25 @@ describe('performHttpCall: outcomes', () => {
     });
   });
 
-  it('times out as receiveTimeout with status 0', async () => {
-    configureHttpClient({ connectTimeout: 30, sendTimeout: 30, receiveTimeout: 30 });
-    http.reply = () => 'hang';
-    const result = await performHttpCall('T', options(HttpMethod.post, { a: 1 }));
-    expect(result).toMatchObject({ success: false, statusCode: 0, errorType: HttpErrorType.receiveTimeout });
-  });
+  it.each([HttpMethod.get, HttpMethod.post])(
+    'a %s that the server reads and never answers ends at the receive limit alone',
+    async (method) => {
+      // Limits far apart, so a sum of them would show in the time taken.
+      configureHttpClient({ connectTimeout: 3000, sendTimeout: 3000, receiveTimeout: 200 });
+      http.reply = () => 'hang';
+      const started = performance.now();
+      const result = await performHttpCall('T', options(method, { a: 1 }));
+      const elapsed = performance.now() - started;
+      expect(result).toMatchObject({
+        success: false,
+        statusCode: 0,
+        errorType: HttpErrorType.receiveTimeout,
+      });
+      expect(elapsed).toBeGreaterThanOrEqual(190);
+      expect(elapsed).toBeLessThan(2500);
+      expect(logLines).toContain('T: http error HttpErrorType.receiveTimeout');
+    },
+  );
 
   it('fails as other when the connection is refused', async () => {
     const result = await performHttpCall('T', options(HttpMethod.get, {}, `${await closedPortUrl()}/call`));

@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { getNativeHttpPort, NativeHttpError, type NativeHttpPort } from '../../platform/nativeHttp';
+import { CallPhases } from './callPhases';
 import { buildFormData, encodeParams } from './formData';
 import { HttpErrorType, HttpMethod, SendResult, httpErrorTypeText, type SendOptions } from './httpTypes';
 import { requestLog } from './requestLog';
@@ -11,7 +12,7 @@ const multipartContentType = 'multipart/form-data';
 export interface HttpClientOptions {
   /** Calls other than GET and HEAD carry a multipart body when this is "multipart/form-data". */
   readonly contentType: string;
-  /** Time-outs in milliseconds (see `callTimeout`). */
+  /** Time-outs in milliseconds, one for each phase of a call (see `CallPhases`). */
   readonly connectTimeout: number;
   readonly sendTimeout: number;
   readonly receiveTimeout: number;
@@ -122,19 +123,15 @@ function sendsQuery(method: HttpMethod): boolean {
   return method === HttpMethod.get || method === HttpMethod.head || method === HttpMethod.download;
 }
 
-// XHR has one time-out for the whole call, so the call gets the time of all its phases together.
-function callTimeout(method: HttpMethod): number {
-  const { connectTimeout, sendTimeout, receiveTimeout } = clientOptions;
-  return connectTimeout + (sendsQuery(method) ? 0 : sendTimeout) + receiveTimeout;
-}
-
-/** The client's options for one call: method, headers, time-out, and an abort bound to the token. */
-function toClientOptions(tag: string, options: SendOptions): AxiosRequestConfig {
+/**
+ * The client's options for one call: method, headers, and an abort bound to the token. The call
+ * has no time-out of the client's own: its phases are timed by `CallPhases`.
+ */
+function toClientOptions(tag: string, options: SendOptions, controller: AbortController): AxiosRequestConfig {
   const headers: Record<string, string> = { ...clientOptions.headers };
   for (const [name, value] of Object.entries(options.headers ?? {})) {
     if (value !== undefined && value !== null) headers[name] = String(value);
   }
-  const controller = new AbortController();
   const token = options.cancelToken;
   token.clientController = controller;
   token.whenCancelled(() => {
@@ -147,22 +144,14 @@ function toClientOptions(tag: string, options: SendOptions): AxiosRequestConfig 
     method: methodTexts[options.method],
     headers,
     signal: controller.signal,
-    timeout: callTimeout(options.method),
   };
 }
 
-/**
- * The app's error kind of a client failure. XHR cannot tell a connection that was never made from
- * an answer that never came, so every time-out counts as `receiveTimeout`.
- */
-function toHttpErrorType(error: unknown): HttpErrorType {
+/** The app's error kind of a client failure; the phase time-outs are `CallPhases`' own. */
+function toHttpErrorType(error: unknown, phases: CallPhases | undefined): HttpErrorType {
+  if (phases?.expired !== undefined) return phases.expired;
   if (isCancel(error)) return HttpErrorType.cancel;
-  if (isAxiosError(error)) {
-    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
-      return HttpErrorType.receiveTimeout;
-    }
-    if (error.response !== undefined) return HttpErrorType.response;
-  }
+  if (isAxiosError(error) && error.response !== undefined) return HttpErrorType.response;
   return HttpErrorType.other;
 }
 
@@ -185,21 +174,35 @@ export async function performHttpCall(tag: string, options: SendOptions): Promis
     const native = getNativeHttpPort();
     if (native !== undefined) return performNativeCall(tag, options, native);
   }
+  let phases: CallPhases | undefined;
   try {
-    const config = toClientOptions(tag, options);
+    const controller = new AbortController();
+    const config = toClientOptions(tag, options, controller);
     config.url = options.url;
-    if (sendsQuery(options.method)) {
-      config.params = encodeParams(options.params);
-    } else {
+    const hasBody = !sendsQuery(options.method);
+    if (hasBody) {
       const multipart =
         options.method === HttpMethod.upload || clientOptions.contentType === multipartContentType;
       config.data = multipart ? await buildFormData(options.params) : encodeParams(options.params);
-      const progress = options.onSendProgress;
-      if (progress !== undefined) {
-        config.onUploadProgress = (event) => progress(event.loaded, event.total ?? -1);
-      }
+    } else {
+      config.params = encodeParams(options.params);
     }
-    const response = await (await httpClient()).request<unknown>(config);
+    const instance = await httpClient();
+    const watch = new CallPhases(clientOptions, () => controller.abort());
+    phases = watch;
+    const progress = options.onSendProgress;
+    config.onUploadProgress = (event) => {
+      watch.uploaded(event.loaded, event.total ?? -1);
+      progress?.(event.loaded, event.total ?? -1);
+    };
+    config.onDownloadProgress = () => watch.answered();
+    watch.start(hasBody);
+    let response;
+    try {
+      response = await instance.request<unknown>(config);
+    } finally {
+      watch.stop();
+    }
     return new SendResult({
       success: true,
       statusCode: response.status ?? 0,
@@ -211,7 +214,7 @@ export async function performHttpCall(tag: string, options: SendOptions): Promis
       requestLog(tag, 'http other error', error);
       return new SendResult({ success: false, statusCode: 0, errorType: HttpErrorType.other });
     }
-    const errorType = toHttpErrorType(error);
+    const errorType = toHttpErrorType(error, phases);
     requestLog(tag, 'http error', httpErrorTypeText(errorType));
     const response = isAxiosError(error) ? error.response : undefined;
     return new SendResult({

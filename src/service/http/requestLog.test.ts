@@ -114,6 +114,19 @@ describe('request and response texts', () => {
     expect(result.data).toMatchObject({ data: 'session-token' });
   });
 
+  it('prints a reply with its own "__proto__" key as a key, at once', () => {
+    // As the client decodes it: "__proto__" is an ordinary own key of the parsed object.
+    const data: unknown = JSON.parse(
+      '{"code":200,"data":{"__proto__":[],"length":4294967295,"access_token":"at"},"x":{"__proto__":{"a":1}}}',
+    );
+    const started = performance.now();
+    const text = responseText(new SendResult({ success: true, statusCode: 200, data }), []);
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(text).toMatch(
+      /body: \{code: 200, data: \{__proto__: \[\], length: 4294967295, access_token: \*\*\*\}, x: \{__proto__: \{a: 1\}\}\}$/,
+    );
+  });
+
   it('prints a failure without response, and bytes by their length', () => {
     expect(responseText(new SendResult({ success: false }), [])).toBe(
       'response \nsuccess: false; code: 0;\nheaders: ;\nbody: null',

@@ -92,19 +92,21 @@ function masked(value: unknown, keys: ReadonlySet<string>, depth = 0): unknown {
   if (nested && depth >= logDepthLimit) return deeper;
   if (Array.isArray(value)) return value.map((item) => masked(item, keys, depth + 1));
   if (!isPlainObject(value)) return value;
-  const copy: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) {
-    copy[key] = keys.has(key) ? mask : masked(item, keys, depth + 1);
-  }
-  return copy;
+  // Defined, not assigned: a reply's own "__proto__" key must stay a key. Assigned, it would give
+  // the copy another prototype, whose text form (an array's join over a huge "length") could take
+  // minutes.
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [key, keys.has(key) ? mask : masked(item, keys, depth + 1)]),
+  );
 }
 
 function maskedHeaders(headers: Record<string, unknown>): Record<string, unknown> {
-  const copy: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(headers)) {
-    copy[name] = secretHeaderNames.has(name.toLowerCase()) ? mask : value;
-  }
-  return copy;
+  return Object.fromEntries(
+    Object.entries(headers).map(([name, value]) => [
+      name,
+      secretHeaderNames.has(name.toLowerCase()) ? mask : value,
+    ]),
+  );
 }
 
 const absoluteUrl = /^https?:\/\//;
