@@ -2,6 +2,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { KeyboardResize } from '@capacitor/keyboard';
 import { cleartextHosts, nativeMode, serverAddresses } from './build/network.ts';
+import { minimumChrome } from './scripts/deviceTargets.ts';
 
 // Read with the same VITE_ settings as the web build: `APP_MODE=development npx cap sync` after a
 // development build, a plain `npx cap sync` after a release build.
@@ -17,6 +18,8 @@ const config: CapacitorConfig = {
     // The page's origin is https://localhost: plain http calls to the stub are mixed content.
     // The network security rules written at sync time still limit cleartext to the stub's host.
     allowMixedContent: stubOverHttp,
+    // The bundle is built for this WebView and no older: an older one gets Capacitor's error.
+    minWebViewVersion: minimumChrome,
   },
   plugins: {
     // The page draws under a transparent status bar; pages keep clear of it with the safe-area insets.

@@ -3,8 +3,8 @@ import {
   DefaultiOSWebViewOptions,
   DefaultWebViewOptions,
   InAppBrowser,
-  type PluginListenerHandle,
 } from '@capacitor/inappbrowser';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useRef, useState } from 'react';
 import { portSlot, selectAdapter } from './select';
 import './webView.css';

@@ -134,7 +134,8 @@ export class WeChatStandIn implements WeChatPort {
 
   /** The state text of the latest authorisation request, for answering it by hand. */
   get lastState(): string | undefined {
-    return this.calls.findLast((call) => call.method === 'sendAuth')?.args[1];
+    const sent = this.calls.filter((call) => call.method === 'sendAuth');
+    return sent[sent.length - 1]?.args[1];
   }
 }
 
