@@ -47,11 +47,14 @@ export interface Device {
   /** The secure store's items, by their prefixed key. */
   secureItems(): Promise<Record<string, string>>;
   preferences(): Promise<Record<string, string>>;
+  /** How often the page read the camera's photo through its web path. */
+  photoReads(): number;
 }
 
-async function serveBuild(route: Route, root: string): Promise<void> {
+async function serveBuild(route: Route, root: string, onPhotoRead: () => void): Promise<void> {
   const url = new URL(route.request().url());
   if (url.pathname.startsWith('/_capacitor_file_/')) {
+    onPhotoRead();
     await route.fulfill({ contentType: 'image/png', body: avatarPng() });
     return;
   }
@@ -262,10 +265,13 @@ function installNativeSide(options: {
 export async function startOnDevice(page: Page, dir: string, options: DeviceOptions = {}): Promise<Device> {
   const root = resolve(dir);
   if (!existsSync(join(root, 'index.html'))) throw new Error(`no build in ${root}: run the build first`);
+  let photoReads = 0;
   await page.route(
     () => true,
     (route) =>
-      new URL(route.request().url()).origin === appOrigin ? serveBuild(route, root) : answerFromStub(route),
+      new URL(route.request().url()).origin === appOrigin
+        ? serveBuild(route, root, () => (photoReads += 1))
+        : answerFromStub(route),
   );
   // CapacitorHttp goes through the device's own HTTP stack: here, Node's.
   await page.exposeFunction(
@@ -309,5 +315,6 @@ export async function startOnDevice(page: Page, dir: string, options: DeviceOpti
     calls: () => get<NativeCall[]>('calls'),
     secureItems: () => get<Record<string, string>>('secure'),
     preferences: () => get<Record<string, string>>('preferences'),
+    photoReads: () => photoReads,
   };
 }
