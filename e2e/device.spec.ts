@@ -64,6 +64,11 @@ for (const [name, dir] of builds) {
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(token!);
     expect(called(await device.calls(), 'AgencyPush', 'registerPushService')).toHaveLength(1);
 
+    // A photo that comes back after Android restarted the app is listened for from the start.
+    expect(
+      called(await device.calls(), 'App', 'addListener').map((call) => call.options.eventName),
+    ).toContain('appRestoredResult');
+
     // A photo from the album is read through its web path and uploaded.
     await tab(page, '我的').click();
     await page.locator('.me-tab').getByRole('button', { name: '个人信息' }).click();
