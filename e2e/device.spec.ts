@@ -115,4 +115,21 @@ test('on a phone WeChat signs in through its plug-in, and the bars leave the con
   const box = (await label.boundingBox())!;
   expect(box.y + box.height).toBeLessThanOrEqual(viewport.height - insets.bottom);
   await screenshot(page, 'device-message-tab-insets');
+
+  // A web page opens in the platform's web view, which the sites that refuse framing allow; its
+  // close button (or the back key) closes the page as well.
+  await tab(page, '首页').click();
+  await page.locator('.home-news__item').nth(1).click();
+  await expect(topPage(page, 'WebPage')).toBeVisible();
+  await expect
+    .poll(async () => called(await device.calls(), 'InAppBrowser', 'openInWebView'))
+    .toHaveLength(1);
+  const [open] = called(await device.calls(), 'InAppBrowser', 'openInWebView');
+  expect(open.options.url).toMatch(/\/pages\/news-2\.html$/);
+  expect(open.options.options).toMatchObject({ showToolbar: true, android: { hardwareBack: false } });
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await device.fire('InAppBrowser', 'browserPageLoaded');
+  await expect(topPage(page, 'WebPage').getByRole('status', { name: '加载中' })).toHaveCount(0);
+  await device.fire('InAppBrowser', 'browserClosed');
+  await expect(page.locator('[data-route="WebPage"]')).toHaveCount(0);
 });

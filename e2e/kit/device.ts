@@ -2,12 +2,12 @@
 // own native-bridge.js, and a scripted native side answers the plug-ins' calls the way the Android
 // bridge does (through `Capacitor.fromNative`). The agency server's address of the build is
 // answered by the stub.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { extname, join, normalize, resolve } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { avatarPng } from './app';
 import { stubUrl } from './fixtures';
+import { buildRoot, builtFile } from './staticServer';
 
 const appOrigin = 'https://localhost';
 const nativeBridge = createRequire(import.meta.url).resolve(
@@ -15,15 +15,6 @@ const nativeBridge = createRequire(import.meta.url).resolve(
 );
 /** Where the scripted camera's photo lives, as Capacitor's file server shows it to the page. */
 export const devicePhotoWebPath = `${appOrigin}/_capacitor_file_/data/user/0/cn.agency.employee/cache/photo.png`;
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-};
 
 /** One plug-in call the page sent to the native side. */
 export interface NativeCall {
@@ -49,23 +40,19 @@ export interface Device {
   preferences(): Promise<Record<string, string>>;
   /** How often the page read the camera's photo through its web path. */
   photoReads(): number;
+  /** Sends a plug-in's event to the page's listeners, as the native side would. */
+  fire(pluginId: string, eventName: string, data?: Record<string, unknown>): Promise<void>;
 }
 
-async function serveBuild(route: Route, root: string, onPhotoRead: () => void): Promise<void> {
+async function serveApp(route: Route, root: string, onPhotoRead: () => void): Promise<void> {
   const url = new URL(route.request().url());
   if (url.pathname.startsWith('/_capacitor_file_/')) {
     onPhotoRead();
     await route.fulfill({ contentType: 'image/png', body: avatarPng() });
     return;
   }
-  let file = join(root, normalize(decodeURIComponent(url.pathname)));
-  if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = join(root, 'index.html');
-  }
-  await route.fulfill({
-    contentType: types[extname(file)] ?? 'application/octet-stream',
-    body: readFileSync(file),
-  });
+  const { file, type } = builtFile(root, url.pathname);
+  await route.fulfill({ contentType: type, body: readFileSync(file) });
 }
 
 /**
@@ -263,14 +250,13 @@ function installNativeSide(options: {
 
 /** Starts the build in `dir` as the Android app would; yields a handle on its native side. */
 export async function startOnDevice(page: Page, dir: string, options: DeviceOptions = {}): Promise<Device> {
-  const root = resolve(dir);
-  if (!existsSync(join(root, 'index.html'))) throw new Error(`no build in ${root}: run the build first`);
+  const root = buildRoot(dir);
   let photoReads = 0;
   await page.route(
     () => true,
     (route) =>
       new URL(route.request().url()).origin === appOrigin
-        ? serveBuild(route, root, () => (photoReads += 1))
+        ? serveApp(route, root, () => (photoReads += 1))
         : answerFromStub(route),
   );
   // CapacitorHttp goes through the device's own HTTP stack: here, Node's.
@@ -316,5 +302,13 @@ export async function startOnDevice(page: Page, dir: string, options: DeviceOpti
     secureItems: () => get<Record<string, string>>('secure'),
     preferences: () => get<Record<string, string>>('preferences'),
     photoReads: () => photoReads,
+    fire: (pluginId, eventName, data = {}) =>
+      page.evaluate(
+        ([id, name, payload]) =>
+          (
+            window as unknown as { __device: { fire(id: string, name: string, data: unknown): void } }
+          ).__device.fire(id, name, payload),
+        [pluginId, eventName, data] as const,
+      ),
   };
 }
