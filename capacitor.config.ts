@@ -24,6 +24,9 @@ const config: CapacitorConfig = {
   plugins: {
     // The page draws under a transparent status bar; pages keep clear of it with the safe-area insets.
     StatusBar: { overlaysWebView: true, backgroundColor: '#00000000' },
+    // On Android the system bars' insets reach the page as --safe-area-inset-* (the app's CSS reads
+    // them first): many WebViews report 0 for env(safe-area-inset-*) when drawn edge to edge.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
     // Hidden by the app once its first page has rendered.
     SplashScreen: {
       launchAutoHide: false,
