@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { releaseChecks } from './build/releaseChecks.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { deviceTargetCheck } from './scripts/deviceTargetCheck.ts';
+import { deviceTargets } from './scripts/deviceTargets.ts';
 import { eagerCompileHint } from './scripts/eagerCompileHint.ts';
 import { firstPagePreload } from './scripts/firstPagePreload.ts';
 
@@ -45,6 +47,7 @@ export default defineConfig(({ command, isPreview }) => {
         'node_modules/axios/index.js',
       ]),
       eagerCompileHint(),
+      deviceTargetCheck(),
     ],
     define: {
       __APP_VERSION__: JSON.stringify(version),
@@ -53,12 +56,17 @@ export default defineConfig(({ command, isPreview }) => {
     // A taken port is an error: a server quietly on another port would not be the one asked for.
     server: { port: development ? portFrom('APP_PORT', 5173) : 5173, strictPort: true, host: '127.0.0.1' },
     preview: { port: 4173, host: '127.0.0.1' },
-    build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+    build: { target: deviceTargets, chunkSizeWarningLimit: 800 },
     test: {
       globals: true,
       environment: 'jsdom',
       setupFiles: ['./src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'agency-stub/**/*.test.ts', 'build/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'agency-stub/**/*.test.ts',
+        'build/**/*.test.ts',
+        'scripts/**/*.test.ts',
+      ],
       env: { TZ: 'Asia/Shanghai' },
       restoreMocks: true,
       // Generous for a busy machine: a test still ends as soon as it is done.

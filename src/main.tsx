@@ -6,10 +6,20 @@ import { initApp } from './app/initApp';
 import { loadFirstPage } from './app/routes';
 import { currentUser } from './state/currentUser';
 import { settings } from './app/settings';
-import { afterFirstPageShown } from './app/splash';
+import { afterFirstPageShown, firstPageShown } from './app/splash';
+import { showStartFailure, startOrShowFailure } from './app/startFailure';
 import { applyTheme } from './app/theme';
 import { loadToast } from './widgets/toast';
 import './app/global.css';
+
+const root = createRoot(document.getElementById('root')!, {
+  // A first page that fails to render would leave the launch screen up: it ends on the failure
+  // page as well. Later render errors are reported as usual.
+  onUncaughtError(error) {
+    if (firstPageShown()) console.error(error);
+    else showStartFailure(root, error);
+  },
+});
 
 async function main(): Promise<void> {
   applyTheme(window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false);
@@ -19,11 +29,11 @@ async function main(): Promise<void> {
   await loadFirstPage(currentUser.isLogin);
   // Ready for the first notice before anyone asks for one.
   afterFirstPageShown(() => void loadToast().catch(() => undefined));
-  createRoot(document.getElementById('root')!).render(
+  root.render(
     <StrictMode>
       <AppRoot />
     </StrictMode>,
   );
 }
 
-void main();
+void startOrShowFailure(root, main);

@@ -4,3 +4,4 @@ export * from './fixtures';
 export * from './app';
 export * from './audit';
 export * from './staticServer';
+export * from './device';

@@ -17,13 +17,21 @@ declare global {
   }
 }
 
+// Read when asked for, not when installed: on a device the ports need the settings that start-up
+// hands them first (the push channel's name), and there they are plug-ins, not stand-ins.
 export function installDevelopmentHooks(): void {
-  const push = getPushPort();
-  const wechat = getWeChatPort();
   window.__appDevelopment = {
-    push: push instanceof PushStandIn ? push : undefined,
-    wechat: wechat instanceof WeChatStandIn ? wechat : undefined,
-    lifecycle: getAppLifecycle(),
+    get push() {
+      const push = getPushPort();
+      return push instanceof PushStandIn ? push : undefined;
+    },
+    get wechat() {
+      const wechat = getWeChatPort();
+      return wechat instanceof WeChatStandIn ? wechat : undefined;
+    },
+    get lifecycle() {
+      return getAppLifecycle();
+    },
     configureHttp: configureHttpClient,
   };
 }

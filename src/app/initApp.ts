@@ -1,3 +1,4 @@
+import { listenForRestoredPhotos } from '../platform/camera';
 import { configurePushChannel } from '../platform/push/capacitorPushPort';
 import { startPushBridge } from '../platform/push/pushBridge';
 import { registerWeChatApp } from '../platform/wechat/wechatPort';
@@ -21,6 +22,7 @@ export async function initApp(): Promise<void> {
   setDebugLogEnabled(!settings.productBuild);
   initHttpClient(settings.serverBaseUrl);
   startPushBridge();
+  listenForRestoredPhotos();
   // Held back until the privacy agreement is accepted: at once after the session load for a user
   // who accepted earlier.
   afterConsent(() => void registerWeChatApp(settings.wechatAppId, settings.wechatUniversalLink));

@@ -25,6 +25,11 @@ export function dismissSplash(): void {
   for (const action of actions) whenPaintedAndIdle(action);
 }
 
+/** Whether the first page has been shown (and the launch screens taken away). */
+export function firstPageShown(): boolean {
+  return dismissed;
+}
+
 /** Runs `action` once the first page has been shown and painted. */
 export function afterFirstPageShown(action: () => void): void {
   if (dismissed) whenPaintedAndIdle(action);

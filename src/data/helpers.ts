@@ -83,6 +83,11 @@ export function lastUnderscorePart(text: string | undefined): string | undefined
   return text.slice(text.lastIndexOf('_') + 1);
 }
 
+/** The last item, or undefined for an empty list. */
+export function lastOrNull<T>(items: readonly T[]): T | undefined {
+  return items.length === 0 ? undefined : items[items.length - 1];
+}
+
 export function firstOrNull<T>(items: Iterable<T>): T | undefined {
   for (const item of items) return item;
   return undefined;

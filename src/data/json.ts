@@ -35,7 +35,7 @@ function isJsonMap(value: JsonValue | undefined): value is JsonMap {
 }
 
 function valueOf(json: JsonMap, key: string): JsonValue | undefined {
-  return Object.hasOwn(json, key) ? json[key] : undefined;
+  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
 }
 
 // Value-level checks; `where` names the value in the error.

@@ -1,11 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
+import { setPlatformWebView, type PlatformWebViewEvents } from '../platform/webView';
 import { BlankPage, renderInApp, resetStack, stackNames } from '../test/kit';
 import { WebPage } from './WebPage';
 
 afterEach(() => {
   resetStack();
+  setPlatformWebView(undefined);
 });
 
 const spinner = () => screen.queryByRole('status', { name: '加载中' });
@@ -51,5 +53,39 @@ describe('WebPage', () => {
     act(() => lifecycle.pressBack());
     expect(stackNames()).toEqual(['LoginPage']);
     expect(lifecycle.exitCount).toBe(0);
+  });
+
+  it('in the app opens the platform web view over the page, and closing either closes the other', async () => {
+    const opened: { url: string; events: PlatformWebViewEvents }[] = [];
+    const closeView = vi.fn(() => Promise.resolve());
+    setPlatformWebView({
+      open: (url, events) => {
+        opened.push({ url, events });
+        return Promise.resolve(closeView);
+      },
+    });
+    const { lifecycle } = renderInApp(<BlankPage />, { platform: 'android' });
+    const open = async (url: string) => {
+      act(() => void navigator.push(Routes.WebPage, { title: '帮助', url }));
+      await waitFor(() => expect(opened.at(-1)?.url).toBe(url));
+      return opened.at(-1)!.events;
+    };
+
+    const first = await open('https://gov.example/policy');
+    expect(frame()).toBeNull();
+    expect(screen.getByRole('banner')).toHaveTextContent('帮助');
+    act(() => first.onPageFinished('https://gov.example/policy'));
+    expect(spinner()).toBeNull();
+    // Its close button or the back key: the page goes with it.
+    act(() => first.onClosed());
+    expect(stackNames()).toEqual(['LoginPage']);
+    expect(closeView).not.toHaveBeenCalled();
+
+    // The page leaving from the app's side (back, a reset of the stack) closes the view.
+    await open('https://gov.example/other');
+    act(() => lifecycle.pressBack());
+    expect(stackNames()).toEqual(['LoginPage']);
+    await waitFor(() => expect(closeView).toHaveBeenCalledTimes(1));
+    expect(opened).toHaveLength(2);
   });
 });

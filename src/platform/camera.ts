@@ -1,4 +1,5 @@
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { App } from '@capacitor/app';
+import { Camera, CameraDirection, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
 // The image picker: one image from the camera or the gallery.
@@ -87,15 +88,60 @@ export function createCapacitorCamera(): CameraPort {
         throw error;
       });
       if (photo === undefined) return undefined;
-      const path = photo.path ?? photo.webPath;
-      if (path === undefined) throw new Error('The image picker returned no file');
-      return {
-        path,
-        webPath: photo.webPath ?? Capacitor.convertFileSrc(path),
-        fileName: fileNameOf(path, photo.format || 'jpg'),
-      };
+      return pickedImageOf(photo);
     },
   };
+}
+
+function pickedImageOf(photo: Photo): PickedImage {
+  const path = photo.path ?? photo.webPath;
+  if (path === undefined) throw new Error('The image picker returned no file');
+  return {
+    path,
+    webPath: photo.webPath ?? Capacitor.convertFileSrc(path),
+    fileName: fileNameOf(path, photo.format || 'jpg'),
+  };
+}
+
+/** A plug-in call's result that Android delivered after it had ended and restarted the app. */
+export interface RestoredResult {
+  readonly pluginId: string;
+  readonly methodName: string;
+  readonly success: boolean;
+  readonly data?: unknown;
+}
+
+// Android may end the app while the camera is open; the photo then comes with the next start.
+let restoredPhoto: PickedImage | undefined;
+
+/** Keeps the photo of a restored camera call until a card takes it. */
+export function receiveRestoredResult(result: RestoredResult): void {
+  if (result.pluginId !== 'Camera' || result.methodName !== 'getPhoto' || !result.success) return;
+  if (typeof result.data !== 'object' || result.data === null) return;
+  try {
+    restoredPhoto = pickedImageOf(result.data as Photo);
+  } catch (error) {
+    console.debug('camera: restored photo unusable', error);
+  }
+}
+
+export function hasRestoredPhoto(): boolean {
+  return restoredPhoto !== undefined;
+}
+
+/** The restored photo, once. */
+export function takeRestoredPhoto(): PickedImage | undefined {
+  const photo = restoredPhoto;
+  restoredPhoto = undefined;
+  return photo;
+}
+
+/** Listens for a photo that a camera call delivers after Android restarted the app (the app only). */
+export function listenForRestoredPhotos(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  App.addListener('appRestoredResult', receiveRestoredResult).catch((error: unknown) =>
+    console.debug('camera: listening for restored results failed', error),
+  );
 }
 
 export type ScriptedPick = PickedImage | undefined | Error;

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator } from '../app/navigator';
 import { serveDevicePhoto } from '../test/devicePhotoServer';
+import { receiveRestoredResult, setCamera } from '../platform/camera';
 import { UploadFileInfo } from '../service/http/uploadFile';
 import { PhotoCard, progressText, type PhotoCardProps } from './PhotoCard';
 import {
@@ -242,5 +243,48 @@ describe('PhotoCard', () => {
     [5, 0, undefined],
   ])('%i of %i bytes read %s', (sent, total, text) => {
     expect(progressText(sent, total)).toBe(text);
+  });
+
+  it('gets a photo taken while Android ended the app once the same card shows again', async () => {
+    const restart = (view: { unmount(): void }) => {
+      view.unmount();
+      act(() => navigator.clear());
+    };
+    // The camera is open when the app goes: its answer never comes in this run.
+    setCamera({ pickImage: () => new Promise(() => undefined) });
+    const first = renderCard();
+    await userEvent.click(screen.getByRole('button', { name: '正面上传' }));
+    await userEvent.click(await screen.findByText('从相册选择'));
+    restart(first.view);
+
+    // The restarted app is handed the photo; only the card that asked takes it.
+    receiveRestoredResult({
+      pluginId: 'Camera',
+      methodName: 'getPhoto',
+      success: true,
+      data: {
+        webPath: 'https://localhost/_capacitor_file_/cache/IMG_7.jpg',
+        path: 'file:///cache/IMG_7.jpg',
+        format: 'jpeg',
+      },
+    });
+    const other = renderCard({ label: '背面上传' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(t.server.calls).toHaveLength(0);
+    restart(other.view);
+
+    const again = renderCard();
+    const upload = await t.server.arrived();
+    const file = upload.options.params.file as UploadFileInfo;
+    expect([file.path, file.fileName]).toEqual([
+      'https://localhost/_capacitor_file_/cache/IMG_7.jpg',
+      'IMG_7.jpg',
+    ]);
+    await t.server.store(upload, 'stored-7.jpg');
+    expect(again.events).toEqual(['stored-7.jpg:+']);
+    restart(again.view);
+    renderCard();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(t.server.calls).toHaveLength(1);
   });
 });

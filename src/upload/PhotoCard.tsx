@@ -10,6 +10,7 @@ import { pickImageOrExplain } from '../widgets/imageSourceSheet';
 import { showToast } from '../widgets/toast';
 import { assetSrc } from './images';
 import { notePhoto } from './keptPhotos';
+import { donePicking, notePicking, restoredPhotoFor } from './restoredPhoto';
 import { storedPhotoUrl } from './photoAddress';
 import { UploadTrackerContext } from './uploadTracker';
 import { useMountedRef } from '../widgets/useMounted';
@@ -132,6 +133,8 @@ export function PhotoCard(props: PhotoCardProps) {
   // Its dialogs belong to its page: after a lost login has reset the stack they stay away.
   const page = useRouteEntry();
   const trackUpload = useContext(UploadTrackerContext);
+  // Which card of which page: a photo that an app restart brought back finds it again by this.
+  const identity = [page?.name ?? '', props.placeholder, props.label].join('|');
 
   useEffect(() => {
     // A card that starts from a stored photo tells its owner once, after its first frame.
@@ -149,8 +152,18 @@ export function PhotoCard(props: PhotoCardProps) {
   }, []);
 
   const pick = async (): Promise<PickedImage | undefined> => {
-    const picked = await pickImageOrExplain();
+    await notePicking(identity);
+    let picked: PickedImage | undefined;
+    try {
+      picked = await pickImageOrExplain();
+    } finally {
+      void donePicking();
+    }
     if (picked === undefined || !mounted.current) return undefined;
+    return vet(picked);
+  };
+
+  const vet = async (picked: PickedImage): Promise<PickedImage | undefined> => {
     const check = propsRef.current.preCheck;
     if (check === undefined) return picked;
     const message = await check(picked);
@@ -239,6 +252,19 @@ export function PhotoCard(props: PhotoCardProps) {
     }
     if (picked !== undefined) await send(picked);
   };
+
+  // A photo taken for this card while Android ended and restarted the app: it arrives once the
+  // card shows again, and goes up as if it had just been picked.
+  const takeRestored = useRef<() => Promise<void>>(undefined);
+  takeRestored.current = async () => {
+    const restored = await restoredPhotoFor(identity);
+    if (restored === undefined || !mounted.current) return;
+    const picked = await vet(restored);
+    if (picked !== undefined) await send(picked);
+  };
+  useEffect(() => {
+    void takeRestored.current?.();
+  }, []);
 
   const remove = () => {
     props.onDelete?.(stateRef.current.value);

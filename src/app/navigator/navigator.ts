@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { lastOrNull } from '../../data/helpers';
 import type { RouteArgs, RouteArgsAnd, RouteTarget } from '../routeArgs';
 import type { RouteName } from '../routeNames';
 
@@ -232,7 +233,7 @@ export class Navigator {
     const element = this.build(name, argument);
     if (element === undefined) return Promise.resolve(undefined);
     const [entry, promise] = this.createPage<T>(name, argument, element);
-    const old = this.stack().at(-1);
+    const old = lastOrNull(this.stack());
     this.add(entry);
     if (old) this.leave(old, result, false);
     this.changed();

@@ -3,6 +3,7 @@ import { CheckCircleFill, QuestionCircleOutline } from 'antd-mobile-icons';
 import { useNavigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
 import { homeContentStore, type FundOptions, type HomeContentStore } from '../../state/homeContentStore';
+import { lastOrNull } from '../../data/helpers';
 import type { BusinessItem } from '../../data/models';
 import { dictionaryAddress, DictionaryType, sessionStore, type SessionStore } from '../../state/sessionStore';
 import { useListen } from '../../data/useListen';
@@ -34,7 +35,7 @@ export class FundMenuModel extends PageModel {
 
   /** A leaf has been chosen last. */
   override get isComplete(): boolean {
-    const last = this.chosen.at(-1);
+    const last = lastOrNull(this.chosen);
     return last !== undefined && !last.isLoading;
   }
 
@@ -45,7 +46,7 @@ export class FundMenuModel extends PageModel {
   }
 
   async submit({ navigator }: SubmitContext): Promise<void> {
-    const last = this.chosen.at(-1);
+    const last = lastOrNull(this.chosen);
     if (last === undefined) return;
     await openFundOption(last, { featureId: this.featureId, hideApply: true, navigator });
   }
@@ -102,7 +103,7 @@ function FundMenuBody({ featureId, parentOption, store, session }: FundMenuBodyP
   const firstRoot = levelOptions(tree, fundType, undefined)[0];
 
   let buttonText: string;
-  const last = chosen.at(-1);
+  const last = lastOrNull(chosen);
   if (last !== undefined) buttonText = last.btnName ?? '';
   else buttonText = levelOptions(tree, fundType, parentOption?.code)[0]?.btnName ?? '下一步';
 

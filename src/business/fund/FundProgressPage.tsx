@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
+import { lastOrNull } from '../../data/helpers';
 import type { ApprovalRecord } from '../../data/models';
 import { QueryApprovalListRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';
@@ -15,7 +16,7 @@ export function fundProgressSteps(approvals: readonly ApprovalRecord[]): Progres
   const ending = endingStatuses.find((status) =>
     approvals.some((record) => record.approvalStatus === status),
   );
-  return progressSteps(approvals, approvals.at(-1)?.approvalStatus, ending, '完成');
+  return progressSteps(approvals, lastOrNull(approvals)?.approvalStatus, ending, '完成');
 }
 
 export interface FundProgressPageProps {

@@ -57,7 +57,7 @@ function decodeMessage(args: unknown): PushMessage {
   if (!isRecord(args)) throw new Error('receiveMessage: the argument is not a map');
   // Own keys only: an inherited property is nothing the native side sent.
   const text = (key: string): string | undefined => {
-    const value = Object.hasOwn(args, key) ? (args[key] ?? undefined) : undefined;
+    const value = Object.prototype.hasOwnProperty.call(args, key) ? (args[key] ?? undefined) : undefined;
     if (value !== undefined && typeof value !== 'string') {
       throw new Error(`receiveMessage: "${key}" is not a text`);
     }

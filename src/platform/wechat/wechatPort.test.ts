@@ -1,5 +1,6 @@
 import { settings } from '../../app/settings';
 import {
+  CapacitorWeChat,
   createAuthState,
   isValidUniversalLink,
   listenAuthResponses,
@@ -73,5 +74,93 @@ describe('the universal link of the build', () => {
   it('is an https address under /apple-app-site-association/, so registering on iOS succeeds', () => {
     expect(isValidUniversalLink(settings.wechatUniversalLink)).toBe(true);
     expect(new URL(settings.wechatUniversalLink).pathname).toBe('/apple-app-site-association/');
+  });
+});
+
+describe('CapacitorWeChat', () => {
+  function pluginWith(
+    auth: (options: { scope: string; state?: string }) => Promise<{ code: string; state?: string }>,
+  ) {
+    const calls: string[] = [];
+    const plugin = {
+      initialize: (options: { appId: string; universalLink?: string }) => {
+        calls.push(`initialize ${options.appId} ${options.universalLink}`);
+        return Promise.resolve();
+      },
+      isInstalled: () => {
+        calls.push('isInstalled');
+        return Promise.resolve({ installed: true });
+      },
+      auth,
+    };
+    return { plugin, calls };
+  }
+
+  it('asks whether WeChat is installed only once the SDK has been registered', async () => {
+    const { plugin, calls } = pluginWith(() => Promise.reject(new Error('unused')));
+    const weChat = new CapacitorWeChat(plugin, () => 'android');
+    const installed = weChat.isInstalled();
+    await flush();
+    expect(calls).toEqual([]);
+    await weChat.register('wx-app', 'https://app.example/apple-app-site-association/');
+    expect(await installed).toBe(true);
+    expect(calls).toEqual([
+      'initialize wx-app https://app.example/apple-app-site-association/',
+      'isInstalled',
+    ]);
+
+    // An SDK that could not be registered is no WeChat to offer.
+    const ios = new CapacitorWeChat(
+      pluginWith(() => Promise.reject(new Error('unused'))).plugin,
+      () => 'ios',
+    );
+    await expect(ios.register('wx-app', 'http://app.example/')).rejects.toThrow(TypeError);
+    expect(await ios.isInstalled()).toBe(false);
+  });
+
+  it.each([
+    [
+      'an allowed sign-in',
+      () => Promise.resolve({ code: 'c-1', state: 's-1' }),
+      true,
+      [{ errCode: 0, code: 'c-1', state: 's-1' }],
+    ],
+    [
+      'a cancel in WeChat',
+      () => Promise.reject(Object.assign(new Error('User cancelled'), { code: '-2' })),
+      true,
+      [{ errCode: -2, errStr: 'User cancelled', state: 's-1' }],
+    ],
+    [
+      'a WeChat that never started',
+      () => Promise.reject(new Error('WeChat is not installed on this device.')),
+      false,
+      [],
+    ],
+  ])('turns %s into the answer on the stream', async (_name, auth, launched, answers) => {
+    const weChat = new CapacitorWeChat(pluginWith(auth).plugin, () => 'android');
+    const seen: WeChatAuthResponse[] = [];
+    listenAuthResponses(weChat.responses, (response) => seen.push(response));
+    expect(await weChat.sendAuth('snsapi_userinfo', 's-1')).toBe(launched);
+    await flush();
+    expect(seen).toEqual(answers.map((answer) => ({ kind: 'auth', ...answer })));
+  });
+
+  it('leaves a request that a newer one replaced unanswered, without reporting a failed start', async () => {
+    let rejectFirst: (error: Error) => void = () => undefined;
+    const { plugin } = pluginWith(({ state }) =>
+      state === 's-1'
+        ? new Promise((_resolve, reject) => (rejectFirst = reject))
+        : Promise.resolve({ code: 'c-2', state }),
+    );
+    const weChat = new CapacitorWeChat(plugin, () => 'android');
+    const seen: WeChatAuthResponse[] = [];
+    listenAuthResponses(weChat.responses, (response) => seen.push(response));
+    const first = weChat.sendAuth('snsapi_userinfo', 's-1');
+    const second = weChat.sendAuth('snsapi_userinfo', 's-2');
+    rejectFirst(new Error('Request superseded by new request'));
+    expect([await first, await second]).toEqual([true, true]);
+    await flush();
+    expect(seen.map((response) => response.state)).toEqual(['s-2']);
   });
 });

@@ -1,5 +1,6 @@
+import { CapacitorWechat, type CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
 import { BroadcastStream, type Stream, type Subscription } from '../stream';
-import { platformName, portSlot, type PlatformName } from '../select';
+import { platformName, portSlot, selectAdapter, type PlatformName } from '../select';
 
 /** The scope of every authorisation request: the user's profile. */
 export const weChatAuthScope = 'snsapi_userinfo';
@@ -133,13 +134,92 @@ export class WeChatStandIn implements WeChatPort {
 
   /** The state text of the latest authorisation request, for answering it by hand. */
   get lastState(): string | undefined {
-    return this.calls.findLast((call) => call.method === 'sendAuth')?.args[1];
+    const sent = this.calls.filter((call) => call.method === 'sendAuth');
+    return sent[sent.length - 1]?.args[1];
   }
 }
 
-// No WeChat SDK plug-in exists for this build: every platform gets the stand-in
-// until a native adapter is registered here.
-const slot = portSlot<WeChatPort>(() => new WeChatStandIn(false));
+type WeChatPlugin = Pick<CapacitorWechatPlugin, 'initialize' | 'isInstalled' | 'auth'>;
+
+/** The error code a plug-in call was rejected with, when WeChat itself answered with one. */
+function weChatErrorCode(error: unknown): number | undefined {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  const value = typeof code === 'string' && code.trim() !== '' ? Number(code) : code;
+  return typeof value === 'number' && Number.isInteger(value) && value !== 0 ? value : undefined;
+}
+
+function errorText(error: unknown): string | undefined {
+  return error instanceof Error ? error.message : undefined;
+}
+
+/**
+ * The WeChat SDK through its Capacitor plug-in. The plug-in answers an authorisation as the
+ * result of its call; here that answer goes onto the response stream like every other one.
+ */
+export class CapacitorWeChat implements WeChatPort {
+  readonly responses = new BroadcastStream<WeChatResponse>();
+  private readonly registration: Promise<boolean>;
+  private settleRegistration: (registered: boolean) => void = () => undefined;
+  private latestState: string | undefined;
+
+  constructor(
+    private readonly plugin: WeChatPlugin = CapacitorWechat,
+    private readonly platform: () => PlatformName = platformName,
+  ) {
+    this.registration = new Promise((resolve) => (this.settleRegistration = resolve));
+  }
+
+  async register(appId: string, universalLink: string): Promise<boolean> {
+    try {
+      // The SDK on iOS stops the app on a link it cannot use: refuse it here instead.
+      if (this.platform() === 'ios' && !isValidUniversalLink(universalLink)) {
+        throw new TypeError('universalLink must be an https address');
+      }
+      await this.plugin.initialize({ appId, universalLink });
+      this.settleRegistration(true);
+      return true;
+    } catch (error) {
+      this.settleRegistration(false);
+      throw error;
+    }
+  }
+
+  /**
+   * Asked of the SDK only once it has been registered, which waits for the privacy agreement:
+   * before that the SDK is not touched, and an SDK that failed to register counts as no WeChat.
+   */
+  async isInstalled(): Promise<boolean | undefined> {
+    if (!(await this.registration)) return false;
+    const { installed } = await this.plugin.isInstalled();
+    return installed;
+  }
+
+  /** Yields once WeChat has answered: true, the answer being on the stream, or false. */
+  async sendAuth(scope: string, state: string): Promise<boolean> {
+    this.latestState = state;
+    try {
+      const answer = await this.plugin.auth({ scope, state });
+      this.responses.add({ kind: 'auth', errCode: 0, code: answer.code, state: answer.state });
+      return true;
+    } catch (error) {
+      // A newer request replaced this one inside the plug-in; its answer is the one that counts.
+      if (this.latestState !== state) return true;
+      const errCode = weChatErrorCode(error);
+      // Without WeChat's own code (not installed, not registered, not sent) it never started.
+      if (errCode === undefined) return false;
+      this.responses.add({ kind: 'auth', errCode, errStr: errorText(error), state });
+      return true;
+    }
+  }
+}
+
+// The plug-in inside the app; a browser has no WeChat SDK and gets the scriptable stand-in.
+const slot = portSlot<WeChatPort>(() =>
+  selectAdapter<WeChatPort>(
+    () => new CapacitorWeChat(),
+    () => new WeChatStandIn(false),
+  ),
+);
 
 export const getWeChatPort = slot.get;
 export const setWeChatPort = slot.set;

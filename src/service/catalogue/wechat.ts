@@ -33,7 +33,7 @@ abstract class WeChatRequest<P> extends ApiRequest<WeChatUser, RequestResult<WeC
   }
 
   onRequestResult(result: RequestResult<WeChatUser>): boolean {
-    return !Object.hasOwn(replyObject(result), 'errcode');
+    return !Object.prototype.hasOwnProperty.call(replyObject(result), 'errcode');
   }
 
   /** Whatever of the user's keys the reply holds. */
