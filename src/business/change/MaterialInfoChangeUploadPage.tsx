@@ -1,33 +1,38 @@
 import { useState } from 'react';
 import { Routes } from '../../app/routeNames';
 import type { Attachment, ChangeDetail, ChangeRecord } from '../../data/models';
-import {
-  BusinessFormPage,
-  createPageModelContext,
-  UploadStepModel,
-  uploadStepSignature,
-  type SubmitContext,
-} from '../../forms';
+import { BusinessFormPage, UploadStepModel, type SubmitContext } from '../../forms';
 import { SocialSecurityMaterialModifyRequest, SocialSecurityMaterialRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';
-import { ChangeUploadStep, keepPhotos, type ChangeUploadStepModel, type KeptPhotos } from '../../upload';
+import { DocumentCode, keepPhotos, type KeptPhotos } from '../../upload';
 import { PageFrame } from '../../widgets/AppBar';
 import { ApplicationDraft, draftOf } from '../applicationDraft';
 import { BusinessKind } from '../businessKind';
 import { KeepOnLeave } from '../KeepOnLeave';
+import { ChangeUploadStep, ChangeUploadStepContext, type ChangeUploadStepModel } from './ChangeUploadStep';
 import { RecordsAction } from './changeKit';
 import { submitApplication } from '../submitApplication';
 
 /**
  * The documents a change needs: name, ID number and gender need all six; a change of the nation
  * alone needs no police certificate; only the three first ones need the household register's
- * changed page (code 4).
+ * changed page.
  */
 export function requiredChangeDocuments(details: readonly ChangeDetail[]): number[] {
-  const codes = [1, 2, 3, 4, 8, 20];
+  const codes: number[] = [
+    DocumentCode.policeCertificate,
+    DocumentCode.householdOwnPage,
+    DocumentCode.householdFirstPage,
+    DocumentCode.householdChangePage,
+    DocumentCode.idCardCopy,
+    DocumentCode.otherMaterials,
+  ];
   if (details.some((detail) => ['姓名', '身份证', '性别'].includes(detail.name ?? ''))) return codes;
   const nationOnly = details.length === 1 && details[0].name === '民族';
-  return codes.filter((code) => code !== 4 && !(nationOnly && code === 1));
+  return codes.filter(
+    (code) =>
+      code !== DocumentCode.householdChangePage && !(nationOnly && code === DocumentCode.policeCertificate),
+  );
 }
 
 export class MaterialInfoChangeUploadModel extends UploadStepModel implements ChangeUploadStepModel {
@@ -63,15 +68,7 @@ export class MaterialInfoChangeUploadModel extends UploadStepModel implements Ch
   }
 
   onAttachmentChanged(attachment: Attachment, added: boolean): void {
-    const before = uploadStepSignature(this.isComplete, this.attachments);
-    if (added) {
-      this.attachments = [...this.attachments, attachment];
-    } else {
-      const index = this.attachments.findIndex((file) => file.equals(attachment));
-      if (index < 0) return;
-      this.attachments = this.attachments.filter((_, i) => i !== index);
-    }
-    if (uploadStepSignature(this.isComplete, this.attachments) !== before) this.notifyListeners();
+    this.changeHeldFiles(this.attachments, attachment, added, (files) => (this.attachments = files));
   }
 
   submit({ navigator }: SubmitContext): Promise<void> {
@@ -92,8 +89,6 @@ export class MaterialInfoChangeUploadModel extends UploadStepModel implements Ch
   }
 }
 
-const UploadModelContext = createPageModelContext<MaterialInfoChangeUploadModel>('change upload model');
-
 export interface MaterialInfoChangeUploadPageProps {
   details: readonly ChangeDetail[];
   record?: ChangeRecord;
@@ -104,7 +99,7 @@ export default function MaterialInfoChangeUploadPage({ details, record }: Materi
   const [model] = useState(() => new MaterialInfoChangeUploadModel(details, record));
   return (
     <PageFrame title="社保信息变更" right={<RecordsAction route={Routes.InfoChangeRecordsPage} />}>
-      <UploadModelContext.Provider value={model}>
+      <ChangeUploadStepContext.Provider value={model}>
         <BusinessFormPage
           uploadStep
           header="请仔细核对并上传全部材料"
@@ -118,7 +113,7 @@ export default function MaterialInfoChangeUploadPage({ details, record }: Materi
           confirmQuestion="确认提交变更申请信息？"
           progressText="正在提交"
         />
-      </UploadModelContext.Provider>
+      </ChangeUploadStepContext.Provider>
     </PageFrame>
   );
 }
