@@ -10,7 +10,7 @@ import { NetworkImage } from '../home/NetworkImage';
 import { PageFrame } from '../widgets/AppBar';
 import { showAlertDialog } from '../widgets/alertDialog';
 import { EntryRow } from '../widgets/EntryRow';
-import { FeatureIds } from './featureIds';
+import { FeatureIds } from '../data/models/featureIds';
 import { businessImages } from './images';
 import './businessSelectPage.css';
 

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { Routes } from '../../app/routeNames';
 import type { Attachment, ChangeDetail, ChangeRecord } from '../../data/models';
 import {
   BusinessFormPage,
@@ -8,14 +7,12 @@ import {
   uploadStepSignature,
   type SubmitContext,
 } from '../../forms';
-import { SocialSecurityMaterialModifyRequest, SocialSecurityMaterialRequest } from '../../service/catalogue';
-import { sendRequest } from '../../service/request';
 import { ChangeUploadStep, keepPhotos, type ChangeUploadStepModel, type KeptPhotos } from '../../upload';
-import { PageFrame } from '../../widgets/AppBar';
 import { ApplicationDraft, draftOf } from '../applicationDraft';
-import { BusinessKind } from '../businessKind';
+import { BusinessKind } from '../../data/models/businessKind';
 import { KeepOnLeave } from '../KeepOnLeave';
-import { RecordsAction } from './changeKit';
+import { ChangeFormFrame } from './changeForm';
+import { changeKinds } from './changeKinds';
 import { submitApplication } from '../submitApplication';
 
 /**
@@ -75,19 +72,9 @@ export class MaterialInfoChangeUploadModel extends UploadStepModel implements Ch
   }
 
   submit({ navigator }: SubmitContext): Promise<void> {
-    const record = this.record;
-    return submitApplication(navigator, { kind: BusinessKind.materialInfoChange }, () =>
-      record === undefined
-        ? sendRequest(
-            new SocialSecurityMaterialRequest({ rows: this.details, attachments: this.attachments }),
-          )
-        : sendRequest(
-            new SocialSecurityMaterialModifyRequest({
-              changeId: record.changeId,
-              rows: this.details,
-              attachments: this.attachments,
-            }),
-          ),
+    const kind = BusinessKind.materialInfoChange;
+    return submitApplication(navigator, { kind }, () =>
+      changeKinds[kind].send({ rows: this.details, attachments: this.attachments }, this.record),
     );
   }
 }
@@ -103,7 +90,7 @@ export interface MaterialInfoChangeUploadPageProps {
 export default function MaterialInfoChangeUploadPage({ details, record }: MaterialInfoChangeUploadPageProps) {
   const [model] = useState(() => new MaterialInfoChangeUploadModel(details, record));
   return (
-    <PageFrame title="社保信息变更" right={<RecordsAction route={Routes.InfoChangeRecordsPage} />}>
+    <ChangeFormFrame kind={BusinessKind.materialInfoChange}>
       <UploadModelContext.Provider value={model}>
         <BusinessFormPage
           uploadStep
@@ -119,6 +106,6 @@ export default function MaterialInfoChangeUploadPage({ details, record }: Materi
           progressText="正在提交"
         />
       </UploadModelContext.Provider>
-    </PageFrame>
+    </ChangeFormFrame>
   );
 }
