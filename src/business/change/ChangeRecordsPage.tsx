@@ -41,7 +41,10 @@ export default function ChangeRecordsPage({ kind }: { kind: ListedChangeKind }) 
   // The record actions wait for the server (after the question, for a cancellation): one at a
   // time, with the loading toast.
   const { run } = useBusyAction({ feedback: 'control' });
-  const { detailTitle: title, list: { cardTitle, modifyRoute } } = changeKinds[kind];
+  const {
+    detailTitle: title,
+    list: { cardTitle, modifyRoute },
+  } = changeKinds[kind];
   const fetchPage = useCallback<PageFetcher<ChangeRecord>>(
     (page, size) => sendRequest(new QueryChangeListRequest({ dataType: kind, pageIndex: page, size })),
     [kind],

@@ -15,7 +15,11 @@ import { FeatureIds } from '../../data/models/featureIds';
 import { allChangeKinds, changeKinds } from './changeKinds';
 
 /** Opens the kind's records when the user already has an application of it, else a new one. */
-async function openChangeKind(navigator: Navigator, kind: ChangeKind, start: RouteWithoutArgs): Promise<void> {
+async function openChangeKind(
+  navigator: Navigator,
+  kind: ChangeKind,
+  start: RouteWithoutArgs,
+): Promise<void> {
   const result = await sendRequest(new IsExistChangeRequest({ dataType: kind }));
   if (!result.success) {
     showToast(result.message);

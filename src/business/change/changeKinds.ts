@@ -19,6 +19,7 @@ import {
   type MaterialChangeParams,
 } from '../../service/catalogue';
 import { sendRequest, type ApiRequest, type RequestResult } from '../../service/request';
+import { businessImages } from '../images';
 import { changeImages } from './changeKit';
 import {
   basicInfoChangeGroups,
@@ -35,15 +36,11 @@ export type ChangeRecordsRoute =
 
 /** The change forms that open for a choice of fields, new or for a stored application. */
 export type ChosenFieldsFormRoute =
-  | typeof Routes.BasicInfoChangePage
-  | typeof Routes.HousingChangePage
-  | typeof Routes.MaterialInfoChangePage;
+  typeof Routes.BasicInfoChangePage | typeof Routes.HousingChangePage | typeof Routes.MaterialInfoChangePage;
 
 /** The forms that change a stored application from its records list. */
 export type ModifyRoute =
-  | typeof Routes.BasicInfoChangePage
-  | typeof Routes.HousingChangePage
-  | typeof Routes.HospitalChangePage;
+  typeof Routes.BasicInfoChangePage | typeof Routes.HousingChangePage | typeof Routes.HospitalChangePage;
 
 /** What each kind's application sends besides a stored application's id. */
 interface ChangeContents {
@@ -56,7 +53,10 @@ interface ChangeContents {
 type SubmitResult = RequestResult<string | undefined>;
 
 /** Sends an application: a new one, or with the stored application a change of it. */
-export type SendChange<Content> = (content: Content, stored: ChangeRecord | undefined) => PromiseLike<SubmitResult>;
+export type SendChange<Content> = (
+  content: Content,
+  stored: ChangeRecord | undefined,
+) => PromiseLike<SubmitResult>;
 
 export interface ChangeKindEntry<Content> {
   /** The title of its form pages, of its row on the information-change page and of the result page. */
@@ -66,10 +66,18 @@ export interface ChangeKindEntry<Content> {
   /** The records that "记录" on its pages and "查看记录" after a timed-out submission open. */
   readonly recordsRoute: ChangeRecordsRoute;
   /**
-   * Its records list: the title of its cards and the form that changes a record. None for the
-   * document-backed change: no list shows its applications, its detail opens alone.
+   * Its records list: the title of its cards (and of its row on the business query page), the
+   * form that changes a record, and the picture of that row (none: the information-change home
+   * feature's own icon). None for the document-backed change: no list shows its applications,
+   * its detail opens alone.
    */
-  readonly list: { readonly cardTitle: string; readonly modifyRoute: ModifyRoute } | undefined;
+  readonly list:
+    | {
+        readonly cardTitle: string;
+        readonly modifyRoute: ModifyRoute;
+        readonly picture: string | undefined;
+      }
+    | undefined;
   /** Its row on the information-change page: the picture and the first page of a new application. */
   readonly entry: { readonly picture: string; readonly start: RouteWithoutArgs } | undefined;
   /** Its selection page: the header, the labels by group, the form it opens, a note below. */
@@ -102,7 +110,7 @@ export const changeKinds = {
     title: socialTitle,
     detailTitle: socialDetailTitle,
     recordsRoute: Routes.InfoChangeRecordsPage,
-    list: { cardTitle: '社保信息变更', modifyRoute: Routes.BasicInfoChangePage },
+    list: { cardTitle: '社保信息变更', modifyRoute: Routes.BasicInfoChangePage, picture: undefined },
     entry: { picture: changeImages.basic, start: Routes.BasicInfoChangeSelectPage },
     select: {
       header: '请选择社保信息变更类型',
@@ -130,7 +138,11 @@ export const changeKinds = {
     title: '定点医院变更',
     detailTitle: '定点医院变更记录',
     recordsRoute: Routes.HospitalRecordsPage,
-    list: { cardTitle: '定点医疗机构变更', modifyRoute: Routes.HospitalChangePage },
+    list: {
+      cardTitle: '定点医疗机构变更',
+      modifyRoute: Routes.HospitalChangePage,
+      picture: businessImages.hospitalRecords,
+    },
     entry: { picture: changeImages.hospital, start: Routes.HospitalChangePage },
     select: undefined,
     send: sendWith(HospitalChangeRequest, HospitalChangeModifyRequest),
@@ -139,7 +151,11 @@ export const changeKinds = {
     title: '住房信息变更',
     detailTitle: '住房信息变更记录',
     recordsRoute: Routes.HousingChangeRecordsPage,
-    list: { cardTitle: '住房信息变更', modifyRoute: Routes.HousingChangePage },
+    list: {
+      cardTitle: '住房信息变更',
+      modifyRoute: Routes.HousingChangePage,
+      picture: businessImages.housingRecords,
+    },
     entry: { picture: changeImages.house, start: Routes.HousingChangeSelectPage },
     select: {
       header: '请选择住房信息变更类型',
