@@ -1,16 +1,13 @@
 import { useState } from 'react';
-import { Routes } from '../../app/routeNames';
 import type { Attachment, ChangeDetail, ChangeRecord } from '../../data/models';
 import { BusinessFormPage, UploadStepModel, type SubmitContext } from '../../forms';
-import { SocialSecurityMaterialModifyRequest, SocialSecurityMaterialRequest } from '../../service/catalogue';
-import { sendRequest } from '../../service/request';
 import { DocumentCode, keepPhotos, type KeptPhotos } from '../../upload';
-import { PageFrame } from '../../widgets/AppBar';
 import { ApplicationDraft, draftOf } from '../applicationDraft';
-import { BusinessKind } from '../businessKind';
+import { BusinessKind } from '../../data/models/businessKind';
 import { KeepOnLeave } from '../KeepOnLeave';
 import { ChangeUploadStep, ChangeUploadStepContext, type ChangeUploadStepModel } from './ChangeUploadStep';
-import { RecordsAction } from './changeKit';
+import { ChangeFormFrame } from './changeForm';
+import { changeKinds } from './changeKinds';
 import { submitApplication } from '../submitApplication';
 
 /**
@@ -72,19 +69,9 @@ export class MaterialInfoChangeUploadModel extends UploadStepModel implements Ch
   }
 
   submit({ navigator }: SubmitContext): Promise<void> {
-    const record = this.record;
-    return submitApplication(navigator, { kind: BusinessKind.materialInfoChange }, () =>
-      record === undefined
-        ? sendRequest(
-            new SocialSecurityMaterialRequest({ rows: this.details, attachments: this.attachments }),
-          )
-        : sendRequest(
-            new SocialSecurityMaterialModifyRequest({
-              changeId: record.changeId,
-              rows: this.details,
-              attachments: this.attachments,
-            }),
-          ),
+    const kind = BusinessKind.materialInfoChange;
+    return submitApplication(navigator, { kind }, () =>
+      changeKinds[kind].send({ rows: this.details, attachments: this.attachments }, this.record),
     );
   }
 }
@@ -98,7 +85,7 @@ export interface MaterialInfoChangeUploadPageProps {
 export default function MaterialInfoChangeUploadPage({ details, record }: MaterialInfoChangeUploadPageProps) {
   const [model] = useState(() => new MaterialInfoChangeUploadModel(details, record));
   return (
-    <PageFrame title="社保信息变更" right={<RecordsAction route={Routes.InfoChangeRecordsPage} />}>
+    <ChangeFormFrame kind={BusinessKind.materialInfoChange}>
       <ChangeUploadStepContext.Provider value={model}>
         <BusinessFormPage
           uploadStep
@@ -114,6 +101,6 @@ export default function MaterialInfoChangeUploadPage({ details, record }: Materi
           progressText="正在提交"
         />
       </ChangeUploadStepContext.Provider>
-    </PageFrame>
+    </ChangeFormFrame>
   );
 }

@@ -20,7 +20,7 @@ import { sendRequest } from '../../service/request';
 import { keepPhotos, type KeptPhotos } from '../../upload';
 import { showToast } from '../../widgets/toast';
 import { ApplicationDraft, draftOf, handOn } from '../applicationDraft';
-import { BusinessKind } from '../businessKind';
+import { BusinessKind } from '../../data/models/businessKind';
 import { submitApplication } from '../submitApplication';
 import type { FundUploadStepModel } from './FundUploadStep';
 

@@ -12,7 +12,7 @@ import { keepPhotos } from '../../upload/keptPhotos';
 import type { OnboardingUploadStepModel } from './OnboardingUploadStep';
 import { formatDateDashed } from '../../widgets/statusTexts';
 import { ApplicationDraft, draftOf as draftOfArgument, handOn } from '../applicationDraft';
-import { BusinessKind } from '../businessKind';
+import { BusinessKind } from '../../data/models/businessKind';
 import { submitApplication } from '../submitApplication';
 
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';
