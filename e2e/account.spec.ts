@@ -167,7 +167,7 @@ test.describe('me tab', () => {
     await expect(meTab.locator('.menu-row', { hasText: '当前版本' })).toContainText(appVersion);
     await expect(meTab.getByText('绑定微信')).toHaveCount(0);
     await screenshot(page, 'me-tab-dark');
-    await meTab.getByRole('button', { name: '个人信息' }).click();
+    await meTab.getByRole('button', { name: '张伟' }).click();
     await expect(topPage(page, 'PersonalPage').getByText('所属公司')).toBeVisible();
     await screenshot(page, 'personal-page-dark');
   });
@@ -177,7 +177,7 @@ test.describe('personal page', () => {
   test.beforeEach(async ({ page, stub: _stub }) => {
     await acceptPrivacyBeforeStart(page);
     const meTab = await openMeTab(page);
-    await meTab.getByRole('button', { name: '个人信息' }).click();
+    await meTab.getByRole('button', { name: '张伟' }).click();
     await expect(topPage(page, 'PersonalPage').getByText('所属公司')).toBeVisible();
   });
 

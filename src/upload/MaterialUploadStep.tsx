@@ -105,9 +105,11 @@ function MaterialUploadStep({ documentNames, uploadPanels, kindStatus = [] }: Ma
                   >
                     <span className="material-upload-step__name">{name}</span>
                     {status !== undefined && (
+                      // The mark is the tab's description, not part of its name.
                       <span
                         id={`${markId}-${index}`}
                         className={`material-upload-step__mark material-upload-step__mark--${status}`}
+                        aria-hidden="true"
                       >
                         {status === 'done' ? kindDoneText : kindMissingText}
                       </span>
