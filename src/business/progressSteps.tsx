@@ -96,8 +96,7 @@ export function progressSteps(
 
 function toneOf(status: number, current: number | undefined): StepTone {
   // Past completion lie the early ends.
-  if (status > BusinessStatus.completed)
-    return status === BusinessStatus.cancelled ? 'closed' : 'failed';
+  if (status > BusinessStatus.completed) return status === BusinessStatus.cancelled ? 'closed' : 'failed';
   if (status === current) return 'current';
   // The application stands further on (an early end included): this step is passed.
   return current !== undefined && status < current ? 'done' : 'faint';
