@@ -121,6 +121,10 @@ test.describe('long values are shown whole', () => {
       const emptyColour = (await drawn(hospital)).color;
       await hospital.click();
       const search = page.getByRole('dialog', { name: '请输入医院名称或拼音首字母' });
+      // No match is said, not left blank.
+      await search.getByPlaceholder('请输入医院名称或拼音首字母').fill('不存在的医院');
+      await expect(search.getByRole('status')).toHaveText('未找到相关医院');
+      if (width === 300) await shoot(page, 'hospital-none');
       await search.getByPlaceholder('请输入医院名称或拼音首字母').fill('八角');
       await search.getByText(longHospital, { exact: true }).click();
       await expect(hospital).toHaveValue(longHospital);
@@ -227,6 +231,13 @@ test.describe('narrow screens and long text keep every screen whole', () => {
       await expect(topEntry(page).getByRole('textbox', { name: '姓名', exact: true })).toHaveValue('李娜');
       await expectLabelsWhole(page);
       await shoot(page, `narrow-labels-${width}`);
+      // The picker names its field between its actions.
+      await topEntry(page).getByRole('textbox', { name: '婚姻状况', exact: true }).click();
+      const bar = page.getByRole('dialog', { name: '婚姻状况' }).locator('.picker-sheet__bar');
+      await expect(bar).toHaveText('取消清空婚姻状况确定');
+      await shoot(page, `narrow-picker-${width}`);
+      await bar.getByRole('button', { name: '取消' }).click();
+      await expect(bar).toBeHidden();
       for (const label of ['民族', '婚姻状况', '文化程度', '户口性质']) await pickFirst(page, label);
       for (const [label, value] of [
         ['户口所在区县街乡名称', '北京市东城区东华门街道'],
