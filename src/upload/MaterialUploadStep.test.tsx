@@ -43,7 +43,7 @@ const selectedTab = () => screen.getByRole('tab', { selected: true }).getAttribu
 const marks = () =>
   screen
     .getAllByRole('tab')
-    .map((tab) => tab.querySelector('.material-upload-step__mark')?.textContent ?? '');
+    .map((tab) => tab.parentElement?.querySelector('.material-upload-step__mark')?.textContent ?? '');
 const missingLine = () => document.querySelector('.material-upload-step__missing')?.textContent;
 
 /** Uploads one photo into the first card of every kind, one kind after the other. */
