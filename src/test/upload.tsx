@@ -65,7 +65,7 @@ export const uploadStepView = {
   marks: () =>
     screen
       .getAllByRole('tab')
-      .map((tab) => tab.querySelector('.material-upload-step__mark')?.textContent ?? ''),
+      .map((tab) => tab.parentElement?.querySelector('.material-upload-step__mark')?.textContent ?? ''),
   missingLine: () => document.querySelector('.material-upload-step__missing')?.textContent,
   /** The one panel on show; the others stay mounted but hidden. */
   shownPanel: () => within(screen.getByRole('tabpanel')),

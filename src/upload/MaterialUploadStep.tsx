@@ -100,21 +100,27 @@ export function MaterialUploadStep({
                     aria-label={name}
                     aria-selected={selected}
                     aria-describedby={status === undefined ? undefined : `${markId}-${index}`}
-                    className="material-upload-step__tab"
+                    className={
+                      status === undefined
+                        ? 'material-upload-step__tab'
+                        : 'material-upload-step__tab material-upload-step__tab--marked'
+                    }
                     onClick={() => {
                       if (!selected) model.selectedKind = index;
                     }}
                   >
                     <span className="material-upload-step__name">{name}</span>
-                    {status !== undefined && (
-                      <span
-                        id={`${markId}-${index}`}
-                        className={`material-upload-step__mark material-upload-step__mark--${status}`}
-                      >
-                        {status === 'done' ? kindDoneText : kindMissingText}
-                      </span>
-                    )}
                   </button>
+                  {/* Drawn inside the tab but outside its name: it is the tab's description. */}
+                  {status !== undefined && (
+                    <span
+                      id={`${markId}-${index}`}
+                      className={`material-upload-step__mark material-upload-step__mark--${status}`}
+                      aria-hidden="true"
+                    >
+                      {status === 'done' ? kindDoneText : kindMissingText}
+                    </span>
+                  )}
                 </BubbleBox>
               </div>
             );
