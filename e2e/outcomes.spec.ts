@@ -56,35 +56,6 @@ test('an answer that comes after the time-out: the outcome is unknown, and the r
   stub,
 }) => {
   await signInToHome(page, '13800138003');
-  await stub.fault('change/socialSecurity', 'delay', { ms: 2000, times: 1 });
-  await sendEmailChange(page);
-  await expect(topEntry(page).getByRole('button', { name: '正在提交' })).toBeVisible();
-  await topEntry(page).getByRole('button', { name: '返回' }).click();
-  // Being sent, the input is no longer unsent: nothing asks.
-  await expect(page.getByText('信息尚未提交，确定离开吗？')).toHaveCount(0);
-  await expect(topEntry(page).getByText('信息提交成功，请等待审核')).toBeVisible({ timeout: 10_000 });
-  await expectStack(page, ['/', 'SubmitFinishPage']);
-});
-
-test('an answer that comes after the time-out: the outcome is unknown, and the records show it filed', async ({
-  page,
-  stub,
-}) => {
-  // The app's time-outs are far longer than a test: every call here gives up after 2 s instead.
-  await page.addInitScript(() => {
-    const timeout = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'timeout');
-    if (timeout?.set === undefined || timeout.get === undefined) return;
-    const { get, set } = timeout;
-    Object.defineProperty(XMLHttpRequest.prototype, 'timeout', {
-      get(this: XMLHttpRequest) {
-        return get.call(this);
-      },
-      set(this: XMLHttpRequest, ms: number) {
-        set.call(this, ms > 0 ? Math.min(ms, 2000) : 2000);
-      },
-    });
-  });
-  await signInToHome(page, '13800138003');
   // The app's time-outs are far longer than a test: here the answer is waited for 2 s only.
   await page.evaluate(() =>
     (window as DevelopmentWindow).__appDevelopment?.configureHttp({ receiveTimeout: 2000 }),
