@@ -10,9 +10,9 @@ import { afterConsent, releaseAfterConsent } from '../state/consent';
 import { sessionStore } from '../state/sessionStore';
 import { showToast } from '../widgets/toast';
 import { preloadTabFrame } from './routes';
-import { settings } from './settings';
-import { afterFirstPageShown } from './splash';
-import { AppStrings } from './strings';
+import { settings } from '../app/settings';
+import { afterFirstPageShown } from '../app/splash';
+import { AppStrings } from '../app/strings';
 
 /** The start-up sequence, run once before the first frame. */
 export async function initApp(): Promise<void> {
