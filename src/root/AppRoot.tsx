@@ -5,7 +5,7 @@ import type { RouteFactory } from '../app/navigator';
 import { currentUser } from '../state/currentUser';
 import { homeContentStore } from '../state/homeContentStore';
 import { appStatusModel } from '../app/appStatusModel';
-import { keepFocusedFieldVisible } from '../app/keyboardAvoidance';
+import { keepFocusedFieldVisible } from './keyboardAvoidance';
 import { NavigatorHost } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { generateRoute } from './routes';
