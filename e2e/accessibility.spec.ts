@@ -99,7 +99,7 @@ test('tabs, personal page, sub-features and a web page', async ({ page, stub: _s
   await tab(page, '我的').click();
   await expect(tabPage(page, 2).getByText('业务查询')).toBeInViewport();
   await audit('me');
-  await tabPage(page, 2).getByRole('button', { name: '个人信息' }).click();
+  await tabPage(page, 2).getByRole('button', { name: '张伟' }).click();
   await expect(pageTitle(page)).toHaveText('个人信息');
   await audit('personal');
   await topEntry(page).getByRole('button', { name: '手机号' }).click();

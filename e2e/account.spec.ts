@@ -167,7 +167,7 @@ test.describe('me tab', () => {
     await expect(meTab.locator('.menu-row', { hasText: '当前版本' })).toContainText(appVersion);
     await expect(meTab.getByText('绑定微信')).toHaveCount(0);
     await screenshot(page, 'me-tab-dark');
-    await meTab.getByRole('button', { name: '个人信息' }).click();
+    await meTab.getByRole('button', { name: '张伟' }).click();
     await expect(topPage(page, 'PersonalPage').getByText('所属公司')).toBeVisible();
     await screenshot(page, 'personal-page-dark');
   });
@@ -177,21 +177,29 @@ test.describe('personal page', () => {
   test.beforeEach(async ({ page, stub: _stub }) => {
     await acceptPrivacyBeforeStart(page);
     const meTab = await openMeTab(page);
-    await meTab.getByRole('button', { name: '个人信息' }).click();
+    await meTab.getByRole('button', { name: '张伟' }).click();
     await expect(topPage(page, 'PersonalPage').getByText('所属公司')).toBeVisible();
   });
 
-  test('a new avatar is uploaded and shown', async ({ page, stub: _stub }) => {
+  test('a new avatar is uploaded with its wait shown, then told and shown', async ({ page, stub }) => {
     const personal = topPage(page, 'PersonalPage');
     await expect(personal.getByText('138****8000')).toBeVisible();
     await screenshot(page, 'personal-page');
     const avatar = personal.getByRole('img', { name: '头像' });
     const oldSrc = await avatar.getAttribute('src');
 
+    await stub.fault('file/uploadFile', 'delay', { ms: 1500, times: 1 });
     await personal.getByRole('button', { name: '头像' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从相册选择').click();
     await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: avatarPng() });
+    await expect(personal.getByRole('status', { name: '正在上传头像' })).toBeVisible();
+    await screenshot(page, 'personal-avatar-uploading');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await screenshot(page, 'personal-avatar-uploading-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect(page.locator('.adm-toast-main')).toHaveText('修改成功');
+    await expect(personal.getByRole('status', { name: '正在上传头像' })).toHaveCount(0);
 
     await expect.poll(async () => (await requestsTo('user/modifyUserInfo')).length).toBe(1);
     const [upload] = await requestsTo('file/uploadFile');

@@ -50,7 +50,7 @@ for (const [name, dir] of builds) {
     const [initialize] = called(await device.calls(), 'CapacitorWechat', 'initialize');
     expect(initialize.options).toEqual({
       appId: expect.any(String),
-      universalLink: expect.stringMatching(/^https:\/\/.+\/apple-app-site-association\/$/),
+      universalLink: expect.stringMatching(/^https:\/\/.+\/$/),
     });
 
     // An SMS sign-in keeps the token in the secure store only.

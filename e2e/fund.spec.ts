@@ -158,3 +158,51 @@ async function pick(page: Page, field: Locator): Promise<void> {
   await page.locator('.picker-sheet').getByRole('button', { name: '确定' }).click();
   await expect(page.locator('.picker-sheet')).toHaveCount(0);
 }
+
+test('the timeline tells passed, current, coming and failed steps apart, in light and dark', async ({
+  page,
+  stub: _stub,
+}) => {
+  await openHomeFeature(page, '13800138000', '购房提取');
+  const records = topPage(page, 'FundRecordsPage');
+  await expect(records.getByTestId('record-status').nth(5)).toHaveText('审核失败');
+  const progress = topPage(page, 'FundProgressPage');
+  const markers = (steps: Locator) =>
+    steps.evaluateAll((all) =>
+      all.map((step) => {
+        const marker = getComputedStyle(step.querySelector('.progress-step__marker')!);
+        return [step.getAttribute('data-tone'), marker.backgroundColor, marker.borderTopColor];
+      }),
+    );
+  const fill = (name: string) =>
+    page.evaluate((variable) => {
+      const probe = document.body.appendChild(document.createElement('i'));
+      probe.style.color = `var(${variable})`;
+      const colour = getComputedStyle(probe).color;
+      probe.remove();
+      return colour;
+    }, name);
+
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await records.getByRole('button', { name: '查看进度' }).nth(1).click();
+    await expect(progress.getByText('材料审核中')).toBeVisible();
+    const [done, current, coming, last] = await markers(progress.getByTestId('progress-step'));
+    expect([done[0], current[0], coming[0], last[0]]).toEqual(['done', 'current', 'faint', 'faint']);
+    // Passed: a solid blue disc; current: a blue ring on the grey disc; coming: the grey disc alone.
+    expect(done[1]).toBe(await fill('--app-primary-fill'));
+    expect(current[2]).toBe(await fill('--app-primary'));
+    expect(coming[1]).toBe(current[1]);
+    expect(coming[1]).not.toBe(done[1]);
+    await screenshot(page, `progress-steps-${scheme}`);
+    await browserBack(page);
+
+    await records.getByRole('button', { name: '查看进度' }).nth(5).click();
+    await expect(progress.getByText('审核失败')).toBeVisible();
+    const [submitted, failed] = await markers(progress.getByTestId('progress-step'));
+    expect([submitted[0], failed[0]]).toEqual(['done', 'failed']);
+    expect(failed[1]).toBe(await fill('--adm-color-danger'));
+    await screenshot(page, `progress-failed-${scheme}`);
+    await browserBack(page);
+  }
+});

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   clearRequests,
+  type DevelopmentWindow,
   expect,
   expectLoginPage,
   expectStack,
@@ -54,6 +55,21 @@ test('an answer that comes after the time-out: the outcome is unknown, and the r
   page,
   stub,
 }) => {
+  await signInToHome(page, '13800138003');
+  await stub.fault('change/socialSecurity', 'delay', { ms: 2000, times: 1 });
+  await sendEmailChange(page);
+  await expect(topEntry(page).getByRole('button', { name: '正在提交' })).toBeVisible();
+  await topEntry(page).getByRole('button', { name: '返回' }).click();
+  // Being sent, the input is no longer unsent: nothing asks.
+  await expect(page.getByText('信息尚未提交，确定离开吗？')).toHaveCount(0);
+  await expect(topEntry(page).getByText('信息提交成功，请等待审核')).toBeVisible({ timeout: 10_000 });
+  await expectStack(page, ['/', 'SubmitFinishPage']);
+});
+
+test('an answer that comes after the time-out: the outcome is unknown, and the records show it filed', async ({
+  page,
+  stub,
+}) => {
   // The app's time-outs are far longer than a test: every call here gives up after 2 s instead.
   await page.addInitScript(() => {
     const timeout = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'timeout');
@@ -69,6 +85,10 @@ test('an answer that comes after the time-out: the outcome is unknown, and the r
     });
   });
   await signInToHome(page, '13800138003');
+  // The app's time-outs are far longer than a test: here the answer is waited for 2 s only.
+  await page.evaluate(() =>
+    (window as DevelopmentWindow).__appDevelopment?.configureHttp({ receiveTimeout: 2000 }),
+  );
   // The stub files the application after 3 s, when the app has given up.
   await stub.fault('change/socialSecurity', 'delay', { ms: 3000, times: 1 });
   await sendEmailChange(page);

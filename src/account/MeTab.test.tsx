@@ -73,7 +73,8 @@ describe('MeTab: the header card', () => {
       headImg: 'https://agency.example/head.png',
       status: 1,
     });
-    const header = screen.getByRole('button', { name: '个人信息' });
+    // Its name is what it shows.
+    const header = screen.getByRole('button', { name: '头像 张三 已认证 138****8000' });
     expect(within(header).getByRole('img', { name: '头像' })).toHaveAttribute(
       'src',
       'https://agency.example/head.png',
@@ -87,7 +88,7 @@ describe('MeTab: the header card', () => {
 
   it('an unverified user without an avatar: the default picture, "未认证", a short phone unmasked', async () => {
     await openMeTab({ userName: '李四', phone: '123456', status: 0 });
-    const header = screen.getByRole('button', { name: '个人信息' });
+    const header = screen.getByRole('button', { name: /李四/ });
     expect(within(header).getByRole('img', { name: '头像' })).toHaveAttribute('src', '/images/img_head.png');
     expect(header).toHaveTextContent('未认证');
     expect(header).toHaveTextContent('123456');

@@ -29,7 +29,6 @@ function PersonalHeaderCard() {
       <button
         type="button"
         className="me-header__row"
-        aria-label="个人信息"
         onClick={() => void navigator.push(Routes.PersonalPage)}
       >
         <img

@@ -100,6 +100,31 @@ describe('PersonalPage: the avatar', () => {
     expect(currentUser.snapshot.headImg).toBe('https://agency.example/files/new.jpg');
   });
 
+  it('shows the wait over the avatar, takes no second change meanwhile, and tells of the success', async () => {
+    let answer: (body: Record<string, unknown>) => void = () => {};
+    server()
+      .on(fakePaths.upload, () => new Promise((resolve) => (answer = resolve)))
+      .on(fakePaths.modifyUser, ok());
+    camera.script(picked);
+    const show = vi.spyOn(Toast, 'show');
+    await openPersonalPage();
+    await userEvent.click(rowOf('头像'));
+    await userEvent.click(await screen.findByText('拍照'));
+    expect(await topPage().findByRole('status', { name: '正在上传头像' })).toBeInTheDocument();
+    expect(rowOf('头像')).toHaveAttribute('aria-busy', 'true');
+    await userEvent.click(rowOf('头像'));
+    expect(screen.queryByText('拍照')).toBeNull();
+    answer(ok('2024/avatar-78.jpg'));
+    await vi.waitFor(() =>
+      expect(show).toHaveBeenCalledWith(expect.objectContaining({ content: '修改成功' })),
+    );
+    // The wait ends only with the reloaded user.
+    expect(server().callsTo(fakePaths.userInfo)).toHaveLength(2);
+    expect(topPage().queryByRole('status', { name: '正在上传头像' })).toBeNull();
+    expect(camera.requests).toHaveLength(1);
+    expect(server().callsTo(fakePaths.upload)).toHaveLength(1);
+  });
+
   it.each([
     ['camera', '拍照', 'User denied access to camera', '无法使用相机，请在系统设置中允许本应用访问相机'],
     [
@@ -146,6 +171,7 @@ describe('PersonalPage: the avatar', () => {
     await userEvent.click(await screen.findByText('拍照'));
     const message = ('err' in upload ? upload.err : (modify as { err: string }).err) as string;
     expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(topPage().queryByRole('status', { name: '正在上传头像' })).toBeNull();
     expect(server().callsTo(fakePaths.userInfo)).toHaveLength(1);
     expect(topPage().getByRole('img', { name: '头像' })).toHaveAttribute('src', user1.headImg);
   });

@@ -1,4 +1,5 @@
-import { Button } from 'antd-mobile';
+import { useRef, useState } from 'react';
+import { Button, SpinLoading } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useNavigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
@@ -12,17 +13,22 @@ import { showAlertDialog } from '../widgets/alertDialog';
 import { pickImageOrExplain } from '../widgets/imageSourceSheet';
 import { reportSubmitFailure } from '../widgets/submitOutcome';
 import { showToast } from '../widgets/toast';
+import { useMountedRef } from '../widgets/useMounted';
 import { defaultAvatarSrc } from './images';
 import { maskIdNumber, maskPhone } from './masks';
 import './personalPage.css';
 
 const selectUser = (user: CurrentUserState) => user;
 
-/** Picks a photo, uploads it and makes it the avatar; the page shows it once the user reloads. */
-async function changeAvatar(): Promise<void> {
+/**
+ * Picks a photo, uploads it and makes it the avatar. `onUploading` is called once a photo has
+ * been picked; the returned promise ends once the new avatar is in `currentUser`, or on failure.
+ */
+async function changeAvatar(onUploading: () => void): Promise<void> {
   // A refused camera or photo permission is explained there and yields nothing.
   const picked = await pickImageOrExplain();
   if (picked === undefined) return;
+  onUploading();
   // The web path: a device's file:// path cannot be read by the WebView's fetch.
   const upload = await sendRequest(
     new UploadFileRequest({ filePath: picked.webPath, fileName: picked.fileName }),
@@ -41,7 +47,27 @@ async function changeAvatar(): Promise<void> {
     reportSubmitFailure(modify);
     return;
   }
-  void currentUser.loadUserData();
+  // The wait lasts until the page can show the new avatar.
+  await currentUser.loadUserData();
+  showToast(AppStrings.current?.modifySucceeded);
+}
+
+/** The avatar change with its wait: one at a time, a loading mark over the avatar meanwhile. */
+function useAvatarChange(): { uploading: boolean; change: () => void } {
+  const [uploading, setUploading] = useState(false);
+  const running = useRef(false);
+  const mounted = useMountedRef();
+  const change = () => {
+    if (running.current) return;
+    running.current = true;
+    void changeAvatar(() => {
+      if (mounted.current) setUploading(true);
+    }).finally(() => {
+      running.current = false;
+      if (mounted.current) setUploading(false);
+    });
+  };
+  return { uploading, change };
 }
 
 function Chevron() {
@@ -52,6 +78,7 @@ function Chevron() {
 export default function PersonalPage() {
   const navigator = useNavigator();
   const user = useCurrentUser(selectUser);
+  const avatar = useAvatarChange();
 
   const confirmLogout = async () => {
     const confirmed = await showAlertDialog({ content: AppStrings.current?.logoutConfirm ?? '' });
@@ -70,16 +97,24 @@ export default function PersonalPage() {
             type="button"
             className="personal-page__row"
             aria-label="头像"
-            onClick={() => void changeAvatar()}
+            aria-busy={avatar.uploading}
+            onClick={avatar.change}
           >
             <span className="personal-page__label">头像</span>
-            <img
-              className="personal-page__avatar"
-              src={user.headImg ?? defaultAvatarSrc}
-              width={40}
-              height={40}
-              alt="头像"
-            />
+            <span className="personal-page__avatar-frame">
+              <img
+                className="personal-page__avatar"
+                src={user.headImg ?? defaultAvatarSrc}
+                width={40}
+                height={40}
+                alt="头像"
+              />
+              {avatar.uploading && (
+                <span className="personal-page__avatar-wait" role="status" aria-label="正在上传头像">
+                  <SpinLoading color="#fff" style={{ '--size': '20px' }} />
+                </span>
+              )}
+            </span>
             <Chevron />
           </button>
           <div className="personal-page__row">
@@ -89,7 +124,6 @@ export default function PersonalPage() {
           <button
             type="button"
             className="personal-page__row"
-            aria-label="手机号"
             onClick={() => void navigator.push(Routes.ModifyPhonePage)}
           >
             <span className="personal-page__label">手机号</span>

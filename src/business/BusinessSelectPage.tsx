@@ -10,8 +10,8 @@ import { NetworkImage } from '../widgets/NetworkImage';
 import { PageFrame } from '../widgets/AppBar';
 import { showAlertDialog } from '../widgets/alertDialog';
 import { EntryRow } from '../widgets/EntryRow';
-import { FeatureIds } from './featureIds';
-import { businessImages } from './images';
+import { FeatureIds } from '../data/models/featureIds';
+import { allChangeKinds, changeKinds } from './change/changeKinds';
 import './businessSelectPage.css';
 
 export const noRegistrationMessage = '您已参加北京社会保险，不存在新入职信息';
@@ -63,27 +63,22 @@ export default function BusinessSelectPage({
       open: () => openRegistration(user.snapshot.entFlage, navigator),
     },
   ];
-  rows.push(
-    {
-      key: 'socialChange',
-      // A neutral placeholder until the store holds the change feature.
-      picture: <NetworkImage src={socialChange?.icon} />,
-      title: '社保信息变更',
-      open: () => void navigator.push(Routes.InfoChangeRecordsPage),
-    },
-    {
-      key: 'hospital',
-      picture: <img src={businessImages.hospitalRecords} alt="" />,
-      title: '定点医疗机构变更',
-      open: () => void navigator.push(Routes.HospitalRecordsPage),
-    },
-    {
-      key: 'housing',
-      picture: <img src={businessImages.housingRecords} alt="" />,
-      title: '住房信息变更',
-      open: () => void navigator.push(Routes.HousingChangeRecordsPage),
-    },
-  );
+  for (const kind of allChangeKinds) {
+    const { list, recordsRoute } = changeKinds[kind];
+    if (list === undefined) continue;
+    rows.push({
+      key: `change-${kind}`,
+      picture:
+        list.picture === undefined ? (
+          // A neutral placeholder until the store holds the change feature.
+          <NetworkImage src={socialChange?.icon} />
+        ) : (
+          <img src={list.picture} alt="" />
+        ),
+      title: list.cardTitle,
+      open: () => void navigator.push(recordsRoute),
+    });
+  }
 
   return (
     <PageFrame title="业务查询">

@@ -1,15 +1,15 @@
 import { useCallback } from 'react';
 import { Button, useConfig } from 'antd-mobile';
 import { useNavigator, type Navigator } from '../app/navigator';
-import type { RouteWithoutArgs } from '../app/routeArgs';
 import { Routes } from '../app/routeNames';
 import { useSystemDark } from '../app/theme';
 import { findFeatureById } from '../data/helpers';
 import { homeContentStore, type HomeContentStore } from '../state/homeContentStore';
 import { useListen } from '../data/useListen';
 import { PageFrame } from '../widgets/AppBar';
-import { BusinessKind } from './businessKind';
-import { FeatureIds } from './featureIds';
+import { BusinessKind } from '../data/models/businessKind';
+import { FeatureIds } from '../data/models/featureIds';
+import { changeKindEntry } from './change/changeKinds';
 import { businessImages } from './images';
 import './submitFinishPage.css';
 
@@ -26,20 +26,6 @@ export interface SubmitFinishPageProps {
   /** The app's store unless given. */
   store?: HomeContentStore;
 }
-
-const fixedTitles: ReadonlyMap<number, string> = new Map([
-  [BusinessKind.basicInfoChange, '社保信息变更'],
-  [BusinessKind.materialInfoChange, '社保信息变更'],
-  [BusinessKind.hospitalChange, '定点医院变更'],
-  [BusinessKind.housingChange, '住房信息变更'],
-]);
-
-/** The records list of each change kind whose detail opens on top of it. */
-const changeRecordsRoutes: ReadonlyMap<number, RouteWithoutArgs> = new Map([
-  [BusinessKind.basicInfoChange, Routes.InfoChangeRecordsPage],
-  [BusinessKind.hospitalChange, Routes.HospitalRecordsPage],
-  [BusinessKind.housingChange, Routes.HousingChangeRecordsPage],
-]);
 
 /**
  * Leaves this page for the application's detail or progress on top of its business's records,
@@ -60,21 +46,21 @@ function openSubmissionDetail(
     if (resultId !== undefined) void navigator.push(Routes.FundProgressPage, { featureId, fundId: resultId });
     return;
   }
-  if (kind === BusinessKind.materialInfoChange) {
+  const change = changeKindEntry(kind);
+  if (change === undefined) return;
+  if (change.list === undefined) {
     if (resultId !== undefined)
       void navigator.pushReplacement(Routes.InfoChangeDetailPage, { kind, changeId: resultId });
     return;
   }
-  const records = changeRecordsRoutes.get(kind);
-  if (records === undefined) return;
-  void navigator.pushReplacement(records);
+  void navigator.pushReplacement(change.recordsRoute);
   if (resultId !== undefined) void navigator.push(Routes.InfoChangeDetailPage, { kind, changeId: resultId });
 }
 
 /** Whether the detail button leads anywhere: a document-backed change without an id has nowhere to go. */
 function hasDetailAction({ kind, resultId }: Pick<SubmitFinishPageProps, 'kind' | 'resultId'>): boolean {
-  if (kind === BusinessKind.materialInfoChange) return resultId !== undefined;
-  return true;
+  const change = changeKindEntry(kind);
+  return change?.list !== undefined || change === undefined || resultId !== undefined;
 }
 
 /** The end of every successful submission: confirms it, tells the review time, offers the detail. */
@@ -102,7 +88,7 @@ export default function SubmitFinishPage({
     [featureOfTitle],
   );
   const featureName = useListen(store, selectFeatureName);
-  const title = featureOfTitle === undefined ? (fixedTitles.get(kind) ?? '') : (featureName ?? '');
+  const title = featureOfTitle === undefined ? (changeKindEntry(kind)?.title ?? '') : (featureName ?? '');
   const note = kind === BusinessKind.hospitalChange ? hospitalReviewNote : defaultReviewNote;
 
   return (

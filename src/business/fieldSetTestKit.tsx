@@ -13,7 +13,7 @@ import { PushStandIn } from '../platform/push/pushStandIn';
 import { setLogPrinter } from '../service/request';
 import { BusinessFormPage } from '../forms/BusinessFormPage';
 import type { PageModel } from '../forms/pageModel';
-import { FakeServer, ok, RecordingModel, renderPage } from '../test/kit';
+import { FakeServer, labelText, ok, RecordingModel, renderPage } from '../test/kit';
 
 export { femaleId, maleId, setDictionaries } from '../test/kit';
 import type {
@@ -120,9 +120,7 @@ export const press = (user: ReturnType<typeof userEvent.setup>) =>
 
 /** The labels of the form's rows, top to bottom. */
 export function rowLabels(): string[] {
-  return [...document.querySelectorAll('.form-row__label')].map(
-    (label) => label.firstChild?.textContent ?? '',
-  );
+  return [...document.querySelectorAll('.form-row__label')].map((label) => labelText(label));
 }
 
 /** Each field's error text by label (fields without an error are left out). */

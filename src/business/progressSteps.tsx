@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import {
   CheckCircleOutline,
+  CheckOutline,
   ClockCircleOutline,
   CloseCircleOutline,
   EditSOutline,
@@ -15,8 +16,11 @@ import './progressSteps.css';
 // The review timeline of an application (fund withdrawal, information change): submitted, then
 // either an ending (failed review, processing fault, cancelled) or the three open steps.
 
-/** How a step is drawn: the current one stands out, later and open ones are faint. */
-type StepTone = 'current' | 'faint' | 'closed';
+/**
+ * How a step is drawn: the steps passed are ticked off, the current one stands out, the steps to
+ * come are faint; of the early ends a failure is drawn in red and a cancellation in grey.
+ */
+type StepTone = 'done' | 'current' | 'faint' | 'failed' | 'closed';
 
 export interface ProgressStep {
   readonly status: number;
@@ -71,14 +75,11 @@ export function progressSteps(
       remarks = { text: approval?.remarks ?? '', alert: true };
     else if (status !== BusinessStatus.pending && isNotBlank(approval?.remarks))
       remarks = { text: approval.remarks, alert: false };
-    // Past completion lie the early ends.
-    const tone: StepTone =
-      status > BusinessStatus.completed ? 'closed' : status === current ? 'current' : 'faint';
     return {
       status,
       title: titles.get(status) ?? '',
       date: approval?.optTime === undefined ? '' : formatDateTimeCn(approval.optTime),
-      tone,
+      tone: toneOf(status, current),
       remarks,
     };
   };
@@ -93,6 +94,14 @@ export function progressSteps(
   return steps;
 }
 
+function toneOf(status: number, current: number | undefined): StepTone {
+  // Past completion lie the early ends.
+  if (status > BusinessStatus.completed) return status === BusinessStatus.cancelled ? 'closed' : 'failed';
+  if (status === current) return 'current';
+  // The application stands further on (an early end included): this step is passed.
+  return current !== undefined && status < current ? 'done' : 'faint';
+}
+
 /** The steps of an application that stands at `current`: an ending status ends the line. */
 export function stepsAtStatus(
   approvals: readonly (ApprovalRecord | undefined)[],
@@ -105,7 +114,7 @@ export function stepsAtStatus(
 
 /** One step of the timeline. */
 function ProgressStepTile({ step }: { step: ProgressStep }) {
-  const Icon = stepIcons.get(step.status) ?? EditSOutline;
+  const Icon = step.tone === 'done' ? CheckOutline : (stepIcons.get(step.status) ?? EditSOutline);
   const withRemarks = step.remarks !== undefined;
   return (
     <div

@@ -5,7 +5,8 @@ import type { RequestResult } from '../service/request';
 import { showAlertDialog } from '../widgets/alertDialog';
 import { unguarded, type BusyFeedback } from '../widgets/busyAction';
 import { reportSubmitFailure } from '../widgets/submitOutcome';
-import { BusinessKind } from './businessKind';
+import { BusinessKind } from '../data/models/businessKind';
+import { changeKindEntry } from './change/changeKinds';
 
 /** What the result page shows besides the new application's id. */
 export interface SubmittedKind {
@@ -17,19 +18,14 @@ export interface SubmittedKind {
 /** Where the user looks up the applications of a line: its records, or the registration itself. */
 function recordsOf({ kind, featureId }: SubmittedKind): RouteTarget | undefined {
   switch (kind) {
-    case BusinessKind.basicInfoChange:
-    case BusinessKind.materialInfoChange:
-      return { name: Routes.InfoChangeRecordsPage, argument: undefined };
-    case BusinessKind.hospitalChange:
-      return { name: Routes.HospitalRecordsPage, argument: undefined };
-    case BusinessKind.housingChange:
-      return { name: Routes.HousingChangeRecordsPage, argument: undefined };
     case BusinessKind.onboarding:
       return { name: Routes.OnboardingDetailPage, argument: undefined };
     case BusinessKind.fund:
       return featureId === undefined ? undefined : { name: Routes.FundRecordsPage, argument: { featureId } };
-    default:
-      return undefined;
+    default: {
+      const change = changeKindEntry(kind);
+      return change === undefined ? undefined : { name: change.recordsRoute, argument: undefined };
+    }
   }
 }
 

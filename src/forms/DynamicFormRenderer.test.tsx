@@ -3,7 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { FieldDescriptor, SelectOption } from '../data/models';
 import { BusinessFormPage } from './BusinessFormPage';
 import { DynamicFormRenderer, findFieldByTitle } from './DynamicFormRenderer';
-import { chooseOption, resetStack, quietWheelMeasure, RecordingModel, renderPage } from '../test/kit';
+import {
+  chooseOption,
+  labelText,
+  resetStack,
+  quietWheelMeasure,
+  RecordingModel,
+  renderPage,
+} from '../test/kit';
 
 beforeEach(quietWheelMeasure);
 afterEach(resetStack);
@@ -24,8 +31,7 @@ function setUp(descriptors: FieldDescriptor[]) {
   return { model, ...view, user: userEvent.setup() };
 }
 
-const labels = () =>
-  [...document.querySelectorAll('.form-row__label')].map((label) => label.firstChild?.textContent);
+const labels = () => [...document.querySelectorAll('.form-row__label')].map(labelText);
 const textbox = (name: string) => screen.getByRole('textbox', { name });
 const press = (user: ReturnType<typeof userEvent.setup>) =>
   user.click(screen.getByRole('button', { name: '下一步' }));
@@ -141,7 +147,7 @@ describe('DynamicFormRenderer', () => {
     ]);
     const marked = [...document.querySelectorAll('.form-row__label')]
       .filter((label) => label.querySelector('.form-row__required') !== null)
-      .map((label) => label.firstChild?.textContent);
+      .map(labelText);
     expect(marked).toEqual(['姓名', '出生日期', '婚姻状况']);
   });
 

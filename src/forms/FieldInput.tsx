@@ -154,3 +154,40 @@ function useAutoHeight(ref: RefObject<HTMLTextAreaElement | null>, value: string
     return () => observer.disconnect();
   }, [ref, value, placeholder]);
 }
+
+export interface PickerSheetBarProps {
+  /** The field's name, shown in the middle of the bar. */
+  title?: string;
+  onCancel: () => void;
+  /** Without one the bar has no 清空. */
+  onClear?: () => void;
+  onConfirm: () => void;
+}
+
+/** The bar over a picker's wheel: 取消 and 清空 at the start, the field's name, 确定 at the end. */
+export function PickerSheetBar({ title, onCancel, onClear, onConfirm }: PickerSheetBarProps) {
+  return (
+    <div className="picker-sheet__bar">
+      <span className="picker-sheet__side">
+        <button type="button" className="picker-sheet__action" onClick={onCancel}>
+          取消
+        </button>
+        {onClear !== undefined && (
+          <button type="button" className="picker-sheet__action" onClick={onClear}>
+            清空
+          </button>
+        )}
+      </span>
+      <span className="picker-sheet__title">{title ?? ''}</span>
+      <span className="picker-sheet__side picker-sheet__side--end">
+        <button
+          type="button"
+          className="picker-sheet__action picker-sheet__action--confirm"
+          onClick={onConfirm}
+        >
+          确定
+        </button>
+      </span>
+    </div>
+  );
+}

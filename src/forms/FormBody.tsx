@@ -83,22 +83,31 @@ export interface FieldRowOptions {
 }
 
 function FieldLabel({ label, required, tip }: { label: string; required: boolean; tip?: string }) {
+  const withTip = tip !== undefined && tip !== '';
+  // The mark and the tip never start a line: they stay with the label's last character.
+  const characters = Array.from(label);
+  const last = required || withTip ? (characters.pop() ?? '') : '';
   return (
     <span className="form-row__label">
-      {label}
-      {required && <span className="form-row__required">*</span>}
-      {tip !== undefined && tip !== '' && (
-        <button
-          type="button"
-          className="form-row__tip"
-          aria-label={`${label}说明`}
-          onClick={(event) => {
-            event.stopPropagation();
-            void showTipDialog(tip);
-          }}
-        >
-          <InformationCircleOutline fontSize={20} />
-        </button>
+      {characters.join('')}
+      {last !== '' && (
+        <span className="form-row__label-end">
+          {last}
+          {required && <span className="form-row__required">*</span>}
+          {withTip && (
+            <button
+              type="button"
+              className="form-row__tip"
+              aria-label={`${label}说明`}
+              onClick={(event) => {
+                event.stopPropagation();
+                void showTipDialog(tip);
+              }}
+            >
+              <InformationCircleOutline fontSize={20} />
+            </button>
+          )}
+        </span>
       )}
     </span>
   );

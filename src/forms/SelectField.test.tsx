@@ -67,11 +67,8 @@ describe('SelectField', () => {
     const { model, user } = setUp({ options: new Options(['未婚', '已婚', '离异']), initialValue: '已婚' });
     await user.click(input());
     expect(selectedOption()).toBe('已婚');
-    expect(
-      within(sheet())
-        .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).toEqual(expect.arrayContaining(['取消', '清空', '确定']));
+    // The bar names the field it chooses for, between its actions.
+    expect(sheet().querySelector('.picker-sheet__bar')?.textContent).toBe('取消清空婚姻状况确定');
     await turnWheelTo(user, '离异');
     await user.click(within(sheet()).getByRole('button', { name: '确定' }));
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PickerView } from 'antd-mobile';
 import { useNavigator, type CloseEntry } from '../app/navigator';
-import { PickerFieldRow } from './FieldInput';
+import { PickerFieldRow, PickerSheetBar } from './FieldInput';
 import { type AutovalidateMode, useFormField } from './formScope';
 import type { Validator } from './validators';
 
@@ -10,13 +10,15 @@ function sameTexts(a: readonly string[], b: readonly string[]): boolean {
 }
 
 interface SelectSheetProps {
+  /** The field's name. */
+  title?: string;
   options: readonly string[];
   current: string;
   close: CloseEntry<string>;
 }
 
 /** The wheel sheet: 取消 (no result), 清空 (the empty text), 确定 (the option under the wheel). */
-function SelectSheet({ options, current, close }: SelectSheetProps) {
+function SelectSheet({ title, options, current, close }: SelectSheetProps) {
   const start = Math.max(0, options.indexOf(current));
   // Wheel values are positions, so equal option texts stay distinct.
   const [selected, setSelected] = useState<string | null>(options.length > 0 ? String(start) : null);
@@ -27,21 +29,12 @@ function SelectSheet({ options, current, close }: SelectSheetProps) {
   };
   return (
     <div className="picker-sheet">
-      <div className="picker-sheet__bar">
-        <button type="button" className="picker-sheet__action" onClick={() => close(undefined)}>
-          取消
-        </button>
-        <button type="button" className="picker-sheet__action" onClick={() => close('')}>
-          清空
-        </button>
-        <button
-          type="button"
-          className="picker-sheet__action picker-sheet__action--confirm"
-          onClick={confirm}
-        >
-          确定
-        </button>
-      </div>
+      <PickerSheetBar
+        title={title}
+        onCancel={() => close(undefined)}
+        onClear={() => close('')}
+        onConfirm={confirm}
+      />
       <PickerView
         className="picker-sheet__wheel"
         columns={columns}
@@ -119,7 +112,7 @@ export function SelectField({
   const open = async () => {
     if (readOnly) return;
     const chosen = await navigator.showDialog<string>(
-      (close) => <SelectSheet options={options} current={text} close={close} />,
+      (close) => <SelectSheet title={label} options={options} current={text} close={close} />,
       { kind: 'sheet', name: 'SelectSheet', label },
     );
     if (chosen === undefined) return;

@@ -3,7 +3,7 @@ import { DatePickerView } from 'antd-mobile';
 import { useNavigator, type CloseEntry } from '../app/navigator';
 import { DateTime, zeroPad } from '../data/dateTime';
 import { chineseDateFormat } from '../data/helpers';
-import { PickerFieldRow } from './FieldInput';
+import { PickerFieldRow, PickerSheetBar } from './FieldInput';
 import { type AutovalidateMode, useFormField } from './formScope';
 import type { Validator } from './validators';
 
@@ -27,11 +27,13 @@ function renderDateLabel(type: string, data: number): string {
 }
 
 function DateSheet({
+  title,
   start,
   min,
   max,
   close,
 }: {
+  title?: string;
   start: Date;
   min: Date;
   max: Date;
@@ -40,18 +42,7 @@ function DateSheet({
   const [value, setValue] = useState(start);
   return (
     <div className="picker-sheet">
-      <div className="picker-sheet__bar">
-        <button type="button" className="picker-sheet__action" onClick={() => close(undefined)}>
-          取消
-        </button>
-        <button
-          type="button"
-          className="picker-sheet__action picker-sheet__action--confirm"
-          onClick={() => close(value)}
-        >
-          确定
-        </button>
-      </div>
+      <PickerSheetBar title={title} onCancel={() => close(undefined)} onConfirm={() => close(value)} />
       <DatePickerView
         className="picker-sheet__wheel"
         min={min}
@@ -101,7 +92,7 @@ export function DateField({
     const current = date?.toDate() ?? max;
     const start = current < min ? min : current > max ? max : current;
     const picked = await navigator.showDialog<Date>(
-      (close) => <DateSheet start={start} min={min} max={max} close={close} />,
+      (close) => <DateSheet title={label} start={start} min={min} max={max} close={close} />,
       { kind: 'sheet', name: 'DateSheet', label },
     );
     if (picked === undefined) return;

@@ -57,8 +57,9 @@ export {
   PageModel,
   readPageModel,
   UploadStepModel,
-  uploadStepSignature,
   usePageModel,
+  withFileChanged,
+  type HeldFile,
   type SubmitContext,
 } from './pageModel';
 export * from './validators';

@@ -106,13 +106,50 @@ export abstract class UploadStepModel extends PageModel {
 
   /** Whether the step holds a stored file of the document code; the menu marks read it. */
   abstract holdsFileOf(code: number): boolean;
+
+  /**
+   * The held files after `file` was stored or deleted, handed to `store`; notifies when that
+   * moved the completeness or the codes held, which is all the step shows of them.
+   */
+  protected changeHeldFiles<F extends HeldFile>(
+    held: readonly F[],
+    file: F,
+    added: boolean,
+    store: (files: readonly F[]) => void,
+  ): void {
+    const before = uploadStepSignature(this.isComplete, held);
+    const next = withFileChanged(held, file, added);
+    if (next === held) return;
+    store(next);
+    if (uploadStepSignature(this.isComplete, next) !== before) this.notifyListeners();
+  }
+}
+
+/** A stored file as an upload model holds it. */
+export interface HeldFile {
+  readonly fileType?: number;
+  equals(other: unknown): boolean;
+}
+
+/**
+ * `held` with `file` added at the end, or without the first file equal to it. A removal may name
+ * a file no longer held: that changes nothing, and `held` itself comes back.
+ */
+export function withFileChanged<F extends HeldFile>(
+  held: readonly F[],
+  file: F,
+  added: boolean,
+): readonly F[] {
+  if (added) return [...held, file];
+  const index = held.findIndex((other) => other.equals(file));
+  return index < 0 ? held : held.filter((_, i) => i !== index);
 }
 
 /**
  * What the upload step shows of a model's files: its completeness and the codes held. Models
  * notify when it changes, so the menu marks follow every upload and removal.
  */
-export function uploadStepSignature(
+function uploadStepSignature(
   isComplete: boolean,
   files: readonly { readonly fileType?: number }[],
 ): string {

@@ -1,6 +1,6 @@
 import { navigator as appNavigator, type Navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
-import { FeatureIds } from '../business/featureIds';
+import { FeatureIds } from '../data/models/featureIds';
 import { launchFundFeature } from '../business/fund/launchFundFeature';
 import { currentUser, type CurrentUser } from '../state/currentUser';
 import { hasRegistration, isInsured, RegistrationState, type FeatureMenuItem } from '../data/models';

@@ -5,6 +5,7 @@ import { lazy } from '../app/lazyPage';
 import type { NamedRouteSettings, RouteSettings } from '../app/navigator';
 import type { FundStepArgs, FundStepRouteArgs } from '../app/routeArgs';
 import { Routes, type RouteName } from '../app/routeNames';
+import { BusinessKind } from '../data/models/businessKind';
 
 export type { RouteSettings } from '../app/navigator';
 
@@ -73,12 +74,8 @@ const OnboardingHospitalPage = lazy(() => import('../business/onboarding/Onboard
 const OnboardingUploadPage = lazy(() => import('../business/onboarding/OnboardingUploadPage'));
 const OnboardingDetailPage = lazy(() => import('../business/onboarding/OnboardingDetailPage'));
 const InfoChangePage = lazy(() => import('../business/change/InfoChangePage'));
-const BasicInfoChangeSelectPage = lazy(() => import('../business/change/BasicInfoChangeSelectPage'));
-const HousingChangeSelectPage = lazy(() => import('../business/change/HousingChangeSelectPage'));
-const MaterialInfoChangeSelectPage = lazy(() => import('../business/change/MaterialInfoChangeSelectPage'));
-const InfoChangeRecordsPage = lazy(() => import('../business/change/InfoChangeRecordsPage'));
-const HousingChangeRecordsPage = lazy(() => import('../business/change/HousingChangeRecordsPage'));
-const HospitalRecordsPage = lazy(() => import('../business/change/HospitalRecordsPage'));
+const ChangeSelectPage = lazy(() => import('../business/change/ChangeSelectPage'));
+const ChangeRecordsPage = lazy(() => import('../business/change/ChangeRecordsPage'));
 const InfoChangeDetailPage = lazy(() => import('../business/change/InfoChangeDetailPage'));
 const BasicInfoChangePage = lazy(() => import('../business/change/BasicInfoChangePage'));
 const HousingChangePage = lazy(() => import('../business/change/HousingChangePage'));
@@ -118,14 +115,16 @@ function createRecords(): readonly AnyRouteRecord[] {
     route(Routes.SubFeaturePage, ({ argument }) => <SubFeaturePage parent={argument.parent} />),
     route(Routes.WebPage, ({ argument }) => <WebPage title={argument?.title} url={argument?.url} />),
     route(Routes.InfoChangePage, () => <InfoChangePage />),
-    route(Routes.BasicInfoChangeSelectPage, () => <BasicInfoChangeSelectPage />),
+    route(Routes.BasicInfoChangeSelectPage, () => <ChangeSelectPage kind={BusinessKind.basicInfoChange} />),
     route(Routes.BasicInfoChangePage, ({ argument }) => <BasicInfoChangePage args={argument} />),
     route(Routes.SubmitFinishPage, ({ argument }) => {
       const { resultId, kind, featureId } = argument;
       return <SubmitFinishPage resultId={resultId} kind={kind} featureId={featureId} />;
     }),
     route(Routes.HospitalChangePage, ({ argument }) => <HospitalChangePage record={argument?.record} />),
-    route(Routes.MaterialInfoChangeSelectPage, () => <MaterialInfoChangeSelectPage />),
+    route(Routes.MaterialInfoChangeSelectPage, () => (
+      <ChangeSelectPage kind={BusinessKind.materialInfoChange} />
+    )),
     route(Routes.MaterialInfoChangePage, ({ argument }) => <MaterialInfoChangePage args={argument} />),
     route(Routes.MaterialInfoChangeUploadPage, ({ argument }) => {
       const { details, record } = argument;
@@ -147,8 +146,8 @@ function createRecords(): readonly AnyRouteRecord[] {
     route(Routes.FundFormPage, ({ argument }) => <FundFormPage {...fundStepArgs(argument)} />),
     route(Routes.PersonalPage, () => <PersonalPage />),
     route(Routes.FundMaterialPage, ({ argument }) => <FundMaterialPage {...fundStepArgs(argument)} />),
-    route(Routes.HospitalRecordsPage, () => <HospitalRecordsPage />),
-    route(Routes.InfoChangeRecordsPage, () => <InfoChangeRecordsPage />),
+    route(Routes.HospitalRecordsPage, () => <ChangeRecordsPage kind={BusinessKind.hospitalChange} />),
+    route(Routes.InfoChangeRecordsPage, () => <ChangeRecordsPage kind={BusinessKind.basicInfoChange} />),
     route(Routes.ModifyPhonePage, () => <ModifyPhonePage />),
     route(Routes.FundRecordsPage, ({ argument }) => <FundRecordsPage featureId={argument.featureId} />),
     route(Routes.InfoChangeDetailPage, ({ argument }) => {
@@ -162,9 +161,9 @@ function createRecords(): readonly AnyRouteRecord[] {
     }),
     route(Routes.BusinessSelectPage, () => <BusinessSelectPage />),
     route(Routes.WxBindMobilePage, ({ argument }) => <WxBindMobilePage user={argument.user} />),
-    route(Routes.HousingChangeSelectPage, () => <HousingChangeSelectPage />),
+    route(Routes.HousingChangeSelectPage, () => <ChangeSelectPage kind={BusinessKind.housingChange} />),
     route(Routes.HousingChangePage, ({ argument }) => <HousingChangePage args={argument} />),
-    route(Routes.HousingChangeRecordsPage, () => <HousingChangeRecordsPage />),
+    route(Routes.HousingChangeRecordsPage, () => <ChangeRecordsPage kind={BusinessKind.housingChange} />),
   ];
 }
 

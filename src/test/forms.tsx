@@ -104,3 +104,8 @@ export function deferred(): { promise: Promise<void>; resolve: () => void } {
   });
   return { promise, resolve };
 }
+
+/** The text of a field's label without its required mark. */
+export function labelText(label: Element | null): string {
+  return (label?.textContent ?? '').replace(/\*$/, '');
+}

@@ -1,14 +1,15 @@
 // The upload kit's test helpers: one page under the app's navigator with an
 // upload model above it, a scripted camera and a hand-driven upload server.
 import { StrictMode, type ReactElement } from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { navigator, NavigatorHost } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { installAppStrings } from '../app/strings';
 import type { Attachment } from '../data/models';
-import { createPageModelContext, UploadStepModel } from '../forms';
+import type { ModelContext } from '../data/modelContext';
+import { createPageModelContext, UploadStepModel, withFileChanged } from '../forms';
 import { StandInAppLifecycle } from '../platform/appLifecycle';
 import { setCamera, StandInCamera, type PickedImage } from '../platform/camera';
 import { HttpErrorType, SendResult, setRequestSender, type SendOptions } from '../service/request';
@@ -16,13 +17,11 @@ import { HttpErrorType, SendResult, setRequestSender, type SendOptions } from '.
 /** An upload model that records every report as "fileType:fileName:+" or "…:-". */
 export class RecordingUploadModel extends UploadStepModel {
   readonly reports: string[] = [];
-  private held: Attachment[] = [];
+  private held: readonly Attachment[] = [];
 
   onAttachmentChanged(attachment: Attachment, added: boolean): void {
     this.reports.push(`${attachment.fileType ?? '?'}:${attachment.fileName ?? '?'}:${added ? '+' : '-'}`);
-    const index = this.held.findIndex((file) => file.equals(attachment));
-    if (added) this.held = [...this.held, attachment];
-    else if (index >= 0) this.held = this.held.filter((_, i) => i !== index);
+    this.held = withFileChanged(this.held, attachment, added);
     this.notifyListeners();
   }
 
@@ -37,19 +36,44 @@ export class RecordingUploadModel extends UploadStepModel {
 
 const TestContext = createPageModelContext<UploadStepModel>('test upload model');
 
-/** Renders `element` as the only page, below `model`, in StrictMode as the app does. */
-export function renderUploadPage(model: UploadStepModel, element: ReactElement) {
+/**
+ * Renders `element` as the only page, below `model`, in StrictMode as the app does; a step that
+ * reads its model through a context of its own names it as `context`.
+ */
+export function renderUploadPage<M extends UploadStepModel>(
+  model: M,
+  element: ReactElement,
+  context: Pick<ModelContext<M>, 'Provider'> = TestContext,
+) {
   navigator.setTransitionDuration(0);
   return render(
     <StrictMode>
       <NavigatorHost
-        generateRoute={() => <TestContext.Provider value={model}>{element}</TestContext.Provider>}
+        generateRoute={() => <context.Provider value={model}>{element}</context.Provider>}
         initialRoute={Routes.TabFrame}
         lifecycle={new StandInAppLifecycle('android')}
       />
     </StrictMode>,
   );
 }
+
+/** What an upload step shows: its menu, its marks, the missing line and the panel on show. */
+export const uploadStepView = {
+  tabs: () => screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label')),
+  selectedTab: () => screen.getByRole('tab', { selected: true }).getAttribute('aria-label'),
+  /** Each menu item's mark: "已上传", "未上传" or "" for none. */
+  marks: () =>
+    screen
+      .getAllByRole('tab')
+      .map((tab) => tab.parentElement?.querySelector('.material-upload-step__mark')?.textContent ?? ''),
+  missingLine: () => document.querySelector('.material-upload-step__missing')?.textContent,
+  /** The one panel on show; the others stay mounted but hidden. */
+  shownPanel: () => within(screen.getByRole('tabpanel')),
+  cardLabels: () =>
+    [...screen.getByRole('tabpanel').querySelectorAll('.photo-card__label')].map(
+      (label) => label.textContent,
+    ),
+};
 
 /** A picked photo as a browser yields it: an object URL and the file's real name. */
 export function browserPhoto(fileName: string, id = fileName): PickedImage {

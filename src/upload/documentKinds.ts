@@ -10,16 +10,17 @@ import type { PhotoPreCheck } from './PhotoCard';
 /** What the panels report every stored or deleted photo to: the page model's `onAttachmentChanged`. */
 export type AttachmentListener = (attachment: Attachment, added: boolean) => void;
 
-/** A photo already on the server: its address and its stored file name, each possibly absent. */
-export interface StoredPhoto {
-  readonly imageUrl?: string;
-  readonly fileName?: string;
-  /** The photo on this device that was uploaded as `fileName`, drawn in place of the address. */
-  readonly picked?: PickedImage;
-}
+export type { StoredPhoto, StoredPhotos } from './storedPhoto';
 
-/** Stored photos of a fixed panel's cards, by document code. */
-export type StoredPhotos = Readonly<Partial<Record<number, StoredPhoto>>>;
+/** The document codes that the steps name on their own. */
+export const DocumentCode = {
+  policeCertificate: 1,
+  householdOwnPage: 2,
+  householdFirstPage: 3,
+  householdChangePage: 4,
+  idCardCopy: 8,
+  otherMaterials: 20,
+} as const;
 
 export interface KindCard {
   readonly label: string;
@@ -94,8 +95,8 @@ function idCardKind(frontCode: number, backCode: number): DocumentKind {
 
 export const documentKinds: Readonly<Record<DocumentKindId, DocumentKind>> = {
   policeCertificate: {
-    codes: [1],
-    cards: [{ label: '证明上传', placeholder: placeholders.police, code: 1 }],
+    codes: [DocumentCode.policeCertificate],
+    cards: [{ label: '证明上传', placeholder: placeholders.police, code: DocumentCode.policeCertificate }],
     examples: [],
     requirementImages: requirementImages.police,
     requirementText: '因个人原因变更时，如有户籍证明请上传，需公司盖章；',
@@ -103,11 +104,11 @@ export const documentKinds: Readonly<Record<DocumentKindId, DocumentKind>> = {
     maxCount: 5,
   },
   householdRegister: {
-    codes: [3, 2, 4],
+    codes: [DocumentCode.householdFirstPage, DocumentCode.householdOwnPage, DocumentCode.householdChangePage],
     cards: [
-      { label: '首页上传', placeholder: placeholders.household[0], code: 3 },
-      { label: '本人页上传', placeholder: placeholders.household[1], code: 2 },
-      { label: '变更页上传', placeholder: placeholders.household[2], code: 4 },
+      { label: '首页上传', placeholder: placeholders.household[0], code: DocumentCode.householdFirstPage },
+      { label: '本人页上传', placeholder: placeholders.household[1], code: DocumentCode.householdOwnPage },
+      { label: '变更页上传', placeholder: placeholders.household[2], code: DocumentCode.householdChangePage },
     ],
     examples: examples.household,
     requirementImages: requirementImages.household,
@@ -122,8 +123,8 @@ export const documentKinds: Readonly<Record<DocumentKindId, DocumentKind>> = {
     qualityLine: '手指无遮挡身份证信息，身份证信息清晰可见',
   },
   idCardCopy: {
-    codes: [8],
-    cards: [{ label: '复印件上传', placeholder: placeholders.idCardCopy, code: 8 }],
+    codes: [DocumentCode.idCardCopy],
+    cards: [{ label: '复印件上传', placeholder: placeholders.idCardCopy, code: DocumentCode.idCardCopy }],
     examples: examples.idCardCopy,
     requirementImages: requirementImages.idCardCopy,
     requirementText: '身份证正面（复印件）需公司盖章；',
@@ -175,8 +176,8 @@ export const documentKinds: Readonly<Record<DocumentKindId, DocumentKind>> = {
   },
   spouseIdCard: idCardKind(16, 17),
   otherMaterials: {
-    codes: [20],
-    cards: [{ label: front, placeholder: placeholders.other, code: 20 }],
+    codes: [DocumentCode.otherMaterials],
+    cards: [{ label: front, placeholder: placeholders.other, code: DocumentCode.otherMaterials }],
     examples: examples.other,
     requirementImages: requirementImages.other,
     documentName: '其他材料',

@@ -1,7 +1,7 @@
 // Photos that an upload step held when it was left, so that the same application's step can start
 // from them again. A stored name is all a model holds; the kit remembers where each stored photo
 // it has shown can be drawn from (its server address, or the photo picked on this device).
-import type { StoredPhoto, StoredPhotos } from './documentKinds';
+import type { StoredPhoto, StoredPhotos } from './storedPhoto';
 
 /** The photos of each document code, in the order they were held. */
 export type KeptPhotos = ReadonlyMap<number, readonly StoredPhoto[]>;

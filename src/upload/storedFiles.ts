@@ -2,7 +2,7 @@
 // templates list them as ";"-joined addresses and names, change and registration records as two
 // lists of attachments (addresses in one, stored names in the other).
 import type { Attachment, RequiredFile } from '../data/models';
-import type { StoredPhoto, StoredPhotos } from './documentKinds';
+import type { StoredPhoto, StoredPhotos } from './storedPhoto';
 
 type Listed<T> = readonly (T | undefined)[] | undefined;
 

@@ -12,17 +12,8 @@ import { buildRecordCard } from '../../widgets/recordCard';
 import { RecordSummary } from '../../widgets/RecordSummary';
 import { showToast } from '../../widgets/toast';
 import { cancelApplication } from '../submitApplication';
+import { changeKinds, type ListedChangeKind, type ModifyRoute } from './changeKinds';
 import './changeRecords.css';
-
-type ModifyRoute =
-  typeof Routes.BasicInfoChangePage | typeof Routes.HousingChangePage | typeof Routes.HospitalChangePage;
-
-export interface RecordsConfig {
-  kind: number;
-  title: string;
-  cardTitle: string;
-  modifyRoute: ModifyRoute;
-}
 
 /** Fetches the full application and opens its form in modify mode. */
 async function modifyApplication(
@@ -44,13 +35,16 @@ async function modifyApplication(
 
 const recordKey = (record: ChangeRecord, index: number) => record.changeId ?? `#${index}`;
 
-/** The records of one kind of change; each kind's page gives its configuration. */
-export function ChangeRecordsPage({ config }: { config: RecordsConfig }) {
+/** The records of one kind of change. */
+export default function ChangeRecordsPage({ kind }: { kind: ListedChangeKind }) {
   const navigator = useNavigator();
   // The record actions wait for the server (after the question, for a cancellation): one at a
   // time, with the loading toast.
   const { run } = useBusyAction({ feedback: 'control' });
-  const { kind, title, cardTitle, modifyRoute } = config;
+  const {
+    detailTitle: title,
+    list: { cardTitle, modifyRoute },
+  } = changeKinds[kind];
   const fetchPage = useCallback<PageFetcher<ChangeRecord>>(
     (page, size) => sendRequest(new QueryChangeListRequest({ dataType: kind, pageIndex: page, size })),
     [kind],

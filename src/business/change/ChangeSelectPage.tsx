@@ -1,48 +1,25 @@
+import { useState } from 'react';
 import { List } from 'antd-mobile';
 import { AddCircleOutline, CheckCircleFill } from 'antd-mobile-icons';
-import { Routes, type RouteName } from '../../app/routeNames';
 import { BusinessFormPage, createPageModelContext, PageModel, type SubmitContext } from '../../forms';
 import { PageFrame } from '../../widgets/AppBar';
 import { RecordsAction } from './changeKit';
+import { changeKinds, type ChosenFieldsFormRoute, type SelectChangeKind } from './changeKinds';
+import type { LabelGroups } from './fields/changeLabels';
 import '../../widgets/listItemButton.css';
 
-const basicInfoChangeGroups: readonly (readonly string[])[] = [
-  ['姓名'],
-  ['身份证', '性别'],
-  ['民族'],
-  ['缴费人员类别'],
-  ['居住地（联系）地址', '居住地（联系）邮政编码'],
-  ['文化程度'],
-  ['电子邮件'],
-  ['婚姻状况'],
-  ['户口所在地地址', '户口所在区县街乡名称', '户口所在地邮政编码'],
-  ['联系人姓名', '联系人电话'],
-  ['参保人手机'],
-  ['参保人联系电话'],
-  ['委托代发银行账号', '委托代发银行'],
-];
-
-const housingChangeGroups: readonly (readonly string[])[] = [
-  ['姓名'],
-  ['证件类型', '证件号码'],
-  ['婚姻状况'],
-  ['约定周期'],
-  ['暂停约定支取'],
-  ['联名卡开户行', '联名卡账号'],
-  ['配偶姓名'],
-  ['配偶证件类型', '配偶证件号码'],
-];
-
-const materialInfoChangeGroups: readonly (readonly string[])[] = basicInfoChangeGroups.slice(0, 4);
-
 /** The choice of a selection page: labels chosen group by group, in the order of the taps. */
-abstract class ChangeSelectModel extends PageModel {
+class ChangeSelectModel extends PageModel {
   chosenNames: readonly string[] = [];
-  abstract readonly groups: readonly (readonly string[])[];
-  protected abstract readonly formRoute:
-    | typeof Routes.BasicInfoChangePage
-    | typeof Routes.HousingChangePage
-    | typeof Routes.MaterialInfoChangePage;
+  readonly groups: LabelGroups;
+  private readonly formRoute: ChosenFieldsFormRoute;
+
+  constructor(kind: SelectChangeKind) {
+    super();
+    const { groups, formRoute } = changeKinds[kind].select;
+    this.groups = groups;
+    this.formRoute = formRoute;
+  }
 
   get isComplete(): boolean {
     return this.chosenNames.length > 0;
@@ -52,21 +29,6 @@ abstract class ChangeSelectModel extends PageModel {
     void navigator.push(this.formRoute, { mode: 'create', chosenNames: this.chosenNames });
     return Promise.resolve();
   }
-}
-
-export class BasicInfoChangeSelectModel extends ChangeSelectModel {
-  readonly groups = basicInfoChangeGroups;
-  protected readonly formRoute = Routes.BasicInfoChangePage;
-}
-
-export class HousingChangeSelectModel extends ChangeSelectModel {
-  readonly groups = housingChangeGroups;
-  protected readonly formRoute = Routes.HousingChangePage;
-}
-
-export class MaterialInfoChangeSelectModel extends ChangeSelectModel {
-  readonly groups = materialInfoChangeGroups;
-  protected readonly formRoute = Routes.MaterialInfoChangePage;
 }
 
 /** Removes the label's whole group from the choice and, when adding, appends it at the end. */
@@ -112,28 +74,24 @@ function ChangeItemRows() {
   );
 }
 
-export interface SelectPageConfig {
-  title: string;
-  recordsRoute: RouteName;
-  header: string;
-  note?: string;
-}
-
-/** The choice of the fields to change; each kind's page gives its model and texts. */
-export function ChangeSelectPage({ model, config }: { model: ChangeSelectModel; config: SelectPageConfig }) {
+/** The choice of the fields to change. */
+export default function ChangeSelectPage({ kind }: { kind: SelectChangeKind }) {
+  const [model] = useState(() => new ChangeSelectModel(kind));
+  const { title, recordsRoute, select } = changeKinds[kind];
+  const note: string | undefined = select.note;
   return (
-    <PageFrame title={config.title} right={<RecordsAction route={config.recordsRoute} />}>
+    <PageFrame title={title} right={<RecordsAction route={recordsRoute} />}>
       <SelectModelContext.Provider value={model}>
         <BusinessFormPage
-          header={config.header}
+          header={select.header}
           body={<ChangeItemRows />}
           buttonText="下一步"
           trailing={
-            config.note === undefined
+            note === undefined
               ? undefined
               : [
                   <div key="note" className="change-select__note">
-                    {config.note}
+                    {note}
                   </div>,
                 ]
           }
@@ -142,6 +100,3 @@ export function ChangeSelectPage({ model, config }: { model: ChangeSelectModel; 
     </PageFrame>
   );
 }
-
-export const basicInfoNote =
-  '注：如果您在登录【北京市社会保险网上服务平台】时提示“您未在系统预留手机号码”，请您变更“参保人手机”';

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useNavigator, useRouteEntry } from '../../app/navigator';
 import { resumedInput } from '../../app/resumeAfterSignIn';
-import { Routes } from '../../app/routeNames';
 import type { ChangeDetail, ChangeRecord } from '../../data/models';
 import {
   BusinessFormPage,
@@ -10,9 +9,7 @@ import {
   HospitalChoiceFields,
   type SubmitContext,
 } from '../../forms';
-import { HospitalChangeModifyRequest, HospitalChangeRequest } from '../../service/catalogue';
-import { sendRequest } from '../../service/request';
-import { BusinessKind } from '../businessKind';
+import { BusinessKind } from '../../data/models/businessKind';
 import {
   aClassHospitalNames,
   HospitalChoiceNotes,
@@ -23,6 +20,7 @@ import { AskBeforeLeaving } from '../AskBeforeLeaving';
 import { KeepOnLeave } from '../KeepOnLeave';
 import { submitApplication } from '../submitApplication';
 import { ChangeFormFrame, recordDetails } from './changeForm';
+import { changeKinds } from './changeKinds';
 
 class HospitalChangeModel extends FormPageModel {
   readonly record?: ChangeRecord;
@@ -48,13 +46,9 @@ class HospitalChangeModel extends FormPageModel {
   }
 
   submit({ navigator }: SubmitContext): Promise<void> {
-    const record = this.record;
-    return submitApplication(navigator, { kind: BusinessKind.hospitalChange }, () =>
-      record === undefined
-        ? sendRequest(new HospitalChangeRequest({ hospitalNames: this.hospitalNames }))
-        : sendRequest(
-            new HospitalChangeModifyRequest({ changeId: record.changeId, hospitalNames: this.hospitalNames }),
-          ),
+    const kind = BusinessKind.hospitalChange;
+    return submitApplication(navigator, { kind }, () =>
+      changeKinds[kind].send({ hospitalNames: this.hospitalNames }, this.record),
     );
   }
 }
@@ -71,7 +65,7 @@ export default function HospitalChangePage({ record }: { record?: ChangeRecord }
   // Without the dictionary the page still opens, with the count 0 and an empty panel.
   const aClass = aClassHospitalNames();
   return (
-    <ChangeFormFrame title="定点医院变更" recordsRoute={Routes.HospitalRecordsPage}>
+    <ChangeFormFrame kind={BusinessKind.hospitalChange}>
       <HospitalModelContext.Provider value={model}>
         <BusinessFormPage
           leading={[<HospitalQueryLine key="query" onQuery={() => openHospitalQuery(navigator)} />]}

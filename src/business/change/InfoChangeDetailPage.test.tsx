@@ -52,8 +52,8 @@ describe('InfoChangeDetailPage', () => {
       fileUrlList: [{ fileName: 'http://x/a.jpg', fileType: 8 }],
     });
     expect(steps()).toEqual([
-      ['信息提交', 'faint', '2024年3月1日 09:30', undefined],
-      ['审核中', 'faint', '2024年3月2日 09:30', undefined],
+      ['信息提交', 'done', '2024年3月1日 09:30', undefined],
+      ['审核中', 'done', '2024年3月2日 09:30', undefined],
       ['申报中', 'current', '2024年3月3日 09:30', '已报送'],
       ['变更成功', 'faint', '', undefined],
     ]);
@@ -73,7 +73,7 @@ describe('InfoChangeDetailPage', () => {
     });
     expect(steps().map(([t]) => t)).toEqual(['信息提交', title]);
     const last = topPage().getAllByTestId('progress-step').at(-1) as HTMLElement;
-    expect(last.getAttribute('data-tone')).toBe('closed');
+    expect(last.getAttribute('data-tone')).toBe('failed');
     const shown = within(last).getByTestId('progress-step-remarks');
     expect(shown.textContent).toBe(remarks);
     expect(shown).toHaveClass('progress-step__remarks--alert');

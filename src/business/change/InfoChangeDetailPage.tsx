@@ -8,8 +8,9 @@ import { NotchedDivider } from '../../widgets/NotchedDivider';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { firstPageFailed } from '../../widgets/listFooters';
 import { useLoadOnce, type LoadOutcome } from '../../widgets/useLoadOnce';
-import { BusinessKind } from '../businessKind';
+import { BusinessKind } from '../../data/models/businessKind';
 import { ProgressTimeline, stepsAtStatus, type ProgressStep } from '../progressSteps';
+import { changeKindEntry } from './changeKinds';
 import './changeDetail.css';
 
 type ChangeProgressStep = ProgressStep;
@@ -70,20 +71,6 @@ function groupSubmittedMaterials(files: readonly (Attachment | undefined)[]): [s
   return [...groups];
 }
 
-function detailPageTitle(kind: number): string {
-  switch (kind) {
-    case BusinessKind.basicInfoChange:
-    case BusinessKind.materialInfoChange:
-      return '社保信息变更记录';
-    case BusinessKind.hospitalChange:
-      return '定点医院变更记录';
-    case BusinessKind.housingChange:
-      return '住房信息变更记录';
-    default:
-      return '';
-  }
-}
-
 export interface InfoChangeDetailPageProps {
   kind: number;
   changeId: string;
@@ -98,7 +85,7 @@ export default function InfoChangeDetailPage({ kind, changeId }: InfoChangeDetai
   const { value: record, refreshing, failure, refresh } = useLoadOnce(loadChangeInfo);
 
   return (
-    <PageFrame title={detailPageTitle(kind)}>
+    <PageFrame title={changeKindEntry(kind)?.detailTitle ?? ''}>
       <PullToRefresh refreshing={refreshing} onRefresh={refresh} className="progress-page">
         {failure !== undefined ? (
           firstPageFailed(failure, refresh)

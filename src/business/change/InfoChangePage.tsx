@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import type { Navigator } from '../../app/navigator';
-import { Routes, type RouteName } from '../../app/routeNames';
+import type { RouteWithoutArgs } from '../../app/routeArgs';
 import { findFeatureById } from '../../data/helpers';
 import { homeContentStore, type HomeContentStore } from '../../state/homeContentStore';
 import { useListen } from '../../data/useListen';
@@ -10,40 +10,29 @@ import { PageFrame } from '../../widgets/AppBar';
 import { useBusyAction } from '../../widgets/busyAction';
 import { EntryRow } from '../../widgets/EntryRow';
 import { showToast } from '../../widgets/toast';
-import { BusinessKind } from '../businessKind';
-import { FeatureIds } from '../featureIds';
-import { changeImages } from './changeKit';
-
-/** Per kind: the first step of a new application, and the records once one exists. */
-const kindRoutes: ReadonlyMap<number, { start: RouteName; records: RouteName }> = new Map([
-  [
-    BusinessKind.basicInfoChange,
-    { start: Routes.BasicInfoChangeSelectPage, records: Routes.InfoChangeRecordsPage },
-  ],
-  [BusinessKind.hospitalChange, { start: Routes.HospitalChangePage, records: Routes.HospitalRecordsPage }],
-  [
-    BusinessKind.housingChange,
-    { start: Routes.HousingChangeSelectPage, records: Routes.HousingChangeRecordsPage },
-  ],
-]);
+import type { ChangeKind } from '../../data/models/businessKind';
+import { FeatureIds } from '../../data/models/featureIds';
+import { allChangeKinds, changeKinds } from './changeKinds';
 
 /** Opens the kind's records when the user already has an application of it, else a new one. */
-async function openChangeKind(navigator: Navigator, kind: number): Promise<void> {
-  const routes = kindRoutes.get(kind);
-  if (routes === undefined) return;
+async function openChangeKind(
+  navigator: Navigator,
+  kind: ChangeKind,
+  start: RouteWithoutArgs,
+): Promise<void> {
   const result = await sendRequest(new IsExistChangeRequest({ dataType: kind }));
   if (!result.success) {
     showToast(result.message);
     return;
   }
-  void navigator.push(result.data === true ? routes.records : routes.start);
+  void navigator.push(result.data === true ? changeKinds[kind].recordsRoute : start);
 }
 
-const changeKindItems = [
-  { image: changeImages.basic, title: '社保信息变更', kind: BusinessKind.basicInfoChange },
-  { image: changeImages.hospital, title: '定点医院变更', kind: BusinessKind.hospitalChange },
-  { image: changeImages.house, title: '住房信息变更', kind: BusinessKind.housingChange },
-] as const;
+/** The kinds with a row of their own here (the document-backed change has none). */
+const entryItems = allChangeKinds.flatMap((kind) => {
+  const { title, entry } = changeKinds[kind];
+  return entry === undefined ? [] : [{ kind, title, ...entry }];
+});
 
 export interface InfoChangePageProps {
   /** The app's store unless given. */
@@ -62,12 +51,12 @@ export default function InfoChangePage({ store = homeContentStore() }: InfoChang
   return (
     <PageFrame title={title}>
       <div className="entry-list">
-        {changeKindItems.map((item) => (
+        {entryItems.map((item) => (
           <div key={item.kind} className="entry-list__card">
             <EntryRow
-              picture={<img src={item.image} alt="" />}
+              picture={<img src={item.picture} alt="" />}
               title={item.title}
-              onClick={() => void run((navigator) => openChangeKind(navigator, item.kind))}
+              onClick={() => void run((navigator) => openChangeKind(navigator, item.kind, item.start))}
             />
           </div>
         ))}

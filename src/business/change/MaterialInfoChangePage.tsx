@@ -4,6 +4,7 @@ import { Routes } from '../../app/routeNames';
 import { useRouteEntry } from '../../app/navigator';
 import { resumedInput } from '../../app/resumeAfterSignIn';
 import { ChangeDetail } from '../../data/models';
+import { BusinessKind } from '../../data/models/businessKind';
 import { BusinessFormPage, type SubmitContext } from '../../forms';
 import {
   MaterialInfoChangeFields,
@@ -75,7 +76,7 @@ export default function MaterialInfoChangePage({ args }: { args: ChangeFormArgs 
     return new MaterialInfoChangeModel(args, kept?.draft instanceof ApplicationDraft ? kept : undefined);
   });
   return (
-    <ChangeFormFrame title="社保信息变更" recordsRoute={Routes.InfoChangeRecordsPage}>
+    <ChangeFormFrame kind={BusinessKind.materialInfoChange}>
       <MaterialInfoChangeFieldsContext.Provider value={model}>
         <BusinessFormPage
           header={submitTexts.header}

@@ -86,7 +86,7 @@ describe('MaterialInfoChangeUploadPage', () => {
     expect(
       topPage()
         .getAllByRole('tab')
-        .map((tab) => tab.textContent),
+        .map((tab) => tab.parentElement?.textContent),
     ).toEqual(['户口本未上传', '身份证复印件未上传', '说明未上传']);
     expect(topPage().getByRole('button', { name: '提交变更申请' })).toBeDisabled();
     expect(topPage().getByRole('status')).toHaveTextContent('尚未上传：户口本、身份证复印件、说明');
@@ -132,7 +132,7 @@ describe('MaterialInfoChangeUploadPage', () => {
       expect(
         topPage()
           .getAllByRole('tab')
-          .map((tab) => tab.textContent),
+          .map((tab) => tab.parentElement?.textContent),
       ).toEqual(['公安局出具证明未上传', '户口本未上传', '身份证复印件已上传', '说明已上传']),
     );
     expect(topPage().getByRole('status')).toHaveTextContent('尚未上传：公安局出具证明、户口本');

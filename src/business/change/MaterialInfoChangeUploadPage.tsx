@@ -1,33 +1,35 @@
 import { useState } from 'react';
-import { Routes } from '../../app/routeNames';
 import type { Attachment, ChangeDetail, ChangeRecord } from '../../data/models';
-import {
-  BusinessFormPage,
-  createPageModelContext,
-  UploadStepModel,
-  uploadStepSignature,
-  type SubmitContext,
-} from '../../forms';
-import { SocialSecurityMaterialModifyRequest, SocialSecurityMaterialRequest } from '../../service/catalogue';
-import { sendRequest } from '../../service/request';
-import { ChangeUploadStep, keepPhotos, type ChangeUploadStepModel, type KeptPhotos } from '../../upload';
-import { PageFrame } from '../../widgets/AppBar';
+import { BusinessFormPage, UploadStepModel, type SubmitContext } from '../../forms';
+import { DocumentCode, keepPhotos, type KeptPhotos } from '../../upload';
 import { ApplicationDraft, draftOf } from '../applicationDraft';
-import { BusinessKind } from '../businessKind';
+import { BusinessKind } from '../../data/models/businessKind';
 import { KeepOnLeave } from '../KeepOnLeave';
-import { RecordsAction } from './changeKit';
+import { ChangeUploadStep, ChangeUploadStepContext, type ChangeUploadStepModel } from './ChangeUploadStep';
+import { ChangeFormFrame } from './changeForm';
+import { changeKinds } from './changeKinds';
 import { submitApplication } from '../submitApplication';
 
 /**
  * The documents a change needs: name, ID number and gender need all six; a change of the nation
  * alone needs no police certificate; only the three first ones need the household register's
- * changed page (code 4).
+ * changed page.
  */
 export function requiredChangeDocuments(details: readonly ChangeDetail[]): number[] {
-  const codes = [1, 2, 3, 4, 8, 20];
+  const codes: number[] = [
+    DocumentCode.policeCertificate,
+    DocumentCode.householdOwnPage,
+    DocumentCode.householdFirstPage,
+    DocumentCode.householdChangePage,
+    DocumentCode.idCardCopy,
+    DocumentCode.otherMaterials,
+  ];
   if (details.some((detail) => ['姓名', '身份证', '性别'].includes(detail.name ?? ''))) return codes;
   const nationOnly = details.length === 1 && details[0].name === '民族';
-  return codes.filter((code) => code !== 4 && !(nationOnly && code === 1));
+  return codes.filter(
+    (code) =>
+      code !== DocumentCode.householdChangePage && !(nationOnly && code === DocumentCode.policeCertificate),
+  );
 }
 
 export class MaterialInfoChangeUploadModel extends UploadStepModel implements ChangeUploadStepModel {
@@ -63,36 +65,16 @@ export class MaterialInfoChangeUploadModel extends UploadStepModel implements Ch
   }
 
   onAttachmentChanged(attachment: Attachment, added: boolean): void {
-    const before = uploadStepSignature(this.isComplete, this.attachments);
-    if (added) {
-      this.attachments = [...this.attachments, attachment];
-    } else {
-      const index = this.attachments.findIndex((file) => file.equals(attachment));
-      if (index < 0) return;
-      this.attachments = this.attachments.filter((_, i) => i !== index);
-    }
-    if (uploadStepSignature(this.isComplete, this.attachments) !== before) this.notifyListeners();
+    this.changeHeldFiles(this.attachments, attachment, added, (files) => (this.attachments = files));
   }
 
   submit({ navigator }: SubmitContext): Promise<void> {
-    const record = this.record;
-    return submitApplication(navigator, { kind: BusinessKind.materialInfoChange }, () =>
-      record === undefined
-        ? sendRequest(
-            new SocialSecurityMaterialRequest({ rows: this.details, attachments: this.attachments }),
-          )
-        : sendRequest(
-            new SocialSecurityMaterialModifyRequest({
-              changeId: record.changeId,
-              rows: this.details,
-              attachments: this.attachments,
-            }),
-          ),
+    const kind = BusinessKind.materialInfoChange;
+    return submitApplication(navigator, { kind }, () =>
+      changeKinds[kind].send({ rows: this.details, attachments: this.attachments }, this.record),
     );
   }
 }
-
-const UploadModelContext = createPageModelContext<MaterialInfoChangeUploadModel>('change upload model');
 
 export interface MaterialInfoChangeUploadPageProps {
   details: readonly ChangeDetail[];
@@ -103,8 +85,8 @@ export interface MaterialInfoChangeUploadPageProps {
 export default function MaterialInfoChangeUploadPage({ details, record }: MaterialInfoChangeUploadPageProps) {
   const [model] = useState(() => new MaterialInfoChangeUploadModel(details, record));
   return (
-    <PageFrame title="社保信息变更" right={<RecordsAction route={Routes.InfoChangeRecordsPage} />}>
-      <UploadModelContext.Provider value={model}>
+    <ChangeFormFrame kind={BusinessKind.materialInfoChange}>
+      <ChangeUploadStepContext.Provider value={model}>
         <BusinessFormPage
           uploadStep
           header="请仔细核对并上传全部材料"
@@ -118,7 +100,7 @@ export default function MaterialInfoChangeUploadPage({ details, record }: Materi
           confirmQuestion="确认提交变更申请信息？"
           progressText="正在提交"
         />
-      </UploadModelContext.Provider>
-    </PageFrame>
+      </ChangeUploadStepContext.Provider>
+    </ChangeFormFrame>
   );
 }

@@ -3,15 +3,15 @@ import { useState, type ReactNode } from 'react';
 import { useRouteEntry } from '../../app/navigator';
 import { resumedInput } from '../../app/resumeAfterSignIn';
 import type { ChangeFormArgs } from '../../app/routeArgs';
-import type { RouteName } from '../../app/routeNames';
 import type { ChangeDetail, ChangeRecord } from '../../data/models';
+import type { ChangeKind } from '../../data/models/businessKind';
 import { BusinessFormPage, FormPageModel, type SubmitContext } from '../../forms';
-import type { RequestResult } from '../../service/request';
 import { PageFrame } from '../../widgets/AppBar';
 import { AskBeforeLeaving } from '../AskBeforeLeaving';
 import { KeepOnLeave } from '../KeepOnLeave';
 import { submitApplication } from '../submitApplication';
 import { RecordsAction } from './changeKit';
+import { changeKinds, type RowsChangeKind } from './changeKinds';
 import './changeForms.css';
 
 export function recordDetails(record: ChangeRecord | undefined): ChangeDetail[] {
@@ -67,51 +67,30 @@ export abstract class DetailsChangeModel extends FormPageModel {
   }
 }
 
-/** A change sent as rows of details: its page, its business kind, and how a new or the stored one is sent. */
-export interface RowsChange {
-  readonly title: string;
-  readonly recordsRoute: RouteName;
-  readonly kind: number;
-  sendNew(rows: ChangeDetail[]): PromiseLike<RequestResult<string | undefined>>;
-  sendModified(
-    changeId: string | undefined,
-    rows: ChangeDetail[],
-  ): PromiseLike<RequestResult<string | undefined>>;
-}
-
 /** The model of a change sent as rows; its fields start from the stored application's new values. */
 export class RowsChangeModel extends DetailsChangeModel {
   readonly recordValues: ReadonlyMap<string, string>;
-  private readonly change: RowsChange;
+  private readonly kind: RowsChangeKind;
 
   /** `kept`: what the form held when a lost login took the page down. */
-  constructor(args: ChangeFormArgs, change: RowsChange, kept?: readonly ChangeDetail[]) {
+  constructor(args: ChangeFormArgs, kind: RowsChangeKind, kept?: readonly ChangeDetail[]) {
     super(args);
     this.recordValues = recordValuesOf(this.record, kept);
-    this.change = change;
+    this.kind = kind;
   }
 
   submit({ navigator }: SubmitContext): Promise<void> {
-    const record = this.record;
-    return submitApplication(navigator, { kind: this.change.kind }, () =>
-      record === undefined
-        ? this.change.sendNew(this.details)
-        : this.change.sendModified(record.changeId, this.details),
+    return submitApplication(navigator, { kind: this.kind }, () =>
+      changeKinds[this.kind].send({ rows: this.details }, this.record),
     );
   }
 }
 
 // --- the page frame -----------------------------------------------------------
 
-export function ChangeFormFrame({
-  title,
-  recordsRoute,
-  children,
-}: {
-  title: string;
-  recordsRoute: RouteName;
-  children: ReactNode;
-}) {
+/** The frame of a change kind's pages: its title, and its records in the app bar. */
+export function ChangeFormFrame({ kind, children }: { kind: ChangeKind; children: ReactNode }) {
+  const { title, recordsRoute } = changeKinds[kind];
   return (
     <PageFrame title={title} right={<RecordsAction route={recordsRoute} />}>
       {children}
@@ -148,16 +127,16 @@ export function ChangeFormGuards({ model }: { model: DetailsChangeModel }) {
 
 /** The page of a change sent as rows; its body reads the model through its own provider above. */
 export function RowsChangeForm({
-  change,
+  kind,
   body,
   model,
 }: {
-  change: RowsChange;
+  kind: RowsChangeKind;
   body: ReactNode;
   model: RowsChangeModel;
 }) {
   return (
-    <ChangeFormFrame title={change.title} recordsRoute={change.recordsRoute}>
+    <ChangeFormFrame kind={kind}>
       <BusinessFormPage
         {...submitTexts}
         body={

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { ChangeDetail } from '../../data/models';
 import { hospitalCache } from '../../forms';
 import { sessionStore } from '../../state/sessionStore';
-import { setUpPageTests, topPage, type FakeServer } from '../../test/kit';
+import { labelText, setUpPageTests, topPage, type FakeServer } from '../../test/kit';
 
 export { femaleId, heldAnswer, ok, openOverTabFrame, pushed, setDictionaries, topPage } from '../../test/kit';
 
@@ -48,9 +48,7 @@ export async function answerDialog(question: string, answer: string): Promise<vo
 // --- the change form pages ----------------------------------------------------
 
 export const rowLabels = () =>
-  [...document.querySelectorAll('.nav-page:last-child .form-row__label')].map(
-    (l) => l.firstChild?.textContent,
-  );
+  [...document.querySelectorAll('.nav-page:last-child .form-row__label')].map(labelText);
 export const textbox = (name: string) => topPage().getByRole('textbox', { name });
 export const press = (name = '提交变更申请') => userEvent.click(topPage().getByRole('button', { name }));
 /** Presses the submit button and confirms its question. */

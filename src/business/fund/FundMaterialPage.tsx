@@ -1,13 +1,10 @@
 import { useState } from 'react';
 import { useRouteEntry } from '../../app/navigator';
-import { createPageModelContext } from '../../forms';
-import { FundUploadStep } from '../../upload';
 import { AskBeforeLeaving } from '../AskBeforeLeaving';
 import { KeepOnLeave } from '../KeepOnLeave';
 import { FundStepFrame, fundStepRoutes, resumeFundDraft, type FundStepPageProps } from './FundStepFrame';
 import { FundMaterialModel } from './fundStepModels';
-
-const FundMaterialContext = createPageModelContext<FundMaterialModel>('fund material model');
+import { FundUploadStep, FundUploadStepContext } from './FundUploadStep';
 
 /** One documents step of a fund withdrawal. */
 export default function FundMaterialPage(props: FundStepPageProps) {
@@ -30,7 +27,9 @@ export default function FundMaterialPage(props: FundStepPageProps) {
           />
         </>
       }
-      provide={(page) => <FundMaterialContext.Provider value={model}>{page}</FundMaterialContext.Provider>}
+      provide={(page) => (
+        <FundUploadStepContext.Provider value={model}>{page}</FundUploadStepContext.Provider>
+      )}
     />
   );
 }

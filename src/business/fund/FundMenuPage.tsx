@@ -10,7 +10,7 @@ import { useListen } from '../../data/useListen';
 import { BusinessFormPage, createPageModelContext, PageModel, type SubmitContext } from '../../forms';
 import { NetworkImage } from '../../widgets/NetworkImage';
 import { PageFrame } from '../../widgets/AppBar';
-import { FeatureIds } from '../featureIds';
+import { FeatureIds } from '../../data/models/featureIds';
 import { fundTypeOfFeature, openFundOption, optionsOfFundType, type FundType } from './launchFundFeature';
 import { useFeatureName } from './useFeatureName';
 import '../../widgets/entryRow.css';

@@ -41,36 +41,36 @@ describe('fundProgressSteps', () => {
       ],
     ],
     [
-      'submitted and under review: the review is current',
+      'submitted and under review: the submission is passed, the review current',
       [approval(0, '2024-03-01 09:05:00', '已提交'), approval(5, '2024-03-02 14:30:00')],
       [
-        ['信息提交', 'faint', '2024年3月1日 09:05', undefined],
+        ['信息提交', 'done', '2024年3月1日 09:05', undefined],
         ['审核中', 'current', '2024年3月2日 14:30', undefined],
         ['申报中', 'faint', '', undefined],
         ['完成', 'faint', '', undefined],
       ],
     ],
     [
-      'a refusal ends the line, its remarks in red (empty when none)',
+      'a refusal ends the line as a failure, its remarks in red (empty when none)',
       [approval(0), approval(5, undefined, '通过'), approval(10), approval(20, '2024-03-03 08:00:00')],
       [
-        ['信息提交', 'faint', '', undefined],
-        ['审核失败', 'closed', '2024年3月3日 08:00', '!'],
+        ['信息提交', 'done', '', undefined],
+        ['审核失败', 'failed', '2024年3月3日 08:00', '!'],
       ],
     ],
     [
       'a processing fault ends the line with its remarks in red',
       [approval(0), approval(16, undefined, '社保系统异常')],
       [
-        ['信息提交', 'faint', '', undefined],
-        ['业务处理异常', 'closed', '', '!社保系统异常'],
+        ['信息提交', 'done', '', undefined],
+        ['业务处理异常', 'failed', '', '!社保系统异常'],
       ],
     ],
     [
       'a cancellation with blank remarks shows only its date',
       [approval(0), approval(25, '2024-03-04 10:00:00', '  ')],
       [
-        ['信息提交', 'faint', '', undefined],
+        ['信息提交', 'done', '', undefined],
         ['已取消', 'closed', '2024年3月4日 10:00', undefined],
       ],
     ],
@@ -82,8 +82,8 @@ describe('fundProgressSteps', () => {
         approval(10, '2024-03-06 10:00:00', '再次申报'),
       ],
       [
-        ['信息提交', 'faint', '', undefined],
-        ['审核中', 'faint', '', undefined],
+        ['信息提交', 'done', '', undefined],
+        ['审核中', 'done', '', undefined],
         ['申报中', 'current', '2024年3月5日 10:00', '首次申报'],
         ['完成', 'faint', '', undefined],
       ],

@@ -9,7 +9,7 @@ import {
   type FormTemplate,
   RequiredFile,
 } from '../../data/models';
-import { FormPageModel, UploadStepModel, uploadStepSignature, type SubmitContext } from '../../forms';
+import { FormPageModel, UploadStepModel, type SubmitContext } from '../../forms';
 import {
   GetFormTableRequest,
   QueryFundInfoRequest,
@@ -17,11 +17,12 @@ import {
   UpdateFundInfoRequest,
 } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';
-import { keepPhotos, type FundUploadStepModel, type KeptPhotos } from '../../upload';
+import { keepPhotos, type KeptPhotos } from '../../upload';
 import { showToast } from '../../widgets/toast';
 import { ApplicationDraft, draftOf, handOn } from '../applicationDraft';
-import { BusinessKind } from '../businessKind';
+import { BusinessKind } from '../../data/models/businessKind';
 import { submitApplication } from '../submitApplication';
+import type { FundUploadStepModel } from './FundUploadStep';
 
 /** What the button of a step does (`FormTemplate.btnType`). */
 export const FormButtonType = {
@@ -348,22 +349,13 @@ export class FundMaterialModel extends UploadStepModel implements StepState, Fun
   }
 
   onAttachmentChanged(attachment: Attachment, added: boolean): void {
-    const before = uploadStepSignature(this.isComplete, this.uploaded);
     const entry = new RequiredFile({
       fileType: attachment.fileType,
       fileTypeName: this.template.fileList?.find((file) => file?.fileType === attachment.fileType)
         ?.fileTypeName,
       fileName: attachment.fileName,
     });
-    if (added) {
-      this.uploaded = [...this.uploaded, entry];
-    } else {
-      const index = this.uploaded.findIndex((file) => file.equals(entry));
-      // A removal of a file no longer held changes nothing.
-      if (index === -1) return;
-      this.uploaded = this.uploaded.filter((_, i) => i !== index);
-    }
-    if (uploadStepSignature(this.isComplete, this.uploaded) !== before) this.notifyListeners();
+    this.changeHeldFiles(this.uploaded, entry, added, (files) => (this.uploaded = files));
   }
 
   submit({ navigator }: SubmitContext): Promise<void> {

@@ -7,7 +7,7 @@ import { GetFormTableRequest, IsExistOtherFundRequest } from '../../service/cata
 import { sendRequest, type ApiRequest } from '../../service/request';
 import { showAlertDialog } from '../../widgets/alertDialog';
 import { showToast } from '../../widgets/toast';
-import { FeatureIds } from '../featureIds';
+import { FeatureIds } from '../../data/models/featureIds';
 
 /** The kind of fund withdrawal; -1 for a feature that is no fund feature. */
 export type FundType = 1 | 2 | 3 | -1;

@@ -64,7 +64,7 @@ describe('OnboardingDetailPage', () => {
     await waitFor(() => expect(steps()).toHaveLength(4));
     expect(topPage().queryByRole('status')).toBeNull();
     expect(steps()).toEqual([
-      ['信息提交2024年3月1日 09:05', 'faint'],
+      ['信息提交2024年3月1日 09:05', 'done'],
       ['审核中2024年3月2日 14:30材料审核中', 'current'],
       ['申报中', 'faint'],
       ['完成', 'faint'],
@@ -93,23 +93,23 @@ describe('OnboardingDetailPage', () => {
     [
       16,
       [
-        ['信息提交2024年3月1日 09:05', 'faint'],
-        ['业务处理异常2024年3月3日 08:00社保系统异常', 'closed'],
+        ['信息提交2024年3月1日 09:05', 'done'],
+        ['业务处理异常2024年3月3日 08:00社保系统异常', 'failed'],
       ],
       true,
     ],
     [
       20,
       [
-        ['信息提交2024年3月1日 09:05', 'faint'],
-        ['审核失败2024年3月3日 10:00照片不清晰', 'closed'],
+        ['信息提交2024年3月1日 09:05', 'done'],
+        ['审核失败2024年3月3日 10:00照片不清晰', 'failed'],
       ],
       true,
     ],
     [
       25,
       [
-        ['信息提交2024年3月1日 09:05', 'faint'],
+        ['信息提交2024年3月1日 09:05', 'done'],
         ['已取消2024年3月4日 10:00', 'closed'],
       ],
       false,
@@ -117,8 +117,8 @@ describe('OnboardingDetailPage', () => {
     [
       10,
       [
-        ['信息提交2024年3月1日 09:05', 'faint'],
-        ['审核中2024年3月2日 14:30材料审核中', 'faint'],
+        ['信息提交2024年3月1日 09:05', 'done'],
+        ['审核中2024年3月2日 14:30材料审核中', 'done'],
         ['申报中', 'current'],
         ['完成', 'faint'],
       ],
@@ -127,9 +127,9 @@ describe('OnboardingDetailPage', () => {
     [
       15,
       [
-        ['信息提交2024年3月1日 09:05', 'faint'],
-        ['审核中2024年3月2日 14:30材料审核中', 'faint'],
-        ['申报中', 'faint'],
+        ['信息提交2024年3月1日 09:05', 'done'],
+        ['审核中2024年3月2日 14:30材料审核中', 'done'],
+        ['申报中', 'done'],
         ['完成', 'current'],
       ],
       false,
@@ -144,8 +144,8 @@ describe('OnboardingDetailPage', () => {
     await openDetail(ok(registration(20, { approvalList: [] })));
     await waitFor(() =>
       expect(steps()).toEqual([
-        ['信息提交', 'faint'],
-        ['审核失败', 'closed'],
+        ['信息提交', 'done'],
+        ['审核失败', 'failed'],
       ]),
     );
   });

@@ -3,14 +3,12 @@ import { useRouteEntry } from '../../app/navigator';
 import { resumedInput } from '../../app/resumeAfterSignIn';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { BusinessFormPage } from '../../forms/BusinessFormPage';
-import { createPageModelContext } from '../../forms/pageModel';
-import { OnboardingUploadStep } from '../../upload/MaterialUploadStep';
+import { useListen } from '../../data/useListen';
 import { KeepOnLeave } from '../KeepOnLeave';
 import { OnboardingUploadModel } from './onboardingModels';
 import { OnboardingFrame, type OnboardingStepProps } from './OnboardingFrame';
+import { OnboardingUploadStep, OnboardingUploadStepContext } from './OnboardingUploadStep';
 import './onboardingPages.css';
-
-const UploadModelContext = createPageModelContext<OnboardingUploadModel>('registration upload model');
 
 const declarationText =
   '本人目前确属社会保险参保对象，现申请参加社会保险，按照社会保险登记的要求本人已如实填写上述信息，并对有效性负责。';
@@ -24,9 +22,8 @@ function EmptyCircle() {
   );
 }
 
-function DeclarationRow() {
-  const agreed = UploadModelContext.useModel((model) => model.agreed);
-  const model = UploadModelContext.readModel();
+function DeclarationRow({ model }: { model: OnboardingUploadModel }) {
+  const agreed = useListen(model, (page) => page.agreed);
   return (
     <div className="onboarding-declaration">
       <button
@@ -55,7 +52,7 @@ export default function OnboardingUploadPage({ record, store }: OnboardingStepPr
   });
   return (
     <OnboardingFrame store={store}>
-      <UploadModelContext.Provider value={model}>
+      <OnboardingUploadStepContext.Provider value={model}>
         <BusinessFormPage
           uploadStep
           header="请仔细核对并上传全部材料"
@@ -69,11 +66,11 @@ export default function OnboardingUploadPage({ record, store }: OnboardingStepPr
             </>
           }
           middle={[
-            <DeclarationRow key="declaration" />,
+            <DeclarationRow key="declaration" model={model} />,
             <div key="gap" className="onboarding-declaration-gap" />,
           ]}
         />
-      </UploadModelContext.Provider>
+      </OnboardingUploadStepContext.Provider>
     </OnboardingFrame>
   );
 }

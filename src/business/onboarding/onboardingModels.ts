@@ -4,20 +4,15 @@ import { Routes } from '../../app/routeNames';
 import { currentUser, type CurrentUser } from '../../state/currentUser';
 import { type Attachment, type ChangeDetail, RegisterRecord } from '../../data/models';
 import { insuranceKindNames, type OnboardingFieldsModel, type OnboardingSecondFieldsModel } from './fields';
-import {
-  FormPageModel,
-  UploadStepModel,
-  uploadStepSignature,
-  type SubmitContext,
-} from '../../forms/pageModel';
+import { FormPageModel, UploadStepModel, type SubmitContext } from '../../forms/pageModel';
 import { InsertUserRegisterRequest, ModifyUserRegisterRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';
 import type { KeptPhotos } from '../../upload/keptPhotos';
 import { keepPhotos } from '../../upload/keptPhotos';
-import type { OnboardingUploadStepModel } from '../../upload/MaterialUploadStep';
+import type { OnboardingUploadStepModel } from './OnboardingUploadStep';
 import { formatDateDashed } from '../../widgets/statusTexts';
 import { ApplicationDraft, draftOf as draftOfArgument, handOn } from '../applicationDraft';
-import { BusinessKind } from '../businessKind';
+import { BusinessKind } from '../../data/models/businessKind';
 import { submitApplication } from '../submitApplication';
 
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';
@@ -228,7 +223,7 @@ const requiredPhotoCount = 3;
 
 /** Step 4: the photos, the declaration, and sending. */
 export class OnboardingUploadModel extends UploadStepModel implements OnboardingUploadStepModel {
-  attachments: Attachment[] = [];
+  attachments: readonly Attachment[] = [];
   agreed = false;
   /** The photos this step held when it was last left; its cards start from them. */
   readonly keptPhotos?: KeptPhotos;
@@ -261,18 +256,11 @@ export class OnboardingUploadModel extends UploadStepModel implements Onboarding
   }
 
   onAttachmentChanged(attachment: Attachment, added: boolean): void {
-    const before = uploadStepSignature(this.isComplete, this.attachments);
-    if (added) {
-      this.attachments = [...this.attachments, attachment];
-    } else {
-      const index = this.attachments.findIndex((held) => held.equals(attachment));
-      if (index >= 0) this.attachments = this.attachments.filter((_, i) => i !== index);
-    }
-    if (uploadStepSignature(this.isComplete, this.attachments) !== before) this.notifyListeners();
+    this.changeHeldFiles(this.attachments, attachment, added, (files) => (this.attachments = files));
   }
 
   async submit({ navigator }: SubmitContext): Promise<void> {
-    const record = this.record.copyWith({ fileList: this.attachments });
+    const record = this.record.copyWith({ fileList: [...this.attachments] });
     const request =
       record.id === undefined
         ? new InsertUserRegisterRequest({ record })

@@ -2,7 +2,7 @@
 import { navigator } from '../../app/navigator';
 import type { RegisterRecord } from '../../data/models';
 import { emptyHomeAnswers, ok, setUpPageTests } from '../../test/kit';
-import { FeatureIds } from '../featureIds';
+import { FeatureIds } from '../../data/models/featureIds';
 
 export { ok, openOverTabFrame, openWithOwnStore, signInAs, stackEntries, topPage } from '../../test/kit';
 

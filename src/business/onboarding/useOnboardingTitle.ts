@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { findFeatureById } from '../../data/helpers';
 import type { HomeContentStore } from '../../state/homeContentStore';
 import { useListen } from '../../data/useListen';
-import { FeatureIds } from '../featureIds';
+import { FeatureIds } from '../../data/models/featureIds';
 
 const selectTitle = (model: HomeContentStore) =>
   findFeatureById(model.topFeatures, FeatureIds.onboarding)?.name ?? '';

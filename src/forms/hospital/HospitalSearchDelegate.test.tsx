@@ -74,7 +74,7 @@ describe('showHospitalSearch', () => {
   const rows = () => [...document.querySelectorAll('.adm-list-item-content-main')].map((r) => r.textContent);
   const progress = () => screen.queryByRole('status', { name: '加载中' });
 
-  it('shows the progress until the list arrives, then the list; typing filters; a row is the choice', async () => {
+  it('shows the progress until the list arrives, then the list; typing filters, saying when nothing matches; a row is the choice', async () => {
     let answer: ((body: FakeAnswer) => void) | undefined;
     server.on(path, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
     const result = open();
@@ -86,8 +86,13 @@ describe('showHospitalSearch', () => {
     expect(progress()).toBeNull();
     expect(rows()).toEqual(hospitals.map((h) => h.name));
 
+    await user.type(screen.getByPlaceholderText(hospitalSearchLabel), 'zz');
+    expect(rows()).toEqual([]);
+    expect(screen.getByRole('status')).toHaveTextContent('未找到相关医院');
+    await user.clear(screen.getByPlaceholderText(hospitalSearchLabel));
     await user.type(screen.getByPlaceholderText(hospitalSearchLabel), 'xh');
     expect(rows()).toEqual(['北京协和医院']);
+    expect(screen.queryByText('未找到相关医院')).toBeNull();
     await user.click(screen.getByText('北京协和医院'));
     await expect(result).resolves.toEqual(hospitals[1]);
     expect(screen.queryByRole('dialog')).toBeNull();

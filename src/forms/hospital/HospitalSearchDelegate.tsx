@@ -47,6 +47,7 @@ function HospitalSearchDelegate({ close, cache = hospitalCache }: HospitalSearch
   const [query, setQuery] = useState('');
   const hospitals = useListen(cache, selectHospitals);
   const input = useRef<SearchBarRef>(null);
+  const matches = filterHospitals(hospitals, query);
 
   // After the entry has taken the focus for itself, hand it to the query field.
   useEffect(() => {
@@ -75,10 +76,14 @@ function HospitalSearchDelegate({ close, cache = hospitalCache }: HospitalSearch
           <div className="hospital-search__progress" role="status" aria-label="加载中">
             <SpinLoading color="primary" />
           </div>
+        ) : matches.length === 0 ? (
+          <div className="hospital-search__none" role="status">
+            未找到相关医院
+          </div>
         ) : (
           <div className="hospital-search__card">
             <List>
-              {filterHospitals(hospitals, query).map((hospital, index) => (
+              {matches.map((hospital, index) => (
                 <List.Item key={index} arrowIcon onClick={() => close(hospital)}>
                   {/* The row takes the tap; the button lets a keyboard or screen reader reach it. */}
                   <button type="button" className="list-item-button">

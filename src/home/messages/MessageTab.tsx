@@ -3,8 +3,8 @@ import { SwipeAction } from 'antd-mobile';
 import { useNavigator } from '../../app/navigator';
 import type { RouteTarget } from '../../app/routeArgs';
 import { Routes } from '../../app/routeNames';
-import { BusinessKind } from '../../business/businessKind';
-import { FeatureIds } from '../../business/featureIds';
+import { BusinessKind, FundMessageType, isChangeKind } from '../../data/models/businessKind';
+import { FeatureIds } from '../../data/models/featureIds';
 import type { MessageItem } from '../../data/models/message';
 import { DeleteMessageRequest, QueryMessageListRequest } from '../../service/catalogue';
 import { sendRequest } from '../../service/request';
@@ -16,17 +16,9 @@ import './messageTab.css';
 
 /** The home feature whose fund progress page a fund message opens, by message type. */
 const fundFeatureByDataType: ReadonlyMap<number, string> = new Map([
-  [5, FeatureIds.fundType1],
-  [6, FeatureIds.fundType3],
-  [7, FeatureIds.fundType2],
-]);
-
-/** Message types that refer to an information change; the type is that change's kind. */
-const changeDataTypes: ReadonlySet<number> = new Set([
-  BusinessKind.basicInfoChange,
-  BusinessKind.materialInfoChange,
-  BusinessKind.hospitalChange,
-  BusinessKind.housingChange,
+  [FundMessageType.fundType1, FeatureIds.fundType1],
+  [FundMessageType.fundType3, FeatureIds.fundType3],
+  [FundMessageType.fundType2, FeatureIds.fundType2],
 ]);
 
 export type MessageDestination = RouteTarget;
@@ -43,7 +35,8 @@ export function messageDestination(message: MessageItem): MessageDestination | u
   if (dataType === undefined) return undefined;
   if (dataType === BusinessKind.onboarding) return { name: Routes.OnboardingDetailPage, argument: undefined };
   if (recordId === undefined) return undefined;
-  if (changeDataTypes.has(dataType))
+  // An information change's message type is that change's kind.
+  if (isChangeKind(dataType))
     return { name: Routes.InfoChangeDetailPage, argument: { kind: dataType, changeId: recordId } };
   const featureId = fundFeatureByDataType.get(dataType);
   if (featureId !== undefined)

@@ -14,31 +14,12 @@ import {
 import { genderOptions, idNumberOptions } from './genderRule';
 import { FieldDictionary } from '../../../forms/fieldDictionary';
 import { BasicInfoChangeFieldsContext } from './changeFieldModels';
+import { basicInfoChangeGroups, labelsOf, type BasicInfoChangeLabel } from './changeLabels';
 
-/** The labels of the basic-information change, in form order. */
-export const basicInfoChangeLabels = [
-  '姓名',
-  '身份证',
-  '性别',
-  '民族',
-  '缴费人员类别',
-  '居住地（联系）地址',
-  '居住地（联系）邮政编码',
-  '文化程度',
-  '电子邮件',
-  '婚姻状况',
-  '户口所在地地址',
-  '户口所在区县街乡名称',
-  '户口所在地邮政编码',
-  '联系人姓名',
-  '联系人电话',
-  '参保人手机',
-  '参保人联系电话',
-  '委托代发银行账号',
-  '委托代发银行',
-] as const;
+/** The labels of the change, in form order. */
+export const basicInfoChangeLabels = labelsOf(basicInfoChangeGroups);
 
-type Label = (typeof basicInfoChangeLabels)[number];
+type Label = BasicInfoChangeLabel;
 
 /** The social-insurance basic-information change: the chosen fields, in a fixed order. */
 export function BasicInfoChangeFields() {

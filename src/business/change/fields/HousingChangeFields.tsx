@@ -4,23 +4,12 @@ import { digitsOnly } from '../../../forms/inputFilters';
 import { notBlankValidator, requiredValidator } from '../../../forms/validators';
 import { FieldDictionary } from '../../../forms/fieldDictionary';
 import { HousingChangeFieldsContext, suspendWithdrawalKey } from './changeFieldModels';
+import { housingChangeGroups, labelsOf, type HousingChangeLabel } from './changeLabels';
 
-/** The labels of the housing-fund change, in form order. */
-export const housingChangeLabels = [
-  '姓名',
-  '证件类型',
-  '证件号码',
-  '婚姻状况',
-  '约定周期',
-  '暂停约定支取',
-  '联名卡开户行',
-  '联名卡账号',
-  '配偶姓名',
-  '配偶证件类型',
-  '配偶证件号码',
-] as const;
+/** The labels of the change, in form order. */
+export const housingChangeLabels = labelsOf(housingChangeGroups);
 
-type Label = (typeof housingChangeLabels)[number];
+type Label = HousingChangeLabel;
 
 /** The fixed options of "暂停约定支取". */
 const suspendOptions: readonly string[] = ['暂停'];

@@ -1,6 +1,6 @@
 import { ChangeDetail } from '../../../data/models';
 import { sessionStore } from '../../../state/sessionStore';
-import { resetStack, quietWheelMeasure } from '../../../test/kit';
+import { labelText, resetStack, quietWheelMeasure } from '../../../test/kit';
 import { MaterialInfoChangeFields, materialInfoChangeLabels } from './MaterialInfoChangeFields';
 import { MaterialInfoChangeFieldsContext } from './changeFieldModels';
 import {
@@ -42,7 +42,7 @@ function setUp(chosen: readonly string[], details: ChangeDetail[] = []) {
 
 const oldValueLine = (label: string) =>
   [...document.querySelectorAll('.form-row')]
-    .find((row) => row.querySelector('.form-row__label')?.firstChild?.textContent === label)
+    .find((row) => labelText(row.querySelector('.form-row__label')) === label)
     ?.querySelector('.form-row__old')?.textContent;
 
 describe('MaterialInfoChangeFields', () => {

@@ -5,11 +5,12 @@ import { nameValidator, requiredValidator } from '../../../forms/validators';
 import { genderOptions, idNumberOptions } from './genderRule';
 import { FieldDictionary } from '../../../forms/fieldDictionary';
 import { MaterialInfoChangeFieldsContext } from './changeFieldModels';
+import { materialInfoChangeGroups, labelsOf, type MaterialInfoChangeLabel } from './changeLabels';
 
-/** The labels of the document-backed change, in form order. */
-export const materialInfoChangeLabels = ['姓名', '身份证', '性别', '民族', '缴费人员类别'] as const;
+/** The labels of the change, in form order. */
+export const materialInfoChangeLabels = labelsOf(materialInfoChangeGroups);
 
-type Label = (typeof materialInfoChangeLabels)[number];
+type Label = MaterialInfoChangeLabel;
 
 /** The user's value that stands for the old one when the record carries none. */
 const userValueOf: Record<Label, (user: CurrentUserState) => string | undefined> = {

@@ -3,7 +3,7 @@ import { Toast } from 'antd-mobile';
 import { DateTime } from '../../../data/dateTime';
 import { RegisterRecord } from '../../../data/models';
 import { sessionStore } from '../../../state/sessionStore';
-import { resetStack, quietWheelMeasure } from '../../../test/kit';
+import { labelText, resetStack, quietWheelMeasure } from '../../../test/kit';
 import { OnboardingFieldsContext } from './onboardingFieldModels';
 import { OnboardingFields } from './OnboardingFields';
 import {
@@ -81,7 +81,7 @@ describe('OnboardingFields', () => {
     ]);
     const unmarked = [...document.querySelectorAll('.form-row__label')]
       .filter((label) => label.querySelector('.form-row__required') === null)
-      .map((label) => label.firstChild?.textContent);
+      .map(labelText);
     expect(unmarked).toEqual(['邮寄社会保险对账单地址', '邮寄账单地址邮编']);
     expect(screen.getByRole('button', { name: '邮寄社会保险对账单地址说明' })).toBeInTheDocument();
   });

@@ -1,7 +1,7 @@
 import { DateTime } from '../../../data/dateTime';
 import { RegisterRecord } from '../../../data/models';
 import { sessionStore } from '../../../state/sessionStore';
-import { chooseOption, resetStack, quietWheelMeasure } from '../../../test/kit';
+import { chooseOption, labelText, resetStack, quietWheelMeasure } from '../../../test/kit';
 import { OnboardingSecondFieldsContext } from './onboardingFieldModels';
 import { OnboardingSecondFields } from './OnboardingSecondFields';
 import {
@@ -58,7 +58,7 @@ const minimal = new RegisterRecord({
 const markedLabels = () =>
   [...document.querySelectorAll('.form-row__label')]
     .filter((label) => label.querySelector('.form-row__required') !== null)
-    .map((label) => label.firstChild?.textContent);
+    .map(labelText);
 
 describe('OnboardingSecondFields', () => {
   it('marks and checks only the required fields; the phone starts from the user', async () => {
