@@ -5,39 +5,42 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // Layers, lowest first: platform ports, models, the request service, app state, the app shell,
-// widgets, screens. A module imports only from its own layer and those below; the root (the
-// route table, the tab frame, the root view and start-up) puts them together. Test kits may
-// reach anything.
-const screens = ['account', 'business', 'forms', 'home', 'upload'];
-const rootModules = ['AppRoot', 'TabFrame', 'routes', 'initApp'];
+// widgets, the screens, and the root (the route table, the tab frame, the root view and start-up),
+// which alone puts the screens together. The screens build on one another too: the form kit, then
+// the upload steps, then the account, home and business screens side by side. A module imports only
+// from its own layer and those below. Test kits may reach anything.
+const layers = [
+  ['platform'],
+  ['data'],
+  ['service'],
+  ['state'],
+  ['app'],
+  ['widgets'],
+  ['forms'],
+  ['upload'],
+  ['account', 'home', 'business'],
+  ['root'],
+];
 const testModules = ['src/**/*.test.{ts,tsx}', 'src/**/*TestKit.tsx', 'src/**/testKit.tsx', 'src/test/**'];
-const anyOf = (names) => names.join('|');
 
-/** Forbids imports of the named top-level folders of src/ (and of the root's modules). */
-function layer(folder, forbidden, { sameFolderRoot = false } = {}) {
-  const patterns = [
-    ...(forbidden.length === 0
-      ? []
-      : [
-          {
-            regex: `^(\\.\\./)+(${anyOf(forbidden)})(/|$)`,
-            message: `${folder}/ sits below ${forbidden.join(', ')}: have what it needs handed in from above.`,
-          },
-        ]),
-    {
-      regex: sameFolderRoot
-        ? `^(\\.\\.?/)+(app/)?(${anyOf(rootModules)})$`
-        : `^(\\.\\./)+app/(${anyOf(rootModules)})$`,
-      message: 'Only the root puts the screens together; import the module it is built from.',
-    },
-  ];
+/** Keeps a folder of src/ from importing the folders of the layers above its own. */
+function layerRules(folder, above) {
   return {
     files: [`src/${folder}/**/*.{ts,tsx}`],
-    ignores: [
-      ...testModules,
-      ...(sameFolderRoot ? rootModules.map((name) => `src/app/${name}.{ts,tsx}`) : []),
-    ],
-    rules: { 'no-restricted-imports': ['error', { patterns }] },
+    ignores: testModules,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
+              message: `${folder}/ sits below ${above.join(', ')}: have what it needs handed in from above.`,
+            },
+          ],
+        },
+      ],
+    },
   };
 }
 
@@ -64,13 +67,10 @@ export default tseslint.config(
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
-  layer('platform', ['data', 'service', 'state', 'app', 'widgets', ...screens]),
-  layer('data', ['service', 'state', 'app', 'widgets', ...screens]),
-  layer('service', ['state', 'app', 'widgets', ...screens]),
-  layer('state', ['app', 'widgets', ...screens]),
-  layer('app', ['widgets', ...screens], { sameFolderRoot: true }),
-  layer('widgets', screens),
-  ...screens.map((folder) => layer(folder, [])),
+  ...layers.flatMap((folders, level) => {
+    const above = layers.slice(level + 1).flat();
+    return above.length === 0 ? [] : folders.map((folder) => layerRules(folder, above));
+  }),
   {
     // Playwright fixtures are not React: `use` is their callback and `{}` their empty fixture list.
     files: ['e2e/**/*.ts'],

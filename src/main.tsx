@@ -1,13 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppRoot } from './app/AppRoot';
-import { installDevelopmentHooks } from './app/developmentHooks';
-import { initApp } from './app/initApp';
-import { loadFirstPage } from './app/routes';
+import { AppRoot } from './root/AppRoot';
+import { installDevelopmentHooks } from './root/developmentHooks';
+import { initApp } from './root/initApp';
+import { loadFirstPage } from './root/routes';
 import { currentUser } from './state/currentUser';
 import { settings } from './app/settings';
 import { afterFirstPageShown, firstPageShown } from './app/splash';
-import { showStartFailure, startOrShowFailure } from './app/startFailure';
+import { showStartFailure, startOrShowFailure } from './root/startFailure';
 import { applyTheme } from './app/theme';
 import { loadToast } from './widgets/toast';
 import './app/global.css';

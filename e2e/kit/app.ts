@@ -287,7 +287,7 @@ export async function slideOffset(row: Locator): Promise<number> {
 /** Plays a notification arriving from the push service. */
 export async function receivePushNotification(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    // The development build's stand-ins (src/app/developmentHooks.ts).
+    // The development build's stand-ins (src/root/developmentHooks.ts).
     const hooks = (
       window as { __appDevelopment?: { push?: { receiveNotification(json: string): Promise<void> } } }
     ).__appDevelopment;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { sessionStore } from '../state/sessionStore';
 import { FakeServer, ok, resetStack } from '../test/kit';
-import { AppRoot } from './AppRoot';
+import { AppRoot } from '../root/AppRoot';
 
 let server: FakeServer;
 

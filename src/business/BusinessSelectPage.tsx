@@ -6,7 +6,7 @@ import { findFeatureById } from '../data/helpers';
 import { homeContentStore, type HomeContentStore } from '../state/homeContentStore';
 import { hasRegistration, RegistrationState } from '../data/models';
 import { useListen } from '../data/useListen';
-import { NetworkImage } from '../home/NetworkImage';
+import { NetworkImage } from '../widgets/NetworkImage';
 import { PageFrame } from '../widgets/AppBar';
 import { showAlertDialog } from '../widgets/alertDialog';
 import { EntryRow } from '../widgets/EntryRow';

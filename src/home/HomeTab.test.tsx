@@ -4,7 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { FakeServer } from '../test/kit';
 import { navigator, NavigatorHost, type RouteFactory } from '../app/navigator';
 import { Routes } from '../app/routeNames';
-import { generateRoute } from '../app/routes';
+import { generateRoute } from '../root/routes';
 import { HomeContentStore, homeContentStore } from '../state/homeContentStore';
 import { FeatureMenuItem } from '../data/models';
 import { StandInAppLifecycle } from '../platform/appLifecycle';

@@ -9,7 +9,7 @@ import { useBusyAction, type BusyAction } from '../widgets/busyAction';
 import { RetryButton } from '../widgets/listFooters';
 import { formatDateDashed } from '../widgets/statusTexts';
 import { openOnlineFeature } from './featureDispatch';
-import { NetworkImage } from './NetworkImage';
+import { NetworkImage } from '../widgets/NetworkImage';
 import './homeTab.css';
 
 // The header collapses from 180 to the toolbar's 56 while the banner slides up at half the scroll

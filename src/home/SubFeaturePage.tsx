@@ -6,7 +6,7 @@ import type { FeatureMenuItem } from '../data/models';
 import { useListen } from '../data/useListen';
 import { PageFrame } from '../widgets/AppBar';
 import { EntryRow } from '../widgets/EntryRow';
-import { NetworkImage } from './NetworkImage';
+import { NetworkImage } from '../widgets/NetworkImage';
 import './subFeaturePage.css';
 
 export interface SubFeaturePageProps {

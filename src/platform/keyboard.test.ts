@@ -1,4 +1,4 @@
-import { keepFocusedFieldVisible } from '../app/keyboardAvoidance';
+import { keepFocusedFieldVisible } from '../root/keyboardAvoidance';
 import { BrowserKeyboard, CapacitorKeyboard, type KeyboardListeners, type KeyboardPort } from './keyboard';
 
 /** A keyboard the test raises and lowers. */

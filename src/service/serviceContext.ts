@@ -53,7 +53,7 @@ export function configureService(options: {
   texts = options.texts;
 }
 
-/** The session layer hands in its parts when it loads. */
+/** Start-up (and the test set-up) hands in the session's parts, before the first request. */
 export function installServiceSession(parts: Partial<ServiceSession>): void {
   session = { ...session, ...parts };
 }

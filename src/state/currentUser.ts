@@ -6,7 +6,6 @@ import { afterConsent } from './consent';
 import { registerPushService, unregisterPushService } from '../platform/push/pushBridge';
 import { GetUserInfoRequest } from '../service/catalogue';
 import { sendRequest } from '../service/request';
-import { installServiceSession } from '../service/serviceContext';
 import { ChangeNotifier } from '../data/changeNotifier';
 import { sessionStore } from './sessionStore';
 import { useListen } from '../data/useListen';
@@ -147,9 +146,6 @@ export class CurrentUser extends ChangeNotifier {
 
 /** The app's one user. */
 export const currentUser = new CurrentUser();
-
-// A sign-out request signs the user out here.
-installServiceSession({ signOut: () => currentUser.logout() });
 
 /**
  * Reads a part of the current user and re-renders when that part changes. `select` sees the user

@@ -4,7 +4,7 @@
 import { getPreferencePort, type PreferencePort } from '../platform/preferences';
 import { tokenStoreOver } from '../platform/secureStorage';
 import { sendRequest } from '../service/request/sendRequest';
-import { installServiceSession } from '../service/serviceContext';
+import type { ServiceSession } from '../service/serviceContext';
 import { firstOrNull } from '../data/helpers';
 import { type JsonValue, readMapList } from '../data/json';
 import { DictionaryItem } from '../data/models/dictionary';
@@ -175,18 +175,23 @@ export class SessionStore {
 /** The app's one session. */
 export const sessionStore = new SessionStore();
 
-// Requests read the token from this session, and sign-ins and the dictionary reply write into it.
-installServiceSession({
-  token: () => sessionStore.token,
-  keepToken(token) {
-    sessionStore.token = token;
-    void sessionStore.saveSession();
-  },
-  keepDictionaries(items) {
-    sessionStore.replaceDictionaries(items);
-    void sessionStore.saveSession();
-  },
-});
+/**
+ * What requests need of the session, handed to the request layer at start-up: they read the token
+ * from it, and sign-ins and the dictionary reply write into it.
+ */
+export function sessionForRequests(): Omit<ServiceSession, 'signOut'> {
+  return {
+    token: () => sessionStore.token,
+    keepToken(token) {
+      sessionStore.token = token;
+      void sessionStore.saveSession();
+    },
+    keepDictionaries(items) {
+      sessionStore.replaceDictionaries(items);
+      void sessionStore.saveSession();
+    },
+  };
+}
 
 /** The first entry's `name` of a dictionary type: an address the pages open, or none. */
 export function dictionaryAddress(type: number, store: SessionStore = sessionStore): string | undefined {

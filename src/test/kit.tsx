@@ -10,7 +10,7 @@ import { appStatusModel } from '../app/appStatusModel';
 import { navigator, NavigatorHost, type RouteFactory } from '../app/navigator';
 import type { RouteArgs, RouteArgsAnd, RouteTarget, RouteWithoutArgs } from '../app/routeArgs';
 import { Routes, type RouteName } from '../app/routeNames';
-import { generateRoute } from '../app/routes';
+import { generateRoute } from '../root/routes';
 import { settings } from '../app/settings';
 import { installAppStrings } from '../app/strings';
 import { DictionaryItem } from '../data/models';

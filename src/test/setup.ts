@@ -5,7 +5,9 @@ import { pageLoadsSettled } from '../app/lazyPage';
 import { settings } from '../app/settings';
 import { AppStrings } from '../app/strings';
 import { configurePushChannel } from '../platform/push/capacitorPushPort';
-import { configureService } from '../service/serviceContext';
+import { configureService, installServiceSession } from '../service/serviceContext';
+import { currentUser, installUserMessages } from '../state/currentUser';
+import { sessionForRequests } from '../state/sessionStore';
 
 // findBy, waitFor and vi.waitFor give up after this long. A lazy page or a reply can take well over
 // their default second on a busy machine; a test still goes on as soon as what it waits for shows.
@@ -46,6 +48,7 @@ afterAll(async () => {
 // What start-up hands to the lower layers.
 configureService({ settings, texts: () => AppStrings.current });
 configurePushChannel(settings.pushChannelName);
+installServiceSession({ ...sessionForRequests(), signOut: () => currentUser.logout() });
 
 // Node-environment tests (real HTTP) cannot load antd-mobile's CSS-requiring build.
 if (typeof document !== 'undefined') {
@@ -57,7 +60,6 @@ if (typeof document !== 'undefined') {
   // The app loads the toast's code (with antd-mobile's render adapter) after its first page; tests
   // have it from the start, so a toast shows at once.
   await loadToast();
-  const { installUserMessages } = await import('../state/currentUser');
   installUserMessages(showToast);
 
   // A toast's close timer outlives Toast.clear() and would close the next test's toast; a toast

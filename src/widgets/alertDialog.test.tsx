@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { PRIVACY_AGREEMENT_VERSION } from '../account/privacyAgreement';
 import { navigator, NavigatorHost } from '../app/navigator';
 import { Routes } from '../app/routeNames';
-import { generateRoute } from '../app/routes';
+import { generateRoute } from '../root/routes';
 import { sessionStore } from '../state/sessionStore';
 import { StandInAppLifecycle } from '../platform/appLifecycle';
 import { Toast } from 'antd-mobile';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator, NavigatorHost } from '../app/navigator';
 import { Routes } from '../app/routeNames';
-import { generateRoute } from '../app/routes';
+import { generateRoute } from '../root/routes';
 import { StandInAppLifecycle } from '../platform/appLifecycle';
 import { StandInCamera } from '../platform/camera';
 import { pickImageFromSourceSheet } from './imageSourceSheet';

@@ -8,7 +8,7 @@ import type { BusinessItem } from '../../data/models';
 import { dictionaryAddress, DictionaryType, sessionStore, type SessionStore } from '../../state/sessionStore';
 import { useListen } from '../../data/useListen';
 import { BusinessFormPage, createPageModelContext, PageModel, type SubmitContext } from '../../forms';
-import { NetworkImage } from '../../home/NetworkImage';
+import { NetworkImage } from '../../widgets/NetworkImage';
 import { PageFrame } from '../../widgets/AppBar';
 import { FeatureIds } from '../../data/models/featureIds';
 import { fundTypeOfFeature, openFundOption, optionsOfFundType, type FundType } from './launchFundFeature';

@@ -4,7 +4,7 @@ import type { MockInstance } from 'vitest';
 import { createRef, StrictMode } from 'react';
 import { navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
-import { generateRoute } from '../../app/routes';
+import { generateRoute } from '../../root/routes';
 import { MessageItem } from '../../data/models/message';
 import { setLogPrinter } from '../../service/http/requestLog';
 import { SendResult, setRequestSender, type SendOptions } from '../../service/request';

@@ -4,19 +4,21 @@ import { startPushBridge } from '../platform/push/pushBridge';
 import { registerWeChatApp } from '../platform/wechat/wechatPort';
 import { initHttpClient } from '../service/http/httpClient';
 import { setDebugLogEnabled } from '../service/http/requestLog';
-import { configureService } from '../service/serviceContext';
+import { configureService, installServiceSession } from '../service/serviceContext';
 import { currentUser, installUserMessages } from '../state/currentUser';
 import { afterConsent, releaseAfterConsent } from '../state/consent';
-import { sessionStore } from '../state/sessionStore';
+import { sessionForRequests, sessionStore } from '../state/sessionStore';
 import { showToast } from '../widgets/toast';
 import { preloadTabFrame } from './routes';
-import { settings } from './settings';
-import { afterFirstPageShown } from './splash';
-import { AppStrings } from './strings';
+import { settings } from '../app/settings';
+import { afterFirstPageShown } from '../app/splash';
+import { AppStrings } from '../app/strings';
 
 /** The start-up sequence, run once before the first frame. */
 export async function initApp(): Promise<void> {
   configureService({ settings, texts: () => AppStrings.current });
+  // Requests read and write this session, and a sign-out request signs the user out here.
+  installServiceSession({ ...sessionForRequests(), signOut: () => currentUser.logout() });
   configurePushChannel(settings.pushChannelName);
   installUserMessages(showToast);
   setDebugLogEnabled(!settings.productBuild);

@@ -1,17 +1,17 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState, type ReactNode } from 'react';
-import type { RouteFactory } from './navigator';
+import type { RouteFactory } from '../app/navigator';
 import { currentUser } from '../state/currentUser';
 import { homeContentStore } from '../state/homeContentStore';
-import { appStatusModel } from './appStatusModel';
+import { appStatusModel } from '../app/appStatusModel';
 import { keepFocusedFieldVisible } from './keyboardAvoidance';
-import { NavigatorHost } from './navigator';
-import { Routes } from './routeNames';
+import { NavigatorHost } from '../app/navigator';
+import { Routes } from '../app/routeNames';
 import { generateRoute } from './routes';
-import { afterFirstPageShown, DismissSplashOnShow } from './splash';
-import { installAppStrings } from './strings';
-import { applyTheme, useSystemDark } from './theme';
+import { afterFirstPageShown, DismissSplashOnShow } from '../app/splash';
+import { installAppStrings } from '../app/strings';
+import { applyTheme, useSystemDark } from '../app/theme';
 
 interface AppProvidersProps {
   children: ReactNode;

@@ -1,6 +1,6 @@
 import { isValidElement } from 'react';
 import { BusinessItem, ChangeDetail, ChangeRecord, FormTemplate, RequiredFile } from '../data/models';
-import { Routes } from './routeNames';
+import { Routes } from '../app/routeNames';
 import { generateRoute, RouteTable, type RouteSettings } from './routes';
 
 describe('RouteTable', () => {

@@ -10,8 +10,8 @@ import { PushStandIn } from '../platform/push/pushStandIn';
 import { setWeChatPort, WeChatStandIn } from '../platform/wechat/wechatPort';
 import { BlankPage, FakeServer, ok, renderInApp, resetStack } from '../test/kit';
 import { initApp } from './initApp';
-import { dismissSplash, resetFirstPageShown } from './splash';
-import { installAppStrings } from './strings';
+import { dismissSplash, resetFirstPageShown } from '../app/splash';
+import { installAppStrings } from '../app/strings';
 
 // Registrations of the device with WeChat and the push service, in the order they happen.
 let registrations: string[];

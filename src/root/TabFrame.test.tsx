@@ -11,10 +11,10 @@ import { pushStreams } from '../platform/push/pushBridge';
 import { postLoginLostEvent } from '../service/eventBus';
 import { setLogPrinter } from '../service/http/requestLog';
 import { showAlertDialog } from '../widgets/alertDialog';
-import { appStatusModel } from './appStatusModel';
-import { navigator, NavigatorHost, type RouteFactory } from './navigator';
-import { Routes } from './routeNames';
-import { installAppStrings } from './strings';
+import { appStatusModel } from '../app/appStatusModel';
+import { navigator, NavigatorHost, type RouteFactory } from '../app/navigator';
+import { Routes } from '../app/routeNames';
+import { installAppStrings } from '../app/strings';
 import TabFrame from './TabFrame';
 
 const paths = {

@@ -1,13 +1,13 @@
 import { useState, type ComponentType, type ReactElement } from 'react';
 import LoginPageView from '../account/LoginPage';
 import { WeChatLoginButton } from '../account/WeChatLoginButton';
-import { lazy } from './lazyPage';
-import type { NamedRouteSettings, RouteSettings } from './navigator';
-import type { FundStepArgs, FundStepRouteArgs } from './routeArgs';
-import { Routes, type RouteName } from './routeNames';
+import { lazy } from '../app/lazyPage';
+import type { NamedRouteSettings, RouteSettings } from '../app/navigator';
+import type { FundStepArgs, FundStepRouteArgs } from '../app/routeArgs';
+import { Routes, type RouteName } from '../app/routeNames';
 import { BusinessKind } from '../data/models/businessKind';
 
-export type { RouteSettings } from './navigator';
+export type { RouteSettings } from '../app/navigator';
 
 /**
  * A page whose code loads on demand, like `lazy`, which can also be loaded ahead: once loaded it

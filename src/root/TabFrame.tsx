@@ -12,11 +12,11 @@ import { getAppLifecycle } from '../platform/appLifecycle';
 import { receivedNotificationStream } from '../platform/push/pushBridge';
 import { appEventsOf, loginLostAction } from '../service/eventBus';
 import { SwipePager } from '../widgets/SwipePager';
-import { appStatusModel } from './appStatusModel';
-import { useNavigator, type Navigator } from './navigator';
-import { resumePages, suspendPages } from './resumeAfterSignIn';
-import { Routes } from './routeNames';
-import { useSubscriptions } from './useSubscriptions';
+import { appStatusModel } from '../app/appStatusModel';
+import { useNavigator, type Navigator } from '../app/navigator';
+import { resumePages, suspendPages } from '../app/resumeAfterSignIn';
+import { Routes } from '../app/routeNames';
+import { useSubscriptions } from '../app/useSubscriptions';
 import './tabFrame.css';
 
 // --- icons (Material home, message and person) ----------------------------------------------------
