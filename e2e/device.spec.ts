@@ -71,7 +71,7 @@ for (const [name, dir] of builds) {
 
     // A photo from the album is read through its web path and uploaded.
     await tab(page, '我的').click();
-    await page.locator('.me-tab').getByRole('button', { name: '个人信息' }).click();
+    await page.locator('.me-tab').getByRole('button', { name: '张伟' }).click();
     await topPage(page, 'PersonalPage').getByRole('button', { name: '头像' }).click();
     await page.getByText('从相册选择').click();
     await expect.poll(async () => (await requestsTo('file/uploadFile')).length).toBe(1);

@@ -62,7 +62,7 @@ test.describe('the SMS code stays readable', () => {
 
       await page.reload();
       const meTab = await openMeTab(page);
-      await meTab.getByRole('button', { name: '个人信息' }).click();
+      await meTab.getByRole('button', { name: '张伟' }).click();
       await topPage(page, 'PersonalPage').getByRole('button', { name: '手机号' }).click();
       const modify = topPage(page, 'ModifyPhonePage');
       await expectCodeReadable(page, modify, '获取验证码');
