@@ -148,8 +148,8 @@ export class HospitalChangeModifyRequest extends TextRequest<HospitalChangeModif
 type NameAndPath = readonly [requestName: string, path: string];
 
 /**
- * The two requests of a change of rows: the changed rows of a new application, and those of a
- * stored one under its id. Each answer is the application's text.
+ * The bases of the two requests of a change of rows: the changed rows of a new application, and
+ * those of a stored one under its id. Each answer is the application's text.
  */
 function changeRowsRequests([newName, newPath]: NameAndPath, [modifyName, modifyPath]: NameAndPath) {
   class ChangeRowsRequest extends TextRequest<ChangeRowsParams> {
@@ -171,13 +171,17 @@ function changeRowsRequests([newName, newPath]: NameAndPath, [modifyName, modify
     }
   }
 
-  return [ChangeRowsRequest, ChangeRowsModifyRequest] as const;
+  return { create: ChangeRowsRequest, modify: ChangeRowsModifyRequest };
 }
 
-export const [FundChangeRequest, FundChangeModifyRequest] = changeRowsRequests(
+const fundChange = changeRowsRequests(
   ['FundChangeRequest', 'change/fundChange'],
   ['FundChangeModifyRequest', 'change/fundChangeMidify'],
 );
+
+export class FundChangeRequest extends fundChange.create {}
+
+export class FundChangeModifyRequest extends fundChange.modify {}
 
 export class InsertUserRegisterRequest extends RegisterRecordRequest {
   readonly requestName = 'InsertUserRegisterRequest';
@@ -216,10 +220,14 @@ export class ModifyUserRegisterRequest extends RegisterRecordRequest {
   readonly path = 'change/modifyUserRegister';
 }
 
-export const [SocialSecurityRequest, SocialSecurityModifyRequest] = changeRowsRequests(
+const socialSecurity = changeRowsRequests(
   ['SocialSecurityRequest', 'change/socialSecurity'],
   ['SocialSecurityModifyRequest', 'change/socialSecurityMidify'],
 );
+
+export class SocialSecurityRequest extends socialSecurity.create {}
+
+export class SocialSecurityModifyRequest extends socialSecurity.modify {}
 
 /** Whether an application of the kind exists. */
 export class IsExistChangeRequest extends ValueRequest<boolean, BusinessKindParams> {
