@@ -7,12 +7,12 @@ import {
   answerDialog,
   changePaths,
   heldAnswer,
+  installChangeTestEnvironment,
   ok,
   openOverTabFrame,
   pushed,
   topPage,
-  installChangeTestEnvironment,
-} from './changeTestKit';
+} from '../../test/kit';
 
 const server = installChangeTestEnvironment();
 

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
-import { openOverTabFrame, pushed, topPage, installChangeTestEnvironment } from './changeTestKit';
+import { installChangeTestEnvironment, openOverTabFrame, pushed, topPage } from '../../test/kit';
 
 installChangeTestEnvironment();
 

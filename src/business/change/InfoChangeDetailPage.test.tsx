@@ -1,6 +1,6 @@
 import { waitFor, within } from '@testing-library/react';
 import { Routes } from '../../app/routeNames';
-import { changePaths, ok, openOverTabFrame, topPage, installChangeTestEnvironment } from './changeTestKit';
+import { changePaths, installChangeTestEnvironment, ok, openOverTabFrame, topPage } from '../../test/kit';
 
 const server = installChangeTestEnvironment();
 

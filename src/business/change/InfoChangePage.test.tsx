@@ -7,12 +7,12 @@ import InfoChangePage from './InfoChangePage';
 import {
   changePaths,
   heldAnswer,
+  installChangeTestEnvironment,
   ok,
   openOverTabFrame,
   pushed,
   topPage,
-  installChangeTestEnvironment,
-} from './changeTestKit';
+} from '../../test/kit';
 
 const server = installChangeTestEnvironment();
 

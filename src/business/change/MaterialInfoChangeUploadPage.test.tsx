@@ -3,19 +3,19 @@ import userEvent from '@testing-library/user-event';
 import { navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
 import { setCamera, StandInCamera } from '../../platform/camera';
-import { browserPhoto } from '../../test/kit';
-import { MaterialInfoChangeModel } from './MaterialInfoChangePage';
-import { Attachment, ChangeDetail, ChangeRecord } from '../../data/models';
-import { MaterialInfoChangeUploadModel, requiredChangeDocuments } from './MaterialInfoChangeUploadPage';
 import {
   answerDialog,
+  browserPhoto,
   changePaths,
   installChangeTestEnvironment,
   ok,
   openOverTabFrame,
   pushed,
   topPage,
-} from './changeTestKit';
+} from '../../test/kit';
+import { MaterialInfoChangeModel } from './MaterialInfoChangePage';
+import { Attachment, ChangeDetail, ChangeRecord } from '../../data/models';
+import { MaterialInfoChangeUploadModel, requiredChangeDocuments } from './MaterialInfoChangeUploadPage';
 
 const server = installChangeTestEnvironment();
 
