@@ -25,12 +25,9 @@ export const changePaths = {
   features: 'module/public/queryIndexModel',
 } as const;
 
-/** Installs the shared hooks of a change page test file; returns the current fake server. */
-export const installChangeTestEnvironment = () => setUpPageTests();
-
-/** As `installChangeTestEnvironment`, for the form pages: after each test no dictionary or hospital is left. */
+/** As `setUpPageTests`, for the change form pages: after each test no dictionary or hospital is left. */
 export function setUpChangeFormTests(): () => FakeServer {
-  const server = installChangeTestEnvironment();
+  const server = setUpPageTests();
   afterEach(() => {
     sessionStore.dictionaries = new Map();
     hospitalCache.replace([]);
@@ -60,6 +57,7 @@ export async function submitConfirmed(question = '确认提交变更申请信息
   await pressOnTop();
   await answerDialog(question, '确定');
 }
+/** A change row named `name` with its new value. */
 export const detail = (name: string, newValue?: string) => new ChangeDetail({ name, newValue });
 /** The change rows sent in `params`, as [name, value]. */
 export const sentChangeRows = (params: Record<string, unknown>) =>

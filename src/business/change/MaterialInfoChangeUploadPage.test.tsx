@@ -7,7 +7,7 @@ import {
   answerDialog,
   browserPhoto,
   changePaths,
-  installChangeTestEnvironment,
+  setUpPageTests,
   ok,
   openOverTabFrame,
   pushed,
@@ -17,7 +17,7 @@ import { MaterialInfoChangeModel } from './MaterialInfoChangePage';
 import { Attachment, ChangeDetail, ChangeRecord } from '../../data/models';
 import { MaterialInfoChangeUploadModel, requiredChangeDocuments } from './MaterialInfoChangeUploadPage';
 
-const server = installChangeTestEnvironment();
+const server = setUpPageTests();
 
 const details = (...names: string[]) => names.map((name) => new ChangeDetail({ name, value: `新${name}` }));
 const photo = (fileType: number, fileName = `f${fileType}.jpg`) => new Attachment({ fileName, fileType });
