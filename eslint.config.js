@@ -21,7 +21,7 @@ const layers = [
   ['account', 'home', 'business'],
   ['root'],
 ];
-const testModules = ['src/**/*.test.{ts,tsx}', 'src/**/*TestKit.tsx', 'src/**/testKit.tsx', 'src/test/**'];
+const testModules = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
 /** Keeps a folder of src/ from importing the folders of the layers above its own. */
 function layerRules(folder, above) {

@@ -13,11 +13,13 @@ import { navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { FeatureMenuItem } from '../data/models';
 import { MemoryPreferences, setPreferencePort } from '../platform/preferences';
+import { launchFundFeature } from '../business/fund/launchFundFeature';
 import {
   alreadyInsuredNotice,
   identityRequiredToast,
   notInsuredNotice,
   openOnlineFeature,
+  setFundLauncher,
 } from './featureDispatch';
 
 const ids = {
@@ -32,6 +34,10 @@ const existPath = 'fund/isExistOther';
 
 // An existing application leads straight to the records: the launcher's end of the road here.
 const server = setUpPageTests({ [existPath]: ok(true) });
+
+// The root hands the fund business's launcher in at start-up.
+beforeAll(() => setFundLauncher(launchFundFeature));
+afterAll(() => setFundLauncher(undefined));
 
 beforeEach(() => {
   setPreferencePort(new MemoryPreferences());

@@ -1,7 +1,6 @@
 import { navigator as appNavigator, type Navigator } from '../app/navigator';
 import { Routes } from '../app/routeNames';
 import { FeatureIds } from '../data/models/featureIds';
-import { launchFundFeature } from '../business/fund/launchFundFeature';
 import { currentUser, type CurrentUser } from '../state/currentUser';
 import { hasRegistration, isInsured, RegistrationState, type FeatureMenuItem } from '../data/models';
 import { showAlertDialog } from '../widgets/alertDialog';
@@ -13,6 +12,21 @@ import { showToast } from '../widgets/toast';
 export const identityRequiredToast = '此功能需要您身份认证后才可使用！';
 export const notInsuredNotice = '您还未参加北京社会保险，请先办理新入职';
 export const alreadyInsuredNotice = '您已参加北京社会保险，无需办理新入职';
+
+/** Opens a fund withdrawal from its home feature; completes when its action has started. */
+export type FundLauncher = (featureId: string | undefined, navigator: Navigator) => Promise<void>;
+
+let fundLauncher: FundLauncher | undefined;
+
+/** Hands in the fund business's way in: the root does, since this folder does not import it. */
+export function setFundLauncher(launcher: FundLauncher | undefined): void {
+  fundLauncher = launcher;
+}
+
+function launchFund(featureId: string | undefined, navigator: Navigator): Promise<void> {
+  if (fundLauncher === undefined) throw new Error('no fund launcher is set');
+  return fundLauncher(featureId, navigator);
+}
 
 function showNotice(content: string): Promise<boolean> {
   return showAlertDialog({ content, showCancel: false });
@@ -42,7 +56,7 @@ export async function openOnlineFeature(
   const id = feature.id;
   // Fund type 1 asks for neither identity nor registration.
   if (id === FeatureIds.fundType1) {
-    await launchFundFeature(id, navigator);
+    await launchFund(id, navigator);
     return;
   }
   // Read at the tap: an unloaded user counts as unverified.
@@ -63,7 +77,7 @@ export async function openOnlineFeature(
       return;
     default:
       // Every other online feature is a fund withdrawal, open to insured users only.
-      if (isInsured(entFlage)) await launchFundFeature(id, navigator);
+      if (isInsured(entFlage)) await launchFund(id, navigator);
       else await leadToRegistration(entFlage, navigator);
   }
 }

@@ -4,6 +4,8 @@ import { showPrivacyAgreementIfNeeded } from '../account/privacyAgreement';
 import { useVersionCheck } from '../account/versionCheck';
 import { currentUser } from '../state/currentUser';
 import { homeContentStore } from '../state/homeContentStore';
+import { launchFundFeature } from '../business/fund/launchFundFeature';
+import { setFundLauncher } from '../home/featureDispatch';
 import { HomeTab } from '../home/HomeTab';
 import { MessageTab } from '../home/messages/MessageTab';
 import { MeTab } from '../account/MeTab';
@@ -18,6 +20,9 @@ import { resumePages, suspendPages } from '../app/resumeAfterSignIn';
 import { Routes } from '../app/routeNames';
 import { useSubscriptions } from '../app/useSubscriptions';
 import './tabFrame.css';
+
+// The home tab's fund features lead into the fund business, which the home folder does not import.
+setFundLauncher(launchFundFeature);
 
 // --- icons (Material home, message and person) ----------------------------------------------------
 

@@ -6,19 +6,19 @@ import { ChangeRecord } from '../../data/models';
 import {
   answerDialog,
   changePaths,
-  ok,
-  openOverTabFrame,
-  pushed,
-  topPage,
-  setUpChangeFormTests,
   detail,
   femaleId,
-  press,
-  rowLabels,
-  rows,
-  textbox,
+  ok,
+  openOverTabFrame,
+  pressOnTop,
+  pushed,
+  sentChangeRows,
+  setUpChangeFormTests,
   submitConfirmed,
-} from './changeTestKit';
+  topPage,
+  topRowLabels,
+  topTextbox,
+} from '../../test/kit';
 
 const server = setUpChangeFormTests();
 
@@ -27,13 +27,13 @@ describe('BasicInfoChangePage', () => {
     server().on(changePaths.social, ok('a1'));
     openOverTabFrame(Routes.BasicInfoChangePage, { mode: 'create', chosenNames: ['电子邮件', '姓名'] });
     await topPage().findByText('请填写下面信息');
-    expect(rowLabels()).toEqual(['姓名', '电子邮件']);
-    await userEvent.type(textbox('姓名'), '张三');
-    await userEvent.type(textbox('电子邮件'), 'a@b.cn');
+    expect(topRowLabels()).toEqual(['姓名', '电子邮件']);
+    await userEvent.type(topTextbox('姓名'), '张三');
+    await userEvent.type(topTextbox('电子邮件'), 'a@b.cn');
     await submitConfirmed();
     await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { resultId: 'a1', kind: 1 }]]));
     expect(navigator.entries[0].name).toBe(Routes.TabFrame);
-    expect(rows(server().callsTo(changePaths.social)[0].params)).toEqual([
+    expect(sentChangeRows(server().callsTo(changePaths.social)[0].params)).toEqual([
       ['姓名', '张三'],
       ['电子邮件', 'a@b.cn'],
     ]);
@@ -53,13 +53,13 @@ describe('BasicInfoChangePage', () => {
     });
     openOverTabFrame(Routes.BasicInfoChangePage, { mode: 'modify', record });
     await topPage().findByText('请填写下面信息');
-    expect(textbox('身份证')).toHaveValue(femaleId);
-    expect(textbox('性别')).toHaveValue('女');
+    expect(topTextbox('身份证')).toHaveValue(femaleId);
+    expect(topTextbox('性别')).toHaveValue('女');
     await submitConfirmed();
     await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { resultId: 'a1', kind: 1 }]]));
     const params = server().callsTo(changePaths.socialModify)[0].params;
     expect(params.changeId).toBe('c9');
-    expect(rows(params)).toEqual([
+    expect(sentChangeRows(params)).toEqual([
       ['身份证', femaleId],
       ['性别', '女'],
     ]);
@@ -69,13 +69,13 @@ describe('BasicInfoChangePage', () => {
     server().on(changePaths.social, { code: 500, err: '提交失败' });
     openOverTabFrame(Routes.BasicInfoChangePage, { mode: 'create', chosenNames: ['姓名'] });
     await userEvent.type(await topPage().findByRole('textbox', { name: '姓名' }), '张三');
-    await press();
+    await pressOnTop();
     await answerDialog('确认提交变更申请信息？', '取消');
     expect(server().callsTo(changePaths.social)).toHaveLength(0);
     await submitConfirmed();
     expect(await screen.findByText('提交失败')).toBeInTheDocument();
     expect(pushed()).toHaveLength(1);
-    expect(textbox('姓名')).toHaveValue('张三');
+    expect(topTextbox('姓名')).toHaveValue('张三');
     server().on(changePaths.social, ok('a2'));
     await waitFor(() => expect(topPage().getByRole('button', { name: '提交变更申请' })).toBeEnabled());
     await submitConfirmed();

@@ -7,14 +7,14 @@ import {
   answerDialog,
   changePaths,
   heldAnswer,
+  setUpPageTests,
   ok,
   openOverTabFrame,
   pushed,
   topPage,
-  installChangeTestEnvironment,
-} from './changeTestKit';
+} from '../../test/kit';
 
-const server = installChangeTestEnvironment();
+const server = setUpPageTests();
 
 type Json = Record<string, unknown>;
 const record = (changeId: string, status: number, extra: Json = {}): Json => ({

@@ -2,9 +2,9 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
-import { openOverTabFrame, pushed, topPage, installChangeTestEnvironment } from './changeTestKit';
+import { setUpPageTests, openOverTabFrame, pushed, topPage } from '../../test/kit';
 
-installChangeTestEnvironment();
+setUpPageTests();
 
 // The pages are lazy: a busy machine may take a while to load them.
 const lazyPage = { timeout: 5_000 };

@@ -5,16 +5,16 @@ import { ChangeRecord, Hospital } from '../../data/models';
 import { hospitalCache } from '../../forms';
 import {
   changePaths,
+  detail,
   ok,
   openOverTabFrame,
   pushed,
-  topPage,
-  setUpChangeFormTests,
-  detail,
   setDictionaries,
-  textbox,
+  setUpChangeFormTests,
   submitConfirmed,
-} from './changeTestKit';
+  topPage,
+  topTextbox,
+} from '../../test/kit';
 
 const server = setUpChangeFormTests();
 
@@ -26,7 +26,7 @@ describe('HospitalChangePage', () => {
     openOverTabFrame(Routes.HospitalChangePage);
     await topPage().findByText('请填写定点医院信息');
     expect(
-      ['医院一', '医院二', '医院三', '医院四'].map((n) => (textbox(n) as HTMLInputElement).value),
+      ['医院一', '医院二', '医院三', '医院四'].map((n) => (topTextbox(n) as HTMLInputElement).value),
     ).toEqual(['', '', '', '']);
     expect(topPage().getByText(/^注：您需要在线选择四家医院，医院不能重复选择；3家A类/)).toBeInTheDocument();
     const panel = topPage().getByTestId('a-class-hospitals');
@@ -46,7 +46,7 @@ describe('HospitalChangePage', () => {
     openOverTabFrame(Routes.HospitalChangePage, { record });
     await topPage().findByText('请填写定点医院信息');
     expect(
-      ['医院一', '医院二', '医院三', '医院四'].map((n) => (textbox(n) as HTMLInputElement).value),
+      ['医院一', '医院二', '医院三', '医院四'].map((n) => (topTextbox(n) as HTMLInputElement).value),
     ).toEqual(['北京医院', '协和医院', '', '']);
   });
 
@@ -77,9 +77,9 @@ describe('HospitalChangePage', () => {
     openOverTabFrame(Routes.HospitalChangePage);
     await topPage().findByText('请填写定点医院信息');
     for (const [index, field] of ['医院一', '医院二', '医院三', '医院四'].entries()) {
-      await userEvent.click(textbox(field));
+      await userEvent.click(topTextbox(field));
       await userEvent.click(await screen.findByText(hospitals[3 - index]));
-      await waitFor(() => expect(textbox(field)).toHaveValue(hospitals[3 - index]));
+      await waitFor(() => expect(topTextbox(field)).toHaveValue(hospitals[3 - index]));
     }
     await submitConfirmed('确定要变更您所选医院信息吗？');
     expect(await screen.findByText('提交失败')).toBeInTheDocument();

@@ -7,16 +7,16 @@ import { ChangeRecord } from '../../data/models';
 import {
   answerDialog,
   changePaths,
+  detail,
   heldAnswer,
   ok,
   openOverTabFrame,
   pushed,
-  topPage,
+  sentChangeRows,
   setUpChangeFormTests,
-  detail,
-  rows,
   submitConfirmed,
-} from './changeTestKit';
+  topPage,
+} from '../../test/kit';
 
 const server = setUpChangeFormTests();
 
@@ -42,7 +42,7 @@ describe('HousingChangePage', () => {
     await userEvent.type(await topPage().findByRole('textbox', { name: '配偶姓名' }), '王芳');
     await submitConfirmed();
     await waitFor(() => expect(pushed()).toEqual([[Routes.SubmitFinishPage, { resultId: 'h2', kind: 8 }]]));
-    expect(rows(server().callsTo(changePaths.fund)[0].params)).toEqual([['配偶姓名', '王芳']]);
+    expect(sentChangeRows(server().callsTo(changePaths.fund)[0].params)).toEqual([['配偶姓名', '王芳']]);
     await act(() => Promise.resolve());
   });
 

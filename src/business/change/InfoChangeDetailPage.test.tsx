@@ -1,8 +1,8 @@
 import { waitFor, within } from '@testing-library/react';
 import { Routes } from '../../app/routeNames';
-import { changePaths, ok, openOverTabFrame, topPage, installChangeTestEnvironment } from './changeTestKit';
+import { changePaths, setUpPageTests, ok, openOverTabFrame, topPage } from '../../test/kit';
 
-const server = installChangeTestEnvironment();
+const server = setUpPageTests();
 
 type Json = Record<string, unknown>;
 const approval = (approvalStatus: number, remarks?: string) => ({

@@ -7,14 +7,14 @@ import InfoChangePage from './InfoChangePage';
 import {
   changePaths,
   heldAnswer,
+  setUpPageTests,
   ok,
   openOverTabFrame,
   pushed,
   topPage,
-  installChangeTestEnvironment,
-} from './changeTestKit';
+} from '../../test/kit';
 
-const server = installChangeTestEnvironment();
+const server = setUpPageTests();
 
 beforeEach(() => setFilePort(new MemoryFiles()));
 afterEach(() => setFilePort(undefined));

@@ -3,21 +3,21 @@ import userEvent from '@testing-library/user-event';
 import { navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
 import { setCamera, StandInCamera } from '../../platform/camera';
-import { browserPhoto } from '../../test/kit';
-import { MaterialInfoChangeModel } from './MaterialInfoChangePage';
-import { Attachment, ChangeDetail, ChangeRecord } from '../../data/models';
-import { MaterialInfoChangeUploadModel, requiredChangeDocuments } from './MaterialInfoChangeUploadPage';
 import {
   answerDialog,
+  browserPhoto,
   changePaths,
-  installChangeTestEnvironment,
+  setUpPageTests,
   ok,
   openOverTabFrame,
   pushed,
   topPage,
-} from './changeTestKit';
+} from '../../test/kit';
+import { MaterialInfoChangeModel } from './MaterialInfoChangePage';
+import { Attachment, ChangeDetail, ChangeRecord } from '../../data/models';
+import { MaterialInfoChangeUploadModel, requiredChangeDocuments } from './MaterialInfoChangeUploadPage';
 
-const server = installChangeTestEnvironment();
+const server = setUpPageTests();
 
 const details = (...names: string[]) => names.map((name) => new ChangeDetail({ name, value: `新${name}` }));
 const photo = (fileType: number, fileName = `f${fileType}.jpg`) => new Attachment({ fileName, fileType });

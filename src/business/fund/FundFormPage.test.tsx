@@ -7,28 +7,28 @@ import type { JsonMap } from '../../data/json';
 import { ChangeDetail, FormTemplate, RequiredFile } from '../../data/models';
 
 import {
-  button,
-  formTemplate,
   fund1,
   fundPaths,
-  input,
+  fundTemplate,
   ok,
-  openStep,
+  openFundStep,
   pushed,
-  sentRows,
-  stackNames,
-  topPage,
+  sentFundRows,
   setUpFundTests,
-} from './fundTestKit';
+  stackNames,
+  templateInput,
+  topButton,
+  topPage,
+} from '../../test/kit';
 
 const server = setUpFundTests();
 
 describe('FundFormPage', () => {
   it('shows the template and its records action', async () => {
-    await openStep(Routes.FundFormPage, [fund1, 'GF1', false, formTemplate()]);
+    await openFundStep(Routes.FundFormPage, [fund1, 'GF1', false, fundTemplate()]);
     expect(topPage().getByRole('banner')).toHaveTextContent('购房提取申请');
     expect(topPage().getByDisplayValue('已婚')).toBeInTheDocument();
-    await userEvent.click(button('记录'));
+    await userEvent.click(topButton('记录'));
     expect(pushed().at(-1)).toEqual([Routes.FundRecordsPage, { featureId: fund1 }]);
   });
 
@@ -38,8 +38,8 @@ describe('FundFormPage', () => {
       ok({ modelCode: 'GF1', btnType: 3, pageTitle: '材料', fileList: [{ fileType: 2, isMust: 1 }] }),
     );
     const carried = [new RequiredFile({ fileType: 9, fileName: 'card.jpg' })];
-    await openStep(Routes.FundFormPage, [fund1, 'GF1', false, formTemplate(), [], carried]);
-    await userEvent.click(button('下一步'));
+    await openFundStep(Routes.FundFormPage, [fund1, 'GF1', false, fundTemplate(), [], carried]);
+    await userEvent.click(topButton('下一步'));
     await waitFor(() => expect(pushed()).toHaveLength(2));
     expect(server().callsTo(fundPaths.template)[0].params).toMatchObject({
       modeCode: 'GF1',
@@ -61,26 +61,26 @@ describe('FundFormPage', () => {
 
   it('missing answers go out empty; a failed template shows its message and stays', async () => {
     server().on(fundPaths.template, { code: 500, err: '表单生成失败' });
-    await openStep(Routes.FundFormPage, [
+    await openFundStep(Routes.FundFormPage, [
       fund1,
       'GF1',
       false,
-      formTemplate({ btnType: 2, list: [input(1, '姓名', '张伟')] }),
+      fundTemplate({ btnType: 2, list: [templateInput(1, '姓名', '张伟')] }),
     ]);
-    await userEvent.click(button('下一步'));
+    await userEvent.click(topButton('下一步'));
     expect(await screen.findByText('表单生成失败')).toBeInTheDocument();
     expect(server().callsTo(fundPaths.template)[0].params).toMatchObject({
       marriageStatus: '',
       propertyRight: '',
     });
     expect(pushed()).toHaveLength(1);
-    expect(button('下一步')).toBeEnabled();
+    expect(topButton('下一步')).toBeEnabled();
   });
 
   it('a modification asks for its next template by the application id', async () => {
     server().on(fundPaths.fundInfo, ok({ fundId: 'F9', modelCode: 'GF1', btnType: 3 }));
-    await openStep(Routes.FundFormPage, [fund1, 'GF1', true, formTemplate({ fundId: 'F9', btnType: 2 })]);
-    await userEvent.click(button('下一步'));
+    await openFundStep(Routes.FundFormPage, [fund1, 'GF1', true, fundTemplate({ fundId: 'F9', btnType: 2 })]);
+    await userEvent.click(topButton('下一步'));
     await waitFor(() => expect(pushed()).toHaveLength(2));
     expect(server().callsTo(fundPaths.fundInfo)[0].params).toMatchObject({
       fundId: 'F9',
@@ -93,18 +93,18 @@ describe('FundFormPage', () => {
   });
 
   describe('the last step', () => {
-    const last = (extra: JsonMap = {}) => formTemplate({ btnType: 3, btnName: '提交', ...extra });
+    const last = (extra: JsonMap = {}) => fundTemplate({ btnType: 3, btnName: '提交', ...extra });
     const carriedValues = [new ChangeDetail({ id: 'r0', name: '提取原因', value: '购房' })];
 
     async function pressSubmit(answer: '确定' | '取消') {
-      await userEvent.click(button('提交'));
+      await userEvent.click(topButton('提交'));
       const dialog = await screen.findByRole('dialog');
       expect(dialog).toHaveTextContent('确认提交申请信息？');
       await userEvent.click(within(dialog).getByRole('button', { name: answer }));
     }
 
     it('declining the question sends nothing', async () => {
-      await openStep(Routes.FundFormPage, [fund1, 'GF1', false, last()]);
+      await openFundStep(Routes.FundFormPage, [fund1, 'GF1', false, last()]);
       await pressSubmit('取消');
       act(() => undefined);
       expect(server().callsTo(fundPaths.save)).toEqual([]);
@@ -113,7 +113,7 @@ describe('FundFormPage', () => {
 
     it('saves a new application under its code and leaves only the result above home', async () => {
       server().on(fundPaths.save, ok('N1'));
-      await openStep(Routes.FundFormPage, [fund1, 'GF1', false, formTemplate()]);
+      await openFundStep(Routes.FundFormPage, [fund1, 'GF1', false, fundTemplate()]);
       act(
         () =>
           void navigator.push(Routes.FundFormPage, {
@@ -131,7 +131,7 @@ describe('FundFormPage', () => {
       expect(navigator.entries[1].argument).toEqual({ resultId: 'N1', kind: 5, featureId: fund1 });
       const params = server().callsTo(fundPaths.save)[0].params;
       expect(params.modelCode).toBe('GF1');
-      expect(sentRows(params)).toEqual([
+      expect(sentFundRows(params)).toEqual([
         'r0',
         '提取原因',
         '购房',
@@ -149,7 +149,7 @@ describe('FundFormPage', () => {
 
     it('updates a modification by the application id', async () => {
       server().on(fundPaths.update, ok('F9'));
-      await openStep(Routes.FundFormPage, [fund1, 'GF1', true, last({ fundId: 'F9' })]);
+      await openFundStep(Routes.FundFormPage, [fund1, 'GF1', true, last({ fundId: 'F9' })]);
       await pressSubmit('确定');
       await waitFor(() => expect(stackNames()).toEqual([Routes.TabFrame, Routes.SubmitFinishPage]));
       expect(server().callsTo(fundPaths.update)[0].params.fundId).toBe('F9');
@@ -161,13 +161,13 @@ describe('FundFormPage', () => {
       server().on(fundPaths.update, ok('F9'));
       const template = last({
         fundId: 'F9',
-        list: [input(1, '姓名', '张伟'), { ...input(4, '备注', '首付款'), isMust: 0 }],
+        list: [templateInput(1, '姓名', '张伟'), { ...templateInput(4, '备注', '首付款'), isMust: 0 }],
       });
-      await openStep(Routes.FundFormPage, [fund1, 'GF1', true, template]);
+      await openFundStep(Routes.FundFormPage, [fund1, 'GF1', true, template]);
       await userEvent.clear(topPage().getByRole('textbox', { name: '备注' }));
       await pressSubmit('确定');
       await waitFor(() => expect(stackNames()).toEqual([Routes.TabFrame, Routes.SubmitFinishPage]));
-      expect(sentRows(server().callsTo(fundPaths.update)[0].params)).toEqual([
+      expect(sentFundRows(server().callsTo(fundPaths.update)[0].params)).toEqual([
         '1',
         '姓名',
         '张伟',
@@ -179,7 +179,7 @@ describe('FundFormPage', () => {
 
     it('a refused save shows its message and stays', async () => {
       server().on(fundPaths.save, { code: 500, err: '缺少必需材料' });
-      await openStep(Routes.FundFormPage, [fund1, 'GF1', false, last()]);
+      await openFundStep(Routes.FundFormPage, [fund1, 'GF1', false, last()]);
       await pressSubmit('确定');
       expect(await screen.findByText('缺少必需材料')).toBeInTheDocument();
       expect(stackNames()).toEqual([Routes.TabFrame, Routes.FundFormPage]);

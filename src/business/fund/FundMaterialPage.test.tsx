@@ -1,13 +1,21 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setCamera, StandInCamera } from '../../platform/camera';
-import { browserPhoto } from '../../test/kit';
+import {
+  browserPhoto,
+  fund1,
+  fundPaths,
+  ok,
+  openFundStep,
+  setUpFundTests,
+  stackNames,
+  topButton,
+  topPage,
+} from '../../test/kit';
 import type { FakeBody } from '../../test/fakeServer';
 import { Routes } from '../../app/routeNames';
 import type { JsonMap } from '../../data/json';
 import { ChangeDetail, FormTemplate, RequiredFile } from '../../data/models';
-
-import { button, fund1, fundPaths, ok, openStep, stackNames, topPage, setUpFundTests } from './fundTestKit';
 
 const server = setUpFundTests();
 
@@ -22,7 +30,7 @@ describe('FundMaterialPage', () => {
     });
 
   it('lists its documents and waits for the required ones', async () => {
-    await openStep(Routes.FundMaterialPage, [
+    await openFundStep(Routes.FundMaterialPage, [
       fund1,
       'GF1',
       false,
@@ -37,7 +45,7 @@ describe('FundMaterialPage', () => {
         .getAllByRole('tab')
         .map((tab) => tab.getAttribute('aria-label')),
     ).toEqual(['户口本', '公积金联名卡（选填）']);
-    expect(button('提交')).toBeDisabled();
+    expect(topButton('提交')).toBeDisabled();
     expect(topPage().getByText('尚未上传：户口本')).toBeVisible();
   });
 
@@ -47,7 +55,7 @@ describe('FundMaterialPage', () => {
     const carriedMaterials = [
       new RequiredFile({ fileType: 9, fileTypeName: '联名卡', fileName: 'card.jpg' }),
     ];
-    await openStep(Routes.FundMaterialPage, [
+    await openFundStep(Routes.FundMaterialPage, [
       fund1,
       'GF1',
       false,
@@ -55,7 +63,7 @@ describe('FundMaterialPage', () => {
       carriedValues,
       carriedMaterials,
     ]);
-    await userEvent.click(button('提交'));
+    await userEvent.click(topButton('提交'));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(stackNames()).toEqual([Routes.TabFrame, Routes.SubmitFinishPage]));
     expect(server().callsTo(fundPaths.save)[0].params).toMatchObject({
@@ -70,7 +78,7 @@ describe('FundMaterialPage', () => {
     setCamera(camera);
     server().on('file/uploadFile', ok('stored-12.jpg')).on(fundPaths.save, ok('N3'));
     const carried = [new RequiredFile({ fileType: 12, fileTypeName: '结婚证', fileName: 'p0.jpg' })];
-    await openStep(Routes.FundMaterialPage, [
+    await openFundStep(Routes.FundMaterialPage, [
       fund1,
       'GF1',
       false,
@@ -78,12 +86,12 @@ describe('FundMaterialPage', () => {
       [],
       carried,
     ]);
-    expect(button('提交')).toBeDisabled();
+    expect(topButton('提交')).toBeDisabled();
     camera.script(browserPhoto('marriage.jpg'));
     await userEvent.click(topPage().getAllByRole('button', { name: '正面上传' })[0]);
     await userEvent.click(await screen.findByText('从相册选择'));
-    await waitFor(() => expect(button('提交')).toBeEnabled());
-    await userEvent.click(button('提交'));
+    await waitFor(() => expect(topButton('提交')).toBeEnabled());
+    await userEvent.click(topButton('提交'));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(server().callsTo(fundPaths.save)).toHaveLength(1));
     expect(server().callsTo(fundPaths.save)[0].params).toMatchObject({
@@ -101,7 +109,7 @@ describe('FundMaterialPage', () => {
       .on('file/uploadFile', () => ok(`s${(stored += 1)}.jpg`))
       .on(fundPaths.save, ok('N4'));
     // "证明" is part of "公安局出具证明", so the menu names alone leave it out.
-    await openStep(Routes.FundMaterialPage, [
+    await openFundStep(Routes.FundMaterialPage, [
       fund1,
       'GF1',
       false,
@@ -124,7 +132,7 @@ describe('FundMaterialPage', () => {
       );
     }
     expect(topPage().queryByText(/尚未上传/)).toBeNull();
-    await userEvent.click(button('提交'));
+    await userEvent.click(topButton('提交'));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(server().callsTo(fundPaths.save)).toHaveLength(1));
     expect(server().callsTo(fundPaths.save)[0].params).toMatchObject({
@@ -146,7 +154,7 @@ describe('FundMaterialPage', () => {
       await userEvent.click(topPage().getAllByRole('button', { name: '正面上传' })[0]);
       await userEvent.click(await screen.findByText('从相册选择'));
       await waitFor(() => expect(server().callsTo('file/uploadFile')).toHaveLength(1));
-      await userEvent.click(button('提交'));
+      await userEvent.click(topButton('提交'));
     };
 
     it('waits for a replacement and sends the new file', async () => {
@@ -167,8 +175,8 @@ describe('FundMaterialPage', () => {
           },
         ],
       });
-      await openStep(Routes.FundMaterialPage, [fund1, 'GF1', true, template]);
-      await waitFor(() => expect(button('提交')).toBeEnabled());
+      await openFundStep(Routes.FundMaterialPage, [fund1, 'GF1', true, template]);
+      await waitFor(() => expect(topButton('提交')).toBeEnabled());
       await pickAndPress('new.jpg');
       expect(await topPage().findByRole('button', { name: /上传中/ })).toBeInTheDocument();
       expect(screen.queryByRole('dialog')).toBeNull();
@@ -183,7 +191,7 @@ describe('FundMaterialPage', () => {
 
     it('sends nothing when the upload fails during the wait', async () => {
       server().on(fundPaths.save, ok('N7'));
-      await openStep(Routes.FundMaterialPage, [
+      await openFundStep(Routes.FundMaterialPage, [
         fund1,
         'GF1',
         false,
@@ -194,7 +202,7 @@ describe('FundMaterialPage', () => {
       const alert = await screen.findByRole('dialog');
       expect(alert).toHaveTextContent('上传失败，请重试');
       await userEvent.click(within(alert).getByRole('button', { name: '确定' }));
-      await waitFor(() => expect(button('提交')).toBeEnabled());
+      await waitFor(() => expect(topButton('提交')).toBeEnabled());
       expect(server().callsTo(fundPaths.save)).toHaveLength(0);
     });
   });

@@ -13,9 +13,9 @@ import {
   ok,
   openOverTabFrame,
   pushed,
-  topPage,
   setUpFundTests,
-} from './fundTestKit';
+  topPage,
+} from '../../test/kit';
 
 const server = setUpFundTests();
 

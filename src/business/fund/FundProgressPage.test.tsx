@@ -10,9 +10,9 @@ import {
   ok,
   openOverTabFrame,
   openWithOwnStore,
-  topPage,
   setUpFundTests,
-} from './fundTestKit';
+  topPage,
+} from '../../test/kit';
 
 const server = setUpFundTests();
 

@@ -12,10 +12,10 @@ import {
   openOverTabFrame,
   openWithOwnStore,
   pushed,
+  setUpFundTests,
   stackNames,
   topPage,
-  setUpFundTests,
-} from './fundTestKit';
+} from '../../test/kit';
 
 const server = setUpFundTests();
 

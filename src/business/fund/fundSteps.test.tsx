@@ -2,22 +2,23 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator } from '../../app/navigator';
 import { resumePages, suspendPages } from '../../app/resumeAfterSignIn';
-import { answerDialog } from '../change/changeTestKit';
-import { Routes } from '../../app/routeNames';
-import { chooseOption, quietWheelMeasure } from '../../test/kit';
-import { setCamera, StandInCamera } from '../../platform/camera';
-import { browserPhoto } from '../../test/kit';
 import {
-  button,
-  formTemplate,
+  answerDialog,
+  browserPhoto,
+  chooseOption,
   fund1,
   fundPaths,
+  fundTemplate,
   ok,
-  openStep,
-  sentRows,
+  openFundStep,
+  quietWheelMeasure,
+  sentFundRows,
   setUpFundTests,
+  topButton,
   topPage,
-} from './fundTestKit';
+} from '../../test/kit';
+import { Routes } from '../../app/routeNames';
+import { setCamera, StandInCamera } from '../../platform/camera';
 
 const server = setUpFundTests();
 
@@ -69,12 +70,12 @@ describe('going back through the steps of one application', () => {
     await waitFor(() => expect(topPage().getByText(title)).toBeInTheDocument());
   };
   const next = async (title: string) => {
-    await userEvent.click(button('下一步'));
+    await userEvent.click(topButton('下一步'));
     expect(await topPage().findByText(title, {}, { timeout: 5000 })).toBeInTheDocument();
   };
 
   it('keeps what was typed in a later form step and the uploaded photos, and sends them', async () => {
-    await openStep(Routes.FundFormPage, [fund1, 'GF1', false, formTemplate()]);
+    await openFundStep(Routes.FundFormPage, [fund1, 'GF1', false, fundTemplate()]);
     await next('请填写房屋信息');
     await userEvent.type(topPage().getByRole('textbox', { name: '房屋坐落' }), '朝阳区建国路88号');
     quietWheelMeasure();
@@ -84,7 +85,7 @@ describe('going back through the steps of one application', () => {
     camera.script(browserPhoto('marriage.jpg'));
     await userEvent.click(topPage().getAllByRole('button', { name: '正面上传' })[0]);
     await userEvent.click(await screen.findByText('从相册选择'));
-    await waitFor(() => expect(button('提交')).toBeEnabled());
+    await waitFor(() => expect(topButton('提交')).toBeEnabled());
 
     // Back to the first step, and on again through fresh templates.
     await back('请填写房屋信息');
@@ -95,20 +96,20 @@ describe('going back through the steps of one application', () => {
     // A field the user cannot edit keeps the server's value.
     expect(topPage().getByDisplayValue('无')).toBeInTheDocument();
     await next('请上传材料');
-    await waitFor(() => expect(button('提交')).toBeEnabled());
+    await waitFor(() => expect(topButton('提交')).toBeEnabled());
     expect(topPage().getByRole('tab', { name: '结婚证' })).toHaveAccessibleDescription('已上传');
 
-    await userEvent.click(button('提交'));
+    await userEvent.click(topButton('提交'));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(server().callsTo(fundPaths.save)).toHaveLength(1));
     const sent = server().callsTo(fundPaths.save)[0].params;
-    expect(sentRows(sent)).toEqual(expect.arrayContaining(['朝阳区建国路88号', '贷款', '建设银行']));
+    expect(sentFundRows(sent)).toEqual(expect.arrayContaining(['朝阳区建国路88号', '贷款', '建设银行']));
     expect(sent).toMatchObject({ 'fileList[0].fileTypeId': 12, 'fileList[0].fileName': 'stored-12.jpg' });
     expect(sent['fileList[1].fileTypeId']).toBeUndefined();
   });
 
   it('a new application from the first step starts empty', async () => {
-    await openStep(Routes.FundFormPage, [fund1, 'GF1', false, formTemplate()]);
+    await openFundStep(Routes.FundFormPage, [fund1, 'GF1', false, fundTemplate()]);
     await next('请填写房屋信息');
     await userEvent.type(topPage().getByRole('textbox', { name: '房屋坐落' }), '朝阳区建国路88号');
     await back('请填写申请人信息');
@@ -119,7 +120,7 @@ describe('going back through the steps of one application', () => {
           featureId: fund1,
           code: 'GF1',
           isModify: false,
-          template: formTemplate(),
+          template: fundTemplate(),
         }),
     );
     await topPage().findByText('请填写申请人信息');
@@ -128,7 +129,7 @@ describe('going back through the steps of one application', () => {
   });
 
   it('back asks only at the first step, for the input kept; a lost login keeps both steps for the same user', async () => {
-    await openStep(Routes.FundFormPage, [fund1, 'GF1', false, formTemplate()]);
+    await openFundStep(Routes.FundFormPage, [fund1, 'GF1', false, fundTemplate()]);
     await userEvent.clear(topPage().getByRole('textbox', { name: '姓名' }));
     await userEvent.type(topPage().getByRole('textbox', { name: '姓名' }), '张伟伟');
     await next('请填写房屋信息');
@@ -184,7 +185,7 @@ describe('a chain with two materials steps', () => {
   });
 
   const next = async (title: string) => {
-    await userEvent.click(button('下一步'));
+    await userEvent.click(topButton('下一步'));
     expect(await topPage().findByText(title, {}, { timeout: 5000 })).toBeInTheDocument();
   };
   const uploadMarriage = async () => {
@@ -194,24 +195,24 @@ describe('a chain with two materials steps', () => {
   };
 
   it('keeps each step its own photos and sends each stored name once', async () => {
-    await openStep(Routes.FundFormPage, [fund1, 'GF1', false, formTemplate({ btnType: 2 })]);
+    await openFundStep(Routes.FundFormPage, [fund1, 'GF1', false, fundTemplate({ btnType: 2 })]);
     await next('请上传第一批材料');
     await uploadMarriage();
-    await waitFor(() => expect(button('下一步')).toBeEnabled());
+    await waitFor(() => expect(topButton('下一步')).toBeEnabled());
     // Back past the first materials step and on again: it comes back with its photo.
     act(() => void navigator.pop());
     await waitFor(() => expect(topPage().getByText('请填写申请人信息')).toBeInTheDocument());
     await next('请上传第一批材料');
-    await waitFor(() => expect(button('下一步')).toBeEnabled());
+    await waitFor(() => expect(topButton('下一步')).toBeEnabled());
     await next('请填写房屋信息');
     await next('请上传第二批材料');
 
     // The second step holds nothing of its own yet.
     expect(topPage().getByRole('tab', { name: '结婚证' })).toHaveAccessibleDescription('未上传');
-    expect(button('提交')).toBeDisabled();
+    expect(topButton('提交')).toBeDisabled();
     await uploadMarriage();
-    await waitFor(() => expect(button('提交')).toBeEnabled());
-    await userEvent.click(button('提交'));
+    await waitFor(() => expect(topButton('提交')).toBeEnabled());
+    await userEvent.click(topButton('提交'));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(server().callsTo(fundPaths.save)).toHaveLength(1));
     const sent = server().callsTo(fundPaths.save)[0].params;
@@ -238,16 +239,16 @@ describe('a field cleared in a later step of a modification', () => {
   });
 
   it('stays cleared after going back and on, and is sent empty', async () => {
-    await openStep(Routes.FundFormPage, [fund1, 'GF1', true, formTemplate({ fundId: 'F9' })]);
-    await userEvent.click(button('下一步'));
+    await openFundStep(Routes.FundFormPage, [fund1, 'GF1', true, fundTemplate({ fundId: 'F9' })]);
+    await userEvent.click(topButton('下一步'));
     const remark = await topPage().findByRole('textbox', { name: '备注' }, { timeout: 5000 });
     await userEvent.clear(remark);
     act(() => void navigator.pop());
     await waitFor(() => expect(topPage().getByText('请填写申请人信息')).toBeInTheDocument());
-    await userEvent.click(button('下一步'));
+    await userEvent.click(topButton('下一步'));
     expect(await topPage().findByRole('textbox', { name: '备注' }, { timeout: 5000 })).toHaveValue('');
 
-    await userEvent.click(button('提交'));
+    await userEvent.click(topButton('提交'));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(server().callsTo(fundPaths.update)).toHaveLength(1));
     const sent = server().callsTo(fundPaths.update)[0].params;

@@ -1,6 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import {
   emptyHomeAnswers,
+  fund1,
+  fund2,
+  fundPaths as paths,
   loadedStore,
   ok,
   pushed,
@@ -12,7 +15,6 @@ import { navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
 import type { HomeContentStore } from '../../state/homeContentStore';
 import { BusinessItem, FormTemplate } from '../../data/models';
-import { fund1, fund2, fundPaths as paths } from './fundTestKit';
 import { fundTypeOfFeature, launchFundFeature, openFundOption } from './launchFundFeature';
 
 const fund3 = '116708981111525379';

@@ -4,15 +4,15 @@ import { Routes } from '../../app/routeNames';
 import { RegisterRecord } from '../../data/models';
 import OnboardingDetailPage from './OnboardingDetailPage';
 import {
-  featureName,
-  ok,
-  onboardingPaths,
   handedRecord,
+  ok,
+  onboardingFeatureName,
+  onboardingPaths,
+  openWithOwnStore,
+  setUpOnboardingTests,
   stackEntries,
   topPage,
-  setUpOnboardingTests,
-  openWithOwnStore,
-} from './onboardingTestKit';
+} from '../../test/kit';
 
 const server = setUpOnboardingTests();
 
@@ -75,7 +75,7 @@ describe('OnboardingDetailPage', () => {
     }
     expect(within(card).getByRole('img')).toHaveAttribute('src', 'http://127.0.0.1:6212/files/portrait.jpg');
     expect(topPage().getByTestId('insurance-kinds')).toHaveTextContent('养老保险,医疗保险');
-    expect(topPage().getByRole('banner')).toHaveTextContent(featureName);
+    expect(topPage().getByRole('banner')).toHaveTextContent(onboardingFeatureName);
     expect(topPage().queryByText('修改')).toBeNull();
   });
 

@@ -5,13 +5,7 @@ import { DictionaryItem, RegisterRecord } from '../../data/models';
 import { SessionStore } from '../../state/sessionStore';
 import OnboardingHospitalPage from './OnboardingHospitalPage';
 import { OnboardingHospitalModel, OnboardingSecondModel, RegistrationDraft } from './onboardingModels';
-import {
-  handedRecord,
-  stackEntries,
-  topPage,
-  setUpOnboardingTests,
-  openWithOwnStore,
-} from './onboardingTestKit';
+import { handedRecord, openWithOwnStore, setUpOnboardingTests, stackEntries, topPage } from '../../test/kit';
 
 setUpOnboardingTests();
 

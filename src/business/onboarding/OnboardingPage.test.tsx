@@ -7,17 +7,19 @@ import { RegisterRecord } from '../../data/models';
 import OnboardingPage, { photoNotice } from './OnboardingPage';
 import { birthdayFromIdNumber, genderFromIdNumber, OnboardingModel } from './onboardingModels';
 import { resumePages, suspendPages } from '../../app/resumeAfterSignIn';
-import { BlankPage, renderStack, TabFrameStub } from '../../test/kit';
-import { answerDialog } from '../change/changeTestKit';
 import {
-  onboardingPaths,
-  signInAs,
+  answerDialog,
+  BlankPage,
   handedRecord,
-  stackEntries,
-  topPage,
-  setUpOnboardingTests,
+  onboardingPaths,
   openWithOwnStore,
-} from './onboardingTestKit';
+  renderStack,
+  setUpOnboardingTests,
+  signInAs,
+  stackEntries,
+  TabFrameStub,
+  topPage,
+} from '../../test/kit';
 
 const server = setUpOnboardingTests();
 

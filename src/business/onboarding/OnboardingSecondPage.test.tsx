@@ -4,13 +4,7 @@ import { Routes } from '../../app/routeNames';
 import { serverStringToDateTime } from '../../data/helpers';
 import { RegisterRecord } from '../../data/models';
 import OnboardingSecondPage from './OnboardingSecondPage';
-import {
-  handedRecord,
-  stackEntries,
-  topPage,
-  setUpOnboardingTests,
-  openWithOwnStore,
-} from './onboardingTestKit';
+import { handedRecord, openWithOwnStore, setUpOnboardingTests, stackEntries, topPage } from '../../test/kit';
 
 setUpOnboardingTests();
 

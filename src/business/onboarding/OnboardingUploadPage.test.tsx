@@ -3,20 +3,20 @@ import userEvent from '@testing-library/user-event';
 import { navigator } from '../../app/navigator';
 import { Routes } from '../../app/routeNames';
 import { setCamera, StandInCamera } from '../../platform/camera';
-import { browserPhoto } from '../../test/kit';
+import {
+  browserPhoto,
+  ok,
+  onboardingPaths,
+  openOverTabFrame,
+  openWithOwnStore,
+  setUpOnboardingTests,
+  stackEntries,
+  topPage,
+} from '../../test/kit';
 import { Attachment, RegisterRecord } from '../../data/models';
 import { sessionStore } from '../../state/sessionStore';
 import OnboardingUploadPage from './OnboardingUploadPage';
 import { OnboardingHospitalModel, OnboardingUploadModel } from './onboardingModels';
-import {
-  ok,
-  onboardingPaths,
-  openOverTabFrame,
-  stackEntries,
-  topPage,
-  setUpOnboardingTests,
-  openWithOwnStore,
-} from './onboardingTestKit';
 
 const server = setUpOnboardingTests();
 

@@ -144,30 +144,44 @@ export class HospitalChangeModifyRequest extends TextRequest<HospitalChangeModif
   }
 }
 
-/** The changed rows of a new application; the answer is its text. */
-abstract class ChangeRowsRequest extends TextRequest<ChangeRowsParams> {
-  fillParams(params: RequestParams, { rows }: ChangeRowsParams): void {
-    putChangeRows(params, rows);
+/** A request's name as the log shows it and its path. */
+type NameAndPath = readonly [requestName: string, path: string];
+
+/**
+ * The bases of the two requests of a change of rows: the changed rows of a new application, and
+ * those of a stored one under its id. Each answer is the application's text.
+ */
+function changeRowsRequests([newName, newPath]: NameAndPath, [modifyName, modifyPath]: NameAndPath) {
+  class ChangeRowsRequest extends TextRequest<ChangeRowsParams> {
+    readonly requestName = newName;
+    readonly path = newPath;
+
+    fillParams(params: RequestParams, { rows }: ChangeRowsParams): void {
+      putChangeRows(params, rows);
+    }
   }
-}
 
-/** The changed rows of a stored application. */
-abstract class ChangeRowsModifyRequest extends TextRequest<ChangeRowsModifyParams> {
-  fillParams(params: RequestParams, { changeId, rows }: ChangeRowsModifyParams): void {
-    params.changeId = changeId;
-    putChangeRows(params, rows);
+  class ChangeRowsModifyRequest extends TextRequest<ChangeRowsModifyParams> {
+    readonly requestName = modifyName;
+    readonly path = modifyPath;
+
+    fillParams(params: RequestParams, { changeId, rows }: ChangeRowsModifyParams): void {
+      params.changeId = changeId;
+      putChangeRows(params, rows);
+    }
   }
+
+  return { create: ChangeRowsRequest, modify: ChangeRowsModifyRequest };
 }
 
-export class FundChangeRequest extends ChangeRowsRequest {
-  readonly requestName = 'FundChangeRequest';
-  readonly path = 'change/fundChange';
-}
+const fundChange = changeRowsRequests(
+  ['FundChangeRequest', 'change/fundChange'],
+  ['FundChangeModifyRequest', 'change/fundChangeMidify'],
+);
 
-export class FundChangeModifyRequest extends ChangeRowsModifyRequest {
-  readonly requestName = 'FundChangeModifyRequest';
-  readonly path = 'change/fundChangeMidify';
-}
+export class FundChangeRequest extends fundChange.create {}
+
+export class FundChangeModifyRequest extends fundChange.modify {}
 
 export class InsertUserRegisterRequest extends RegisterRecordRequest {
   readonly requestName = 'InsertUserRegisterRequest';
@@ -206,15 +220,14 @@ export class ModifyUserRegisterRequest extends RegisterRecordRequest {
   readonly path = 'change/modifyUserRegister';
 }
 
-export class SocialSecurityRequest extends ChangeRowsRequest {
-  readonly requestName = 'SocialSecurityRequest';
-  readonly path = 'change/socialSecurity';
-}
+const socialSecurity = changeRowsRequests(
+  ['SocialSecurityRequest', 'change/socialSecurity'],
+  ['SocialSecurityModifyRequest', 'change/socialSecurityMidify'],
+);
 
-export class SocialSecurityModifyRequest extends ChangeRowsModifyRequest {
-  readonly requestName = 'SocialSecurityModifyRequest';
-  readonly path = 'change/socialSecurityMidify';
-}
+export class SocialSecurityRequest extends socialSecurity.create {}
+
+export class SocialSecurityModifyRequest extends socialSecurity.modify {}
 
 /** Whether an application of the kind exists. */
 export class IsExistChangeRequest extends ValueRequest<boolean, BusinessKindParams> {

@@ -1,20 +1,22 @@
 import { screen } from '@testing-library/react';
 import { sessionStore } from '../../../state/sessionStore';
-import { chooseOption, resetStack, quietWheelMeasure } from '../../../test/kit';
-import { BasicInfoChangeFields, basicInfoChangeLabels } from './BasicInfoChangeFields';
-import { BasicInfoChangeFieldsContext } from './changeFieldModels';
 import {
-  ChangeModel,
+  chooseOption,
   errorsByLabel,
   femaleId,
+  formRowLabels,
   maleId,
-  press,
+  pressSave,
+  quietWheelMeasure,
+  RecordingChangeModel,
   renderFieldSet,
-  rowLabels,
+  resetStack,
   savedRows,
+  screenTextbox,
   setDictionaries,
-  textbox,
-} from '../../fieldSetTestKit';
+} from '../../../test/kit';
+import { BasicInfoChangeFields, basicInfoChangeLabels } from './BasicInfoChangeFields';
+import { BasicInfoChangeFieldsContext } from './changeFieldModels';
 
 beforeEach(() => {
   quietWheelMeasure();
@@ -32,7 +34,7 @@ afterEach(() => {
 });
 
 function setUp(chosen: readonly string[], record: Record<string, string> = {}) {
-  const model = ChangeModel.withValues(chosen, record);
+  const model = RecordingChangeModel.withValues(chosen, record);
   return { model, ...renderFieldSet(BasicInfoChangeFieldsContext, model, <BasicInfoChangeFields />) };
 }
 
@@ -66,12 +68,12 @@ const emptyErrors = Object.fromEntries(
 describe('BasicInfoChangeFields', () => {
   it('shows only the chosen fields, in the form order whatever the order of the choice', () => {
     setUp(['性别', '委托代发银行', '姓名']);
-    expect(rowLabels()).toEqual(['姓名', '性别', '委托代发银行']);
+    expect(formRowLabels()).toEqual(['姓名', '性别', '委托代发银行']);
   });
 
   it('starts from the record and saves one ChangeDetail per field in form order', async () => {
     const { model, user } = setUp([...basicInfoChangeLabels].reverse(), validRecord);
-    await press(user);
+    await pressSave(user);
     expect(errorsByLabel()).toEqual({});
     expect(savedRows(model.details)).toEqual(
       basicInfoChangeLabels.map((label) => [label, validRecord[label]]),
@@ -80,11 +82,11 @@ describe('BasicInfoChangeFields', () => {
 
   it('checks every field with its own rule', async () => {
     const { model, user } = setUp(basicInfoChangeLabels);
-    await press(user);
+    await pressSave(user);
     expect(model.submitted).toBe(0);
     expect(errorsByLabel()).toEqual(emptyErrors);
     // Blank texts are no answer to the required fields.
-    await user.type(textbox('联系人姓名'), '   ');
+    await user.type(screenTextbox('联系人姓名'), '   ');
     expect(errorsByLabel()['联系人姓名']).toBe('此为必填项');
   });
 
@@ -99,23 +101,23 @@ describe('BasicInfoChangeFields', () => {
     ['委托代发银行账号', '6222 0000 1234 5678 9', '62220000123456789'],
   ])('filters what is typed into "%s": %s gives %s', async (label, typed, kept) => {
     const { user } = setUp([label]);
-    await user.type(textbox(label), typed);
-    expect(textbox(label)).toHaveValue(kept);
+    await user.type(screenTextbox(label), typed);
+    expect(screenTextbox(label)).toHaveValue(kept);
   });
 
   it('fills "性别" from a valid ID number at once and clears it when the number turns invalid', async () => {
     const { model, user } = setUp(['身份证', '性别']);
-    expect(textbox('性别')).toHaveValue('');
-    await user.type(textbox('身份证'), femaleId);
-    expect(textbox('性别')).toHaveValue('女');
-    await user.type(textbox('身份证'), '{Backspace}');
-    expect(textbox('性别')).toHaveValue('');
+    expect(screenTextbox('性别')).toHaveValue('');
+    await user.type(screenTextbox('身份证'), femaleId);
+    expect(screenTextbox('性别')).toHaveValue('女');
+    await user.type(screenTextbox('身份证'), '{Backspace}');
+    expect(screenTextbox('性别')).toHaveValue('');
     expect(model.newValues.has('性别')).toBe(false);
-    await user.type(textbox('身份证'), '1');
-    await user.clear(textbox('身份证'));
-    await user.type(textbox('身份证'), maleId);
-    expect(textbox('性别')).toHaveValue('男');
-    await press(user);
+    await user.type(screenTextbox('身份证'), '1');
+    await user.clear(screenTextbox('身份证'));
+    await user.type(screenTextbox('身份证'), maleId);
+    expect(screenTextbox('性别')).toHaveValue('男');
+    await pressSave(user);
     expect(savedRows(model.details)).toEqual([
       ['身份证', maleId],
       ['性别', '男'],
@@ -124,10 +126,10 @@ describe('BasicInfoChangeFields', () => {
 
   it('shows the gender of the record (not editable) when the ID field is not chosen', async () => {
     const { user } = setUp(['性别'], { 性别: '女' });
-    expect(textbox('性别')).toHaveValue('女');
-    expect(textbox('性别')).toHaveAttribute('readonly');
-    await user.type(textbox('性别'), '男');
-    expect(textbox('性别')).toHaveValue('女');
+    expect(screenTextbox('性别')).toHaveValue('女');
+    expect(screenTextbox('性别')).toHaveAttribute('readonly');
+    await user.type(screenTextbox('性别'), '男');
+    expect(screenTextbox('性别')).toHaveValue('女');
   });
 
   it('offers the dictionary names and keeps the choice in formValues under the dictionary type', async () => {

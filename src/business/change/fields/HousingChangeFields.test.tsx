@@ -1,18 +1,20 @@
 import { screen } from '@testing-library/react';
 import { sessionStore } from '../../../state/sessionStore';
-import { chooseOption, resetStack, quietWheelMeasure } from '../../../test/kit';
+import {
+  chooseOption,
+  errorsByLabel,
+  formRowLabels,
+  pressSave,
+  quietWheelMeasure,
+  RecordingChangeModel,
+  renderFieldSet,
+  resetStack,
+  savedRows,
+  screenTextbox,
+  setDictionaries,
+} from '../../../test/kit';
 import { HousingChangeFields, housingChangeLabels } from './HousingChangeFields';
 import { HousingChangeFieldsContext } from './changeFieldModels';
-import {
-  ChangeModel,
-  errorsByLabel,
-  press,
-  renderFieldSet,
-  rowLabels,
-  savedRows,
-  setDictionaries,
-  textbox,
-} from '../../fieldSetTestKit';
 
 beforeEach(() => {
   quietWheelMeasure();
@@ -24,7 +26,7 @@ afterEach(() => {
 });
 
 function setUp(chosen: readonly string[], record: Record<string, string> = {}) {
-  const model = ChangeModel.withValues(chosen, record);
+  const model = RecordingChangeModel.withValues(chosen, record);
   return { model, ...renderFieldSet(HousingChangeFieldsContext, model, <HousingChangeFields />) };
 }
 
@@ -45,8 +47,8 @@ const record: Record<string, string> = {
 describe('HousingChangeFields', () => {
   it('starts from the record and saves every chosen field in form order', async () => {
     const { model, user } = setUp([...housingChangeLabels].reverse(), record);
-    expect(rowLabels()).toEqual([...housingChangeLabels]);
-    await press(user);
+    expect(formRowLabels()).toEqual([...housingChangeLabels]);
+    await pressSave(user);
     expect(savedRows(model.details)).toEqual(housingChangeLabels.map((label) => [label, record[label]]));
     // The document types sit under dictionary 17, the suspension under its own key.
     expect(model.formValues.get(17)).toBe('身份证');
@@ -55,14 +57,14 @@ describe('HousingChangeFields', () => {
 
   it('requires every field and checks nothing else', async () => {
     const { model, user } = setUp(housingChangeLabels);
-    await press(user);
+    await pressSave(user);
     expect(model.submitted).toBe(0);
     expect(errorsByLabel()).toEqual(
       Object.fromEntries(housingChangeLabels.map((label) => [label, '此为必填项'])),
     );
-    await user.type(textbox('证件号码'), 'abc');
-    await user.type(textbox('联名卡账号'), 'a1b2');
-    expect(textbox('联名卡账号')).toHaveValue('12');
+    await user.type(screenTextbox('证件号码'), 'abc');
+    await user.type(screenTextbox('联名卡账号'), 'a1b2');
+    expect(screenTextbox('联名卡账号')).toHaveValue('12');
     expect(errorsByLabel()['证件号码']).toBeUndefined();
     expect(errorsByLabel()['联名卡账号']).toBeUndefined();
   });
@@ -70,8 +72,8 @@ describe('HousingChangeFields', () => {
   it('accepts any non-blank "证件号码", whatever "证件类型" holds', async () => {
     const { model, user } = setUp(['证件类型', '证件号码']);
     await chooseOption(user, '证件类型', '身份证');
-    await user.type(textbox('证件号码'), '123');
-    await press(user);
+    await user.type(screenTextbox('证件号码'), '123');
+    await pressSave(user);
     expect(savedRows(model.details)).toEqual([
       ['证件类型', '身份证'],
       ['证件号码', '123'],
@@ -80,7 +82,7 @@ describe('HousingChangeFields', () => {
 
   it('offers the single fixed option "暂停" for "暂停约定支取"', async () => {
     const { model, user } = setUp(['暂停约定支取']);
-    await user.click(textbox('暂停约定支取'));
+    await user.click(screenTextbox('暂停约定支取'));
     const items = [...screen.getByRole('dialog').querySelectorAll('.adm-picker-view-column-item')];
     expect(items.map((item) => item.textContent)).toEqual(['暂停']);
     await user.click(screen.getByRole('button', { name: '确定' }));

@@ -1,22 +1,24 @@
 import { ChangeDetail } from '../../../data/models';
 import { sessionStore } from '../../../state/sessionStore';
-import { labelText, resetStack, quietWheelMeasure } from '../../../test/kit';
-import { MaterialInfoChangeFields, materialInfoChangeLabels } from './MaterialInfoChangeFields';
-import { MaterialInfoChangeFieldsContext } from './changeFieldModels';
 import {
-  ChangeModel,
   errorsByLabel,
   femaleId,
+  formRowLabels,
+  labelText,
   maleId,
-  press,
+  pressSave,
+  quietWheelMeasure,
+  RecordingChangeModel,
   renderFieldSet,
-  rowLabels,
+  resetStack,
   savedRows,
+  screenTextbox,
   setDictionaries,
   signInUser,
   signOutUser,
-  textbox,
-} from '../../fieldSetTestKit';
+} from '../../../test/kit';
+import { MaterialInfoChangeFields, materialInfoChangeLabels } from './MaterialInfoChangeFields';
+import { MaterialInfoChangeFieldsContext } from './changeFieldModels';
 
 beforeEach(async () => {
   quietWheelMeasure();
@@ -36,7 +38,10 @@ afterEach(() => {
 });
 
 function setUp(chosen: readonly string[], details: ChangeDetail[] = []) {
-  const model = new ChangeModel(chosen, new Map(details.map((detail) => [detail.name ?? '', detail])));
+  const model = new RecordingChangeModel(
+    chosen,
+    new Map(details.map((detail) => [detail.name ?? '', detail])),
+  );
   return { model, ...renderFieldSet(MaterialInfoChangeFieldsContext, model, <MaterialInfoChangeFields />) };
 }
 
@@ -48,14 +53,14 @@ const oldValueLine = (label: string) =>
 describe('MaterialInfoChangeFields', () => {
   it('without a record shows the signed-in user as the old values and saves them with the new ones', async () => {
     const { model, user } = setUp([...materialInfoChangeLabels].reverse());
-    expect(rowLabels()).toEqual([...materialInfoChangeLabels]);
+    expect(formRowLabels()).toEqual([...materialInfoChangeLabels]);
     expect(oldValueLine('姓名')).toBe('（变更前内容“张三”）');
     expect(oldValueLine('缴费人员类别')).toBe('（变更前内容“本市城镇职工”）');
 
-    await user.type(textbox('姓名'), '张三丰');
-    await user.type(textbox('身份证'), femaleId);
-    expect(textbox('性别')).toHaveValue('女');
-    await press(user);
+    await user.type(screenTextbox('姓名'), '张三丰');
+    await user.type(screenTextbox('身份证'), femaleId);
+    expect(screenTextbox('性别')).toHaveValue('女');
+    await pressSave(user);
     expect(errorsByLabel()).toEqual({ 民族: '此为必填项', 缴费人员类别: '此为必填项' });
     expect(model.submitted).toBe(0);
   });
@@ -70,8 +75,8 @@ describe('MaterialInfoChangeFields', () => {
     ];
     const { model, user } = setUp(materialInfoChangeLabels, details);
     expect(oldValueLine('姓名')).toBe('（变更前内容“李四”）');
-    expect(textbox('性别')).toHaveValue('女');
-    await press(user);
+    expect(screenTextbox('性别')).toHaveValue('女');
+    await pressSave(user);
     expect(savedRows(model.details)).toEqual([
       ['姓名', '李思', '李四'],
       // A detail without an old value falls back to the user's.

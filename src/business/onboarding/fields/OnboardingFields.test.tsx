@@ -3,21 +3,23 @@ import { Toast } from 'antd-mobile';
 import { DateTime } from '../../../data/dateTime';
 import { RegisterRecord } from '../../../data/models';
 import { sessionStore } from '../../../state/sessionStore';
-import { labelText, resetStack, quietWheelMeasure } from '../../../test/kit';
-import { OnboardingFieldsContext } from './onboardingFieldModels';
-import { OnboardingFields } from './OnboardingFields';
 import {
   errorsByLabel,
+  formRowLabels,
+  labelText,
   maleId,
-  press,
-  RegistrationModel,
+  pressSave,
+  quietWheelMeasure,
+  RecordingRegistrationModel,
   renderFieldSet,
-  rowLabels,
+  resetStack,
+  screenTextbox,
   setDictionaries,
   signInUser,
   signOutUser,
-  textbox,
-} from '../../fieldSetTestKit';
+} from '../../../test/kit';
+import { OnboardingFieldsContext } from './onboardingFieldModels';
+import { OnboardingFields } from './OnboardingFields';
 
 beforeEach(async () => {
   quietWheelMeasure();
@@ -36,7 +38,7 @@ const derived = new Map([
 ]);
 
 function setUp(record = new RegisterRecord(), kinds?: readonly string[]) {
-  const model = new RegistrationModel(record, derived, kinds);
+  const model = new RecordingRegistrationModel(record, derived, kinds);
   return { model, ...renderFieldSet(OnboardingFieldsContext, model, <OnboardingFields />) };
 }
 
@@ -61,7 +63,7 @@ const checkbox = (name: string) => screen.getByRole('checkbox', { name });
 describe('OnboardingFields', () => {
   it('shows the insurance kinds first, then the fields; required unless optional', () => {
     setUp();
-    expect(rowLabels()).toEqual([
+    expect(formRowLabels()).toEqual([
       '参加险种',
       '姓名',
       '证件号码',
@@ -88,12 +90,12 @@ describe('OnboardingFields', () => {
 
   it('without a record starts from the user and the derived values, and checks the required fields', async () => {
     const { model, user } = setUp();
-    expect(textbox('姓名')).toHaveValue('张三');
-    expect(textbox('证件号码')).toHaveValue(maleId);
-    expect(textbox('证件号码')).toHaveAttribute('readonly');
-    expect(textbox('性别')).toHaveValue('男');
-    expect(textbox('生日')).toHaveValue('1990-03-07');
-    await press(user);
+    expect(screenTextbox('姓名')).toHaveValue('张三');
+    expect(screenTextbox('证件号码')).toHaveValue(maleId);
+    expect(screenTextbox('证件号码')).toHaveAttribute('readonly');
+    expect(screenTextbox('性别')).toHaveValue('男');
+    expect(screenTextbox('生日')).toHaveValue('1990-03-07');
+    await pressSave(user);
     expect(model.submitted).toBe(0);
     expect(errorsByLabel()).toEqual({
       民族: '此为必填项',
@@ -110,11 +112,11 @@ describe('OnboardingFields', () => {
 
   it('saves every field into workingRecord', async () => {
     const { model, user } = setUp(stored);
-    await user.type(textbox('邮寄社会保险对账单地址'), ' 西城区某路 ');
-    await user.type(textbox('邮寄账单地址邮编'), '100032');
+    await user.type(screenTextbox('邮寄社会保险对账单地址'), ' 西城区某路 ');
+    await user.type(screenTextbox('邮寄账单地址邮编'), '100032');
     // What the fields save must reach a record that starts without their values.
     model.workingRecord = new RegisterRecord({ id: 'r1', sstype: '养老保险' });
-    await press(user);
+    await pressSave(user);
     expect(model.submitted).toBe(1);
     expect(model.details).toEqual([]);
     const saved = model.workingRecord;
@@ -130,11 +132,11 @@ describe('OnboardingFields', () => {
 
   it('lets the bill fields stay empty but rejects a bill postcode of fewer than six digits', async () => {
     const { model, user } = setUp(stored);
-    await press(user);
+    await pressSave(user);
     expect(model.submitted).toBe(1);
     expect(model.workingRecord.billAddress).toBeUndefined();
-    await user.type(textbox('邮寄账单地址邮编'), '10003');
-    await press(user);
+    await user.type(screenTextbox('邮寄账单地址邮编'), '10003');
+    await pressSave(user);
     expect(errorsByLabel()).toEqual({ 邮寄账单地址邮编: '邮编格式错误' });
     expect(model.submitted).toBe(1);
   });

@@ -1,20 +1,23 @@
 import { DateTime } from '../../../data/dateTime';
 import { RegisterRecord } from '../../../data/models';
 import { sessionStore } from '../../../state/sessionStore';
-import { chooseOption, labelText, resetStack, quietWheelMeasure } from '../../../test/kit';
-import { OnboardingSecondFieldsContext } from './onboardingFieldModels';
-import { OnboardingSecondFields } from './OnboardingSecondFields';
 import {
+  chooseOption,
   errorsByLabel,
+  labelText,
   maleId,
-  press,
-  RegistrationModel,
+  pressSave,
+  quietWheelMeasure,
+  RecordingRegistrationModel,
   renderFieldSet,
+  resetStack,
+  screenTextbox,
   setDictionaries,
   signInUser,
   signOutUser,
-  textbox,
-} from '../../fieldSetTestKit';
+} from '../../../test/kit';
+import { OnboardingSecondFieldsContext } from './onboardingFieldModels';
+import { OnboardingSecondFields } from './OnboardingSecondFields';
 
 beforeEach(async () => {
   quietWheelMeasure();
@@ -38,7 +41,7 @@ afterEach(() => {
 });
 
 function setUp(record = new RegisterRecord()) {
-  const model = new RegistrationModel(record);
+  const model = new RecordingRegistrationModel(record);
   return { model, ...renderFieldSet(OnboardingSecondFieldsContext, model, <OnboardingSecondFields />) };
 }
 
@@ -73,8 +76,8 @@ describe('OnboardingSecondFields', () => {
       '委托代发基金银行账号',
       '缴费人员类别',
     ]);
-    expect(textbox('参保人联系电话')).toHaveValue('13800000000');
-    await press(user);
+    expect(screenTextbox('参保人联系电话')).toHaveValue('13800000000');
+    await pressSave(user);
     expect(model.submitted).toBe(0);
     expect(errorsByLabel()).toEqual({
       联系人姓名: '此为必填项',
@@ -89,45 +92,45 @@ describe('OnboardingSecondFields', () => {
 
   it('checks the optional numbers only when they are given', async () => {
     const { model, user } = setUp(minimal);
-    await user.type(textbox('委托代发基金银行行号'), '1234567890123');
-    await user.type(textbox('养老保险视同缴费年限'), '05');
-    expect(textbox('委托代发基金银行行号')).toHaveValue('123456789012');
-    await user.clear(textbox('委托代发基金银行行号'));
-    await user.type(textbox('委托代发基金银行行号'), '12345');
-    await press(user);
+    await user.type(screenTextbox('委托代发基金银行行号'), '1234567890123');
+    await user.type(screenTextbox('养老保险视同缴费年限'), '05');
+    expect(screenTextbox('委托代发基金银行行号')).toHaveValue('123456789012');
+    await user.clear(screenTextbox('委托代发基金银行行号'));
+    await user.type(screenTextbox('委托代发基金银行行号'), '12345');
+    await pressSave(user);
     expect(errorsByLabel()).toEqual({
       委托代发基金银行行号: '银行行号格式错误',
       养老保险视同缴费年限: '数字不能以0开头',
     });
-    await user.clear(textbox('委托代发基金银行行号'));
-    await user.clear(textbox('养老保险视同缴费年限'));
-    await press(user);
+    await user.clear(screenTextbox('委托代发基金银行行号'));
+    await user.clear(screenTextbox('养老保险视同缴费年限'));
+    await pressSave(user);
     expect(model.submitted).toBe(1);
   });
 
   it('requires "特殊标识" only for "是", and checks the certificate only for "残疾"', async () => {
     const { model, user } = setUp(minimal);
-    await user.type(textbox('残疾证编号'), 'x');
-    await press(user);
+    await user.type(screenTextbox('残疾证编号'), 'x');
+    await pressSave(user);
     expect(model.submitted).toBe(1);
 
     await chooseOption(user, '是否患有特殊病', '是');
     expect(markedLabels()).toContain('特殊标识');
-    await press(user);
+    await pressSave(user);
     expect(model.submitted).toBe(1);
     // From the failed press on, the form checks on every change.
     expect(errorsByLabel()).toEqual({ 特殊标识: '此为必填项' });
     await chooseOption(user, '特殊标识', '残疾');
     expect(errorsByLabel()).toEqual({ 残疾证编号: '残疾证编号格式错误' });
-    await user.clear(textbox('残疾证编号'));
-    await user.type(textbox('残疾证编号'), `${maleId}11`);
+    await user.clear(screenTextbox('残疾证编号'));
+    await user.type(screenTextbox('残疾证编号'), `${maleId}11`);
     expect(errorsByLabel()).toEqual({});
 
     await chooseOption(user, '是否患有特殊病', '否');
     await chooseOption(user, '特殊标识', '无');
-    await user.clear(textbox('残疾证编号'));
+    await user.clear(screenTextbox('残疾证编号'));
     expect(markedLabels()).not.toContain('特殊标识');
-    await user.type(textbox('残疾证编号'), 'x');
+    await user.type(screenTextbox('残疾证编号'), 'x');
     expect(errorsByLabel()).toEqual({});
   });
 
@@ -149,10 +152,10 @@ describe('OnboardingSecondFields', () => {
       residencePermitCodeDate: date('2025-12-31'),
     });
     const { model, user } = setUp(full);
-    expect(textbox('参加工作日期')).toHaveValue('2015年07月01日');
+    expect(screenTextbox('参加工作日期')).toHaveValue('2015年07月01日');
     // What the fields save must reach a record that starts without their values.
     model.workingRecord = new RegisterRecord({ id: 'r9' });
-    await press(user);
+    await pressSave(user);
     expect(model.submitted).toBe(1);
     expect(model.workingRecord.toJson()).toEqual({ id: 'r9', ...full.toJson() });
     expect(model.workingRecord.retireDate?.toDate()).toEqual(new Date(2020, 0, 31));

@@ -1,5 +1,5 @@
-// Shared set-up of the field-set tests: page models that implement the sets' interfaces, a
-// signed-in user from a fake server, the session's dictionaries, and the form page around a set.
+// The field-set tests' fixtures: page models that implement the sets' interfaces, a signed-in user
+// from a fake server of its own, and the form page around a set, queried on the whole screen.
 import type { ReactElement } from 'react';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -13,17 +13,16 @@ import { PushStandIn } from '../platform/push/pushStandIn';
 import { setLogPrinter } from '../service/request';
 import { BusinessFormPage } from '../forms/BusinessFormPage';
 import type { PageModel } from '../forms/pageModel';
-import { FakeServer, labelText, ok, RecordingModel, renderPage } from '../test/kit';
-
-export { femaleId, maleId, setDictionaries } from '../test/kit';
 import type {
   BasicInfoChangeFieldsModel,
   HousingChangeFieldsModel,
   MaterialInfoChangeFieldsModel,
-} from './change/fields';
-import type { OnboardingFieldsModel, OnboardingSecondFieldsModel } from './onboarding/fields';
+} from '../business/change/fields';
+import type { OnboardingFieldsModel, OnboardingSecondFieldsModel } from '../business/onboarding/fields';
+import { FakeServer, ok } from './fakeServer';
+import { labelText, RecordingModel, renderPage } from './forms';
 
-export class ChangeModel
+export class RecordingChangeModel
   extends RecordingModel
   implements BasicInfoChangeFieldsModel, HousingChangeFieldsModel, MaterialInfoChangeFieldsModel
 {
@@ -43,15 +42,18 @@ export class ChangeModel
   }
 
   /** A model modifying a record of `values`: each label's new value. */
-  static withValues(chosenNames: readonly string[], values: Readonly<Record<string, string>>): ChangeModel {
+  static withValues(
+    chosenNames: readonly string[],
+    values: Readonly<Record<string, string>>,
+  ): RecordingChangeModel {
     const details = Object.entries(values).map(
       ([name, newValue]) => [name, new ChangeDetail({ name, newValue })] as const,
     );
-    return new ChangeModel(chosenNames, new Map(details));
+    return new RecordingChangeModel(chosenNames, new Map(details));
   }
 }
 
-export class RegistrationModel
+export class RecordingRegistrationModel
   extends RecordingModel
   implements OnboardingFieldsModel, OnboardingSecondFieldsModel
 {
@@ -113,13 +115,15 @@ export function renderFieldSet<M extends PageModel>(
   return { ...view, user: userEvent.setup() };
 }
 
-export const textbox = (name: string) => screen.getByRole('textbox', { name });
+/** The text box named `name` anywhere on the screen. */
+export const screenTextbox = (name: string) => screen.getByRole('textbox', { name });
 
-export const press = (user: ReturnType<typeof userEvent.setup>) =>
+/** Presses the field set's button "保存" as `user`. */
+export const pressSave = (user: ReturnType<typeof userEvent.setup>) =>
   user.click(screen.getByRole('button', { name: '保存' }));
 
-/** The labels of the form's rows, top to bottom. */
-export function rowLabels(): string[] {
+/** The labels of the form's rows on the whole screen, top to bottom. */
+export function formRowLabels(): string[] {
   return [...document.querySelectorAll('.form-row__label')].map((label) => labelText(label));
 }
 

@@ -1,19 +1,10 @@
-// Fixtures of the fund pages' tests: the agency's paths of the line and the home features.
-import { Routes } from '../../app/routeNames';
-import type { JsonMap } from '../../data/json';
-import { type ChangeDetail, FormTemplate, type RequiredFile } from '../../data/models';
-import { emptyHomeAnswers, ok, openOverTabFrame, setUpPageTests, topPage } from '../../test/kit';
-
-export {
-  heldAnswer,
-  loadedStore,
-  ok,
-  openOverTabFrame,
-  openWithOwnStore,
-  pushed,
-  stackNames,
-  topPage,
-} from '../../test/kit';
+// Fixtures of the fund pages' tests: the agency's paths of the line, the home features and the
+// step pages' templates.
+import { Routes } from '../app/routeNames';
+import type { JsonMap } from '../data/json';
+import { type ChangeDetail, FormTemplate, type RequiredFile } from '../data/models';
+import { ok } from './fakeServer';
+import { emptyHomeAnswers, openOverTabFrame, setUpPageTests, topPage } from './pages';
 
 export const fund1 = '116708981111525378';
 export const fund2 = '116708981111525305';
@@ -47,7 +38,8 @@ export const setUpFundTests = () =>
 
 // --- the fund step pages -------------------------------------------------------
 
-export const input = (id: number, title: string, value: string): JsonMap => ({
+/** An input field of a step template. */
+export const templateInput = (id: number, title: string, value: string): JsonMap => ({
   id,
   type: 'input',
   title,
@@ -57,28 +49,35 @@ export const input = (id: number, title: string, value: string): JsonMap => ({
   sortNum: id,
 });
 
-export const formTemplate = (extra: JsonMap = {}) =>
+/** A step template of three filled input fields; `extra` replaces its keys. */
+export const fundTemplate = (extra: JsonMap = {}) =>
   FormTemplate.fromJson({
     modelCode: 'GF1',
     contentTitle: '购房提取申请',
     pageTitle: '请填写申请人信息',
     btnName: '下一步',
     btnType: 1,
-    list: [input(1, '姓名', '张伟'), input(2, '婚姻状况', '已婚'), input(3, '房屋产权人', '本人')],
+    list: [
+      templateInput(1, '姓名', '张伟'),
+      templateInput(2, '婚姻状况', '已婚'),
+      templateInput(3, '房屋产权人', '本人'),
+    ],
     fileList: [],
     ...extra,
   });
 
-export const button = (name: string) => topPage().getByRole('button', { name });
-export const sentRows = (params: Record<string, unknown>) =>
+/** The button named `name` on the top page. */
+export const topButton = (name: string) => topPage().getByRole('button', { name });
+/** Every "list[…]" value sent in `params`, in order. */
+export const sentFundRows = (params: Record<string, unknown>) =>
   Object.entries(params)
     .filter(([key]) => key.startsWith('list['))
     .map(([, value]) => value);
 
-export type StepRoute = typeof Routes.FundFormPage | typeof Routes.FundMaterialPage;
+export type FundStepRoute = typeof Routes.FundFormPage | typeof Routes.FundMaterialPage;
 
 /** Opens a step; the cases give its argument as [feature id, code, modify, template, values, files]. */
-export async function openStep(route: StepRoute, argument: readonly unknown[]) {
+export async function openFundStep(route: FundStepRoute, argument: readonly unknown[]) {
   const [featureId, code, isModify, template, carriedValues, carriedMaterials] = argument as [
     string,
     string,

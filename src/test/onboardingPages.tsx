@@ -1,10 +1,9 @@
 // Fixtures of the registration pages' tests: the agency's paths of the line and its feature.
-import { navigator } from '../../app/navigator';
-import type { RegisterRecord } from '../../data/models';
-import { emptyHomeAnswers, ok, setUpPageTests } from '../../test/kit';
-import { FeatureIds } from '../../data/models/featureIds';
-
-export { ok, openOverTabFrame, openWithOwnStore, signInAs, stackEntries, topPage } from '../../test/kit';
+import { navigator } from '../app/navigator';
+import type { RegisterRecord } from '../data/models';
+import { FeatureIds } from '../data/models/featureIds';
+import { ok } from './fakeServer';
+import { emptyHomeAnswers, setUpPageTests } from './pages';
 
 export const onboardingPaths = {
   features: 'module/public/queryIndexModel',
@@ -15,14 +14,14 @@ export const onboardingPaths = {
   upload: 'file/uploadFile',
 } as const;
 
-export const featureName = '新入职登记';
+export const onboardingFeatureName = '新入职登记';
 
 /** Installs the shared hooks of a registration page test file; returns the current fake server. */
 export const setUpOnboardingTests = () =>
   setUpPageTests({
     ...emptyHomeAnswers,
     [onboardingPaths.features]: ok([
-      { id: FeatureIds.onboarding, name: featureName, sortNum: 1, isOnline: 1 },
+      { id: FeatureIds.onboarding, name: onboardingFeatureName, sortNum: 1, isOnline: 1 },
     ]),
     'fund/queryModuleList': ok([]),
   });

@@ -1,12 +1,13 @@
-// Fixtures of the change pages' tests: the agency's paths of the line and its dialog answers.
+// Fixtures of the change pages' tests: the agency's paths of the line, its dialog answers, and the
+// change form pages queried on the top page.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ChangeDetail } from '../../data/models';
-import { hospitalCache } from '../../forms';
-import { sessionStore } from '../../state/sessionStore';
-import { labelText, setUpPageTests, topPage, type FakeServer } from '../../test/kit';
-
-export { femaleId, heldAnswer, ok, openOverTabFrame, pushed, setDictionaries, topPage } from '../../test/kit';
+import { ChangeDetail } from '../data/models';
+import { hospitalCache } from '../forms';
+import { sessionStore } from '../state/sessionStore';
+import type { FakeServer } from './fakeServer';
+import { labelText } from './forms';
+import { setUpPageTests, topPage } from './pages';
 
 export const changePaths = {
   exist: 'change/isExist',
@@ -24,12 +25,9 @@ export const changePaths = {
   features: 'module/public/queryIndexModel',
 } as const;
 
-/** Installs the shared hooks of a change page test file; returns the current fake server. */
-export const installChangeTestEnvironment = () => setUpPageTests();
-
-/** As `installChangeTestEnvironment`, for the form pages: after each test no dictionary or hospital is left. */
+/** As `setUpPageTests`, for the change form pages: after each test no dictionary or hospital is left. */
 export function setUpChangeFormTests(): () => FakeServer {
-  const server = installChangeTestEnvironment();
+  const server = setUpPageTests();
   afterEach(() => {
     sessionStore.dictionaries = new Map();
     hospitalCache.replace([]);
@@ -47,17 +45,22 @@ export async function answerDialog(question: string, answer: string): Promise<vo
 
 // --- the change form pages ----------------------------------------------------
 
-export const rowLabels = () =>
+/** The labels of the top page's form rows, top to bottom. */
+export const topRowLabels = () =>
   [...document.querySelectorAll('.nav-page:last-child .form-row__label')].map(labelText);
-export const textbox = (name: string) => topPage().getByRole('textbox', { name });
-export const press = (name = '提交变更申请') => userEvent.click(topPage().getByRole('button', { name }));
+/** The text box named `name` on the top page. */
+export const topTextbox = (name: string) => topPage().getByRole('textbox', { name });
+/** Presses the top page's button `name`, by default the change form's submit button. */
+export const pressOnTop = (name = '提交变更申请') => userEvent.click(topPage().getByRole('button', { name }));
 /** Presses the submit button and confirms its question. */
 export async function submitConfirmed(question = '确认提交变更申请信息？'): Promise<void> {
-  await press();
+  await pressOnTop();
   await answerDialog(question, '确定');
 }
+/** A change row named `name` with its new value. */
 export const detail = (name: string, newValue?: string) => new ChangeDetail({ name, newValue });
-export const rows = (params: Record<string, unknown>) =>
+/** The change rows sent in `params`, as [name, value]. */
+export const sentChangeRows = (params: Record<string, unknown>) =>
   Object.keys(params)
     .filter((key) => /^list\[\d+\]\.name$/.test(key))
     .map((key) => [params[key], params[key.replace('.name', '.value')]]);
