@@ -141,7 +141,11 @@ describe('ModifyPhonePage', () => {
     await userEvent.click(ui.submit());
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('提交结果未知，请在记录中查看是否已提交');
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['知道了']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['知道了']);
     expect(screen.queryByText('请求超时，请检查网络后重试')).toBeNull();
     expect(ui.newField()).toHaveValue('13900139000');
   });

@@ -25,7 +25,8 @@ export function suspendPages(navigator: Navigator, userId: string | undefined, l
     .slice(frame + 1)
     .filter((entry) => entry.kind === 'page')
     .map((entry): SuspendedPage => ({ entry }));
-  suspended = frame < 0 || userId === undefined || userId === '' || pages.length === 0 ? undefined : { userId, pages };
+  suspended =
+    frame < 0 || userId === undefined || userId === '' || pages.length === 0 ? undefined : { userId, pages };
   suspending = true;
   try {
     leave();

@@ -149,10 +149,7 @@ export function withFileChanged<F extends HeldFile>(
  * What the upload step shows of a model's files: its completeness and the codes held. Models
  * notify when it changes, so the menu marks follow every upload and removal.
  */
-function uploadStepSignature(
-  isComplete: boolean,
-  files: readonly { readonly fileType?: number }[],
-): string {
+function uploadStepSignature(isComplete: boolean, files: readonly { readonly fileType?: number }[]): string {
   const codes = [...new Set(files.map((file) => file.fileType ?? -1))].sort((a, b) => a - b);
   return `${isComplete ? 1 : 0}:${codes.join(',')}`;
 }

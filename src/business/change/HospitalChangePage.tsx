@@ -30,7 +30,8 @@ class HospitalChangeModel extends FormPageModel {
   constructor(record?: ChangeRecord, kept?: ReadonlyMap<number, string>) {
     super();
     this.record = record;
-    const names = kept ?? new Map(recordDetails(record).map((detail, position) => [position, detail.newValue]));
+    const names =
+      kept ?? new Map(recordDetails(record).map((detail, position) => [position, detail.newValue]));
     for (const [position, value] of names) {
       const name = value?.trim();
       if (name !== undefined) this.setFormValue(position, name);

@@ -79,7 +79,10 @@ describe('HousingChangePage', () => {
       await typeSpouse();
       await submitConfirmed();
       await answerDialog('提交结果未知，请在记录中查看是否已提交', '查看记录');
-      expect(pushed().map(([name]) => name)).toEqual([Routes.HousingChangePage, Routes.HousingChangeRecordsPage]);
+      expect(pushed().map(([name]) => name)).toEqual([
+        Routes.HousingChangePage,
+        Routes.HousingChangeRecordsPage,
+      ]);
       act(() => void navigator.pop());
       expect(topPage().getByRole('textbox', { name: '配偶姓名' })).toHaveValue('王芳');
     },

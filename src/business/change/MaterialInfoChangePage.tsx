@@ -42,7 +42,12 @@ export class MaterialInfoChangeModel extends DetailsChangeModel implements Mater
       const stored = details.get(saved.name);
       details.set(
         saved.name,
-        new ChangeDetail({ id: stored?.id, name: saved.name, oldValue: stored?.oldValue, newValue: saved.value }),
+        new ChangeDetail({
+          id: stored?.id,
+          name: saved.name,
+          oldValue: stored?.oldValue,
+          newValue: saved.value,
+        }),
       );
     }
     this.recordDetails = details;

@@ -209,7 +209,9 @@ describe('OnboardingPage', () => {
 
       await back();
       await answerDialog(question, '取消');
-      expect(topPage().getByRole('textbox', { name: '户口所在地地址' })).toHaveValue('北京市朝阳区建国路88号2单元');
+      expect(topPage().getByRole('textbox', { name: '户口所在地地址' })).toHaveValue(
+        '北京市朝阳区建国路88号2单元',
+      );
 
       act(() => void navigator.handleBack());
       await answerDialog(question, '确定');
@@ -267,10 +269,14 @@ describe('OnboardingPage', () => {
         Routes.OnboardingPage,
         Routes.OnboardingSecondPage,
       ]);
-      expect(await topPage().findByRole('textbox', { name: '联系人姓名' }, { timeout: 5000 })).toHaveValue('赵敏');
+      expect(await topPage().findByRole('textbox', { name: '联系人姓名' }, { timeout: 5000 })).toHaveValue(
+        '赵敏',
+      );
       act(() => void navigator.handleBack());
       await waitFor(() => expect(stackEntries().at(-1)?.[0]).toBe(Routes.OnboardingPage));
-      expect(topPage().getByRole('textbox', { name: '户口所在地地址' })).toHaveValue('北京市朝阳区建国路88号2单元');
+      expect(topPage().getByRole('textbox', { name: '户口所在地地址' })).toHaveValue(
+        '北京市朝阳区建国路88号2单元',
+      );
     });
 
     it('another user signing in finds nothing of it, and nothing waits afterwards', async () => {
