@@ -1,9 +1,9 @@
-import type { Navigator } from '../app/navigator';
+import { unguarded, type Navigator } from '../app/navigator';
 import type { RouteTarget } from '../app/routeArgs';
 import { Routes } from '../app/routeNames';
 import type { RequestResult } from '../service/request';
 import { showAlertDialog } from '../widgets/alertDialog';
-import { unguarded, type BusyFeedback } from '../widgets/busyAction';
+import type { BusyFeedback } from '../widgets/busyAction';
 import { reportSubmitFailure } from '../widgets/submitOutcome';
 import { BusinessKind } from '../data/models/businessKind';
 import { changeKindEntry } from './change/changeKinds';

@@ -8,17 +8,6 @@ import { useMountedRef } from './useMounted';
 // Taps that wait for the server before they open something: one at a time, with a busy state at
 // once, and nothing opened late over a page the user has moved on to.
 
-/** The navigator behind each guarded one. */
-const unguardedOf = new WeakMap<Navigator, Navigator>();
-
-/**
- * The navigator behind a guarded one: for what must open even after the asking page has been left
- * (the result of a submission the server has carried out).
- */
-export function unguarded(navigator: Navigator): Navigator {
-  return unguardedOf.get(navigator) ?? navigator;
-}
-
 interface PageGuard {
   /** The navigator, except that it opens and closes nothing once the page has been left. */
   readonly navigator: Navigator;
@@ -48,7 +37,6 @@ function guardPage(navigator: Navigator, entry: RouteEntry | undefined): PageGua
     },
     (operation) => console.debug(`navigator: ${operation} dropped, the asking page has been left`),
   );
-  unguardedOf.set(guarded, navigator);
 
   return {
     navigator: guarded,

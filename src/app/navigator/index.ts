@@ -7,6 +7,7 @@ export {
   type RouteFactory,
   type NamedRouteSettings,
   type RouteSettings,
+  unguarded,
 } from './navigator';
 export { NavigatorHost } from './NavigatorHost';
 export { useCanPopRoute, useIsTopPage, useIsTopRoute, useNavigator, useRouteEntry } from './routeContext';

@@ -139,6 +139,17 @@ class NavigationDropped {
   constructor(readonly result: unknown) {}
 }
 
+/** The navigator behind each guarded view of it. */
+const guardedViews = new WeakMap<Navigator, Navigator>();
+
+/**
+ * The navigator behind a guarded view (itself for any other): for what must open even after the
+ * asking page has been left, such as the result of a submission the server has carried out.
+ */
+export function unguarded(navigator: Navigator): Navigator {
+  return guardedViews.get(navigator) ?? navigator;
+}
+
 export class Navigator {
   private views: ViewState[] = [];
   /** While a guarded call runs: whether it may change the stack; asked once, at its first change. */
@@ -398,7 +409,7 @@ export class Navigator {
    * also one that calls another.
    */
   guarded(allowed: () => boolean, onDropped?: (operation: string) => void): Navigator {
-    return new Proxy(this, {
+    const view = new Proxy(this, {
       get: (target, property) => {
         const value: unknown = Reflect.get(target, property);
         if (typeof value !== 'function') return value;
@@ -418,6 +429,8 @@ export class Navigator {
         };
       },
     });
+    guardedViews.set(view, this);
+    return view;
   }
 
   // --- internals -------------------------------------------------------------
